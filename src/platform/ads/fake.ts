@@ -1,0 +1,153 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import type {
+  AdError,
+  AdSize,
+  Ads,
+  BannerAd,
+  FullScreenCallbacks,
+  InterstitialAd,
+  LoadCallbacks,
+  NativeAd,
+  NativeAdEvents,
+  RewardedInterstitialAd,
+} from './types';
+
+type AdKind = 'interstitial' | 'rewardedInterstitial' | 'banner' | 'native';
+
+export class FakeFullScreenAd implements InterstitialAd, RewardedInterstitialAd {
+  callbacks: FullScreenCallbacks | null = null;
+  onEarnedReward: (() => void) | null = null;
+  showCount = 0;
+  isReleased = false;
+  constructor(readonly unitId: string) {}
+  show(callbacks: FullScreenCallbacks, onEarnedReward?: () => void) {
+    this.showCount += 1;
+    this.callbacks = callbacks;
+    this.onEarnedReward = onEarnedReward ?? null;
+  }
+  release() {
+    this.isReleased = true;
+  }
+  /** Drives the ad as the client would once it is on screen. */
+  present() {
+    this.callbacks?.onShown?.();
+  }
+  dismiss() {
+    this.callbacks?.onDismissed?.();
+  }
+  failToShow(error: AdError = { code: 'internal', message: 'show failed' }) {
+    this.callbacks?.onFailedToShow?.(error);
+  }
+}
+
+export class FakeBanner implements BannerAd {
+  isReleased = false;
+  platformSize: AdSize | null = null;
+  constructor(
+    readonly unitId: string,
+    readonly size: AdSize,
+  ) {}
+  async getPlatformAdSize() {
+    return this.platformSize;
+  }
+  release() {
+    this.isReleased = true;
+  }
+}
+
+export type FakeLoad = {
+  kind: AdKind;
+  unitId: string;
+  layoutName?: string;
+  /** The ad object the load will hand over (for banners and native ads, the one returned at once). */
+  ad: FakeFullScreenAd | FakeBanner | NativeAd;
+  events?: NativeAdEvents;
+  settled: boolean;
+  succeed(): void;
+  fail(error?: AdError): void;
+};
+
+const defaultError: AdError = { code: 'no-fill', message: 'No ad to show.' };
+
+function track<Ad>(kind: AdKind, unitId: string, ad: Ad, callbacks: LoadCallbacks<Ad>, extra: Partial<FakeLoad> = {}) {
+  const load: FakeLoad = {
+    kind,
+    unitId,
+    ad: ad as FakeLoad['ad'],
+    settled: false,
+    succeed() {
+      if (load.settled) return;
+      load.settled = true;
+      callbacks.onLoaded(ad);
+    },
+    fail(error = defaultError) {
+      if (load.settled) return;
+      load.settled = true;
+      callbacks.onFailed(error);
+    },
+    ...extra,
+  };
+  ads.loads.push(load);
+  if (ads.autoFill === 'fill') load.succeed();
+  if (ads.autoFill === 'fail') load.fail();
+  return load;
+}
+
+export const ads: Ads & {
+  initialized: boolean;
+  loads: FakeLoad[];
+  /** Settle every new load at once ('fill' or 'fail'), or leave it pending for the test ('manual'). */
+  autoFill: 'manual' | 'fill' | 'fail';
+  loadsOf(kind: AdKind): FakeLoad[];
+  lastLoad(kind: AdKind): FakeLoad | undefined;
+  reset(): void;
+} = {
+  initialized: false,
+  loads: [],
+  autoFill: 'manual',
+  async initialize() {
+    ads.initialized = true;
+  },
+  loadInterstitial(unitId, callbacks) {
+    track('interstitial', unitId, new FakeFullScreenAd(unitId), callbacks);
+  },
+  loadRewardedInterstitial(unitId, callbacks) {
+    track('rewardedInterstitial', unitId, new FakeFullScreenAd(unitId), callbacks);
+  },
+  createBanner(unitId, size, callbacks) {
+    const banner = new FakeBanner(unitId, size);
+    track('banner', unitId, banner as BannerAd, callbacks);
+    return banner;
+  },
+  loadNativeAd(unitId, layoutName, callbacks) {
+    const nativeAd: NativeAd & { isReleased: boolean } = {
+      isReleased: false,
+      release() {
+        nativeAd.isReleased = true;
+      },
+    };
+    track('native', unitId, nativeAd as NativeAd, callbacks, { layoutName, events: callbacks });
+    return nativeAd;
+  },
+  BannerView({ banner }: { banner: BannerAd }) {
+    if (banner.isReleased) return null;
+    return createElement(View, {
+      testID: 'banner-ad',
+      accessibilityLabel: `banner ${banner.size.width}x${banner.size.height}`,
+      style: { width: banner.size.width, height: banner.size.height },
+    });
+  },
+  loadsOf(kind) {
+    return ads.loads.filter((load) => load.kind === kind);
+  },
+  lastLoad(kind) {
+    return ads.loadsOf(kind).at(-1);
+  },
+  reset() {
+    ads.initialized = false;
+    ads.loads = [];
+    ads.autoFill = 'manual';
+  },
+};

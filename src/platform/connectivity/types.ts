@@ -1,0 +1,11 @@
+import type { Unsubscribe } from '@/platform/common';
+
+export type Connectivity = {
+  /**
+   * The internet-connection checker. While a listener is subscribed it probes the rates service,
+   * pausing 10 s after each probe; it reports the first result and then every change.
+   */
+  onStatusChange(listener: (isConnected: boolean) => void): Unsubscribe;
+  /** One reachability check, for the connectivity gates' watcher. */
+  checkOnline(): Promise<boolean>;
+};

@@ -1,0 +1,8 @@
+export type UpdateInfo = { isUpdateAvailable: boolean; storeVersion?: string };
+
+export type InAppUpdate = {
+  /** Rejects where the platform has no in-app update facility. */
+  checkForUpdate(): Promise<UpdateInfo>;
+  /** Starts the store's immediate update flow; its outcome is not reported. */
+  startImmediateUpdate(): Promise<void>;
+};

@@ -1,0 +1,4 @@
+export type WebViewProps = {
+  uri: string;
+  onLoadEnd?: () => void;
+};

@@ -1,0 +1,52 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+/** The five named routes of the app, and the internal names of the screens that are pushed as plain pages. */
+export const routes = {
+  home: '/',
+  homePage: '/homePage',
+  eggRates: '/eggRates',
+  last30DaysEggRates: '/Last30DaysEggRates',
+  last30DaysChickenRates: '/Last30DaysChickenRates',
+  eggRatesPage: 'EggRatesLoadingScreen',
+  chickenRatesPage: 'CheckenRatesLoadingScreen',
+  advanceEggRatesPage: 'AdvanceEggRates',
+} as const;
+
+export type RootStackParamList = {
+  '/': undefined;
+  '/homePage': undefined;
+  '/eggRates': undefined;
+  '/Last30DaysEggRates': { city: string };
+  '/Last30DaysChickenRates': { city: string };
+  EggRatesLoadingScreen: undefined;
+  CheckenRatesLoadingScreen: undefined;
+  AdvanceEggRates: undefined;
+};
+
+/** Only these route names are reported by the navigator's analytics observer. */
+export const namedRoutes: ReadonlySet<string> = new Set([
+  routes.home,
+  routes.homePage,
+  routes.eggRates,
+  routes.last30DaysEggRates,
+  routes.last30DaysChickenRates,
+]);
+
+/** The app-wide navigator, for code that has no screen at hand. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Web addresses follow the named routes; the pushed pages have no address of their own. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: '/',
+    screens: {
+      '/': '',
+      '/homePage': 'homePage',
+      '/eggRates': 'eggRates',
+      '/Last30DaysEggRates': 'Last30DaysEggRates',
+      '/Last30DaysChickenRates': 'Last30DaysChickenRates',
+    },
+  },
+};

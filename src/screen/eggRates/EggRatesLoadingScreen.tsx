@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+// Placeholder until the rate screens land.
+export function EggRatesLoadingScreen() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>EggRatesLoadingScreen</Text>
+    </View>
+  );
+}
