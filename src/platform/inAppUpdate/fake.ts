@@ -1,11 +1,13 @@
 import type { InAppUpdate, UpdateInfo } from './types';
 
 export const inAppUpdate: InAppUpdate & {
+  isSupported: boolean;
   checkResult: UpdateInfo | Error;
   checkCount: number;
   immediateUpdateCount: number;
   reset(): void;
 } = {
+  isSupported: true,
   checkResult: { isUpdateAvailable: false },
   checkCount: 0,
   immediateUpdateCount: 0,
@@ -18,6 +20,7 @@ export const inAppUpdate: InAppUpdate & {
     inAppUpdate.immediateUpdateCount += 1;
   },
   reset() {
+    inAppUpdate.isSupported = true;
     inAppUpdate.checkResult = { isUpdateAvailable: false };
     inAppUpdate.checkCount = 0;
     inAppUpdate.immediateUpdateCount = 0;
