@@ -1,0 +1,70 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { analytics as analyticsClient } from '@/platform/analytics';
+import type { Analytics } from '@/platform/analytics/types';
+import { namedRoutes } from '@/routes';
+
+type AnyNavigationState = NavigationState | PartialState<NavigationState>;
+
+/** The route the user sees: the focused route of the deepest navigator. */
+function focusedRoute(state: AnyNavigationState | undefined): { key?: string; name: string } | undefined {
+  if (!state?.routes.length) return undefined;
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return route.state ? (focusedRoute(route.state) ?? route) : route;
+}
+
+function logFailure(error: unknown) {
+  console.debug(`Analytics report failed: ${String(error)}`);
+}
+
+/**
+ * Reports the named page routes the navigator shows: a push or replace reports the new route, a pop the route
+ * shown again. Pages pushed without a table name report themselves through `reportScreen`.
+ */
+export class AnalyticsObserver {
+  private shownKey: string | undefined;
+
+  constructor(private readonly analytics: Analytics) {}
+
+  /** For the navigator's `onReady` and `onStateChange`. */
+  onNavigation(state: AnyNavigationState | undefined) {
+    const route = focusedRoute(state);
+    if (!route || route.key === this.shownKey) return;
+    this.shownKey = route.key;
+    if (!namedRoutes.has(route.name)) return;
+    this.analytics
+      .logEvent('screen_view', { screen_name: route.name, screen_class: this.analytics.defaultScreenClass })
+      .catch(logFailure);
+  }
+}
+
+/** What the whole app shares at run time: the internet flag the shell keeps and the link to analytics. */
+export class DatafromApi {
+  private static _instance: DatafromApi | null = null;
+
+  /** Written only by the shell's connectivity listener. */
+  hasInternet = false;
+  readonly analytics: Analytics;
+  readonly observer: AnalyticsObserver;
+
+  private constructor() {
+    this.analytics = analyticsClient;
+    this.observer = new AnalyticsObserver(this.analytics);
+  }
+
+  static get instance(): DatafromApi {
+    DatafromApi._instance ??= new DatafromApi();
+    return DatafromApi._instance;
+  }
+
+  /** A screen's report of itself when it opens; not waited for, and a failure never reaches the screen. */
+  reportScreen(screenName: string): void {
+    this.analytics.logEvent('screen_view', { screen_name: screenName, screen_class: screenName }).catch(logFailure);
+  }
+
+  /** Tests start each case with a fresh instance. */
+  static resetForTests() {
+    DatafromApi._instance = null;
+  }
+}

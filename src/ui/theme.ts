@@ -1,0 +1,27 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import type { TextStyle } from 'react-native';
+
+/** Material colours the screens share. */
+export const colors = {
+  primary: '#2196F3',
+  amber: '#FFC107',
+  red: '#F44336',
+  green: '#4CAF50',
+  deepPurple: '#673AB7',
+  grey: '#9E9E9E',
+  black: '#000000',
+  white: '#FFFFFF',
+  titleBlue: '#052F52',
+} as const;
+
+/** Light only: the same theme serves when the system is dark. */
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white },
+};
+
+export const textStyles = {
+  bodyLarge: { color: colors.black, fontSize: 20, fontWeight: '400' },
+  bodyMedium: { color: colors.deepPurple, fontSize: 20, fontWeight: '400' },
+} as const satisfies Record<string, TextStyle>;
