@@ -1,0 +1,149 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins';
+import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { loadAsync } from 'expo-font';
+import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Config } from '@/helper/Config';
+import { hasLocale, setLocale, startLocale } from '@/language';
+import { AdMobHelper } from '@/model/AdMobHelper';
+import { DatafromApi } from '@/model/DatafromApi';
+import { Memory } from '@/model/Memory';
+import { ads } from '@/platform/ads';
+import { connectivity } from '@/platform/connectivity';
+import { firebaseApp } from '@/platform/firebaseApp';
+import { inAppUpdate } from '@/platform/inAppUpdate';
+import { permissions } from '@/platform/permissions';
+import { push } from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
+import { linking, navigationRef, routes, type RootStackParamList } from '@/routes';
+import { AdvanceEggRates } from '@/screen/advanceEggRates/AdvanceEggRates';
+import { CheckenRatesLoadingScreen } from '@/screen/chickenRates/CheckenRatesLoadingScreen';
+import { Last30DaysChickenRates } from '@/screen/chickenRates/Last30DaysChickenRates';
+import { EggRatesLoadingScreen } from '@/screen/eggRates/EggRatesLoadingScreen';
+import { Last30DaysEggRates } from '@/screen/eggRates/Last30DaysEggRates';
+import { HomePage } from '@/screen/HomeScreen/HomePage';
+import { SnackBar } from '@/ui/SnackBar';
+import { navigationTheme } from '@/ui/theme';
+
+const appTitle = 'Tolvari';
+const pushTopic = '501';
+
+/** Records the notification permission: denied stores false, granted true, any other status nothing. */
+export async function requestPermission(): Promise<void> {
+  if ((await permissions.notificationStatus()) !== 'granted') await permissions.requestNotifications();
+  const status = await permissions.notificationStatus();
+  if (status === 'denied') await Memory.setUsernotication(false);
+  if (status === 'granted') await Memory.setUsernotication(true);
+}
+
+/** Messages that arrive while the app is not in the foreground are left to the platform. */
+export async function backgroundHandler(_message: PushMessage): Promise<void> {}
+
+// The native root is registered as soon as the bundle loads; it draws nothing until start-up reaches the app.
+let isAppStarted = false;
+const startListeners = new Set<() => void>();
+
+function startMyApp() {
+  isAppStarted = true;
+  startListeners.forEach((listener) => listener());
+}
+
+function subscribeToStart(listener: () => void) {
+  startListeners.add(listener);
+  return () => startListeners.delete(listener);
+}
+
+/** A waited-for step that fails is logged and start-up goes on, so the app always opens. */
+async function waitFor(step: string, run: () => Promise<unknown>) {
+  try {
+    await run();
+  } catch (error) {
+    console.debug(`Start-up step "${step}" failed: ${String(error)}`);
+  }
+}
+
+function loadFonts() {
+  return loadAsync({ Poppins: Poppins_400Regular, RobotoCondensed: RobotoCondensed_400Regular });
+}
+
+/** Brings the platform services up in their fixed order, then starts the app and hooks push messaging. */
+export async function main(): Promise<void> {
+  // Edge-to-edge already draws the app behind a transparent status bar; dark icons keep it readable.
+  setStatusBarStyle('dark');
+  lockAsync(OrientationLock.PORTRAIT).catch(() => undefined);
+  await waitFor('firebase', () => firebaseApp.initializeApp());
+  await waitFor('remote config', () => Config.initConfig());
+  await waitFor('ads', () => ads.initialize());
+  await waitFor('start-up interstitial', () => new AdMobHelper().loadIntertialAd());
+  requestPermission().catch((error: unknown) => console.debug(`Permission request failed: ${String(error)}`));
+  await waitFor('preferences', () => Memory.init());
+  await waitFor('fonts', loadFonts);
+  startMyApp();
+  push.setBackgroundMessageHandler(backgroundHandler);
+  push.subscribeToTopic(pushTopic).catch((error: unknown) => console.debug(`Topic subscription failed: ${String(error)}`));
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function MyApp() {
+  const [, setHasInternet] = useState(false);
+  const [snackText, setSnackText] = useState<string | null>(null);
+  const hideSnack = useCallback(() => setSnackText(null), []);
+
+  // The start locale counts only until a locale has been set; later builds keep the current one.
+  if (!hasLocale()) setLocale(startLocale(new Memory().getUserLanguage()));
+
+  useEffect(() => {
+    void hideAsync().catch(() => undefined);
+    const showSnack = (text: string) => {
+      if (navigationRef.isReady()) setSnackText(text);
+    };
+    // checkForUpdate: only a failure matters here; the immediate update follows the start-up interstitial.
+    inAppUpdate.checkForUpdate().catch((error: unknown) => {
+      if (inAppUpdate.isSupported) showSnack(String(error));
+    });
+    return connectivity.onStatusChange((isConnected) => {
+      DatafromApi.instance.hasInternet = isConnected;
+      setHasInternet(isConnected);
+    });
+  }, []);
+
+  const { observer } = DatafromApi.instance;
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => appTitle }}
+        onReady={() => observer.onNavigation(navigationRef.getRootState())}
+        onStateChange={(state) => observer.onNavigation(state)}
+      >
+        <Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false, title: appTitle }}>
+          <Stack.Screen name={routes.home} component={HomePage} />
+          <Stack.Screen name={routes.homePage} component={HomePage} />
+          <Stack.Screen name={routes.eggRates} component={EggRatesLoadingScreen} />
+          <Stack.Screen name={routes.last30DaysEggRates} component={Last30DaysEggRates} />
+          <Stack.Screen name={routes.last30DaysChickenRates} component={Last30DaysChickenRates} />
+          <Stack.Screen name={routes.eggRatesPage} component={EggRatesLoadingScreen} />
+          <Stack.Screen name={routes.chickenRatesPage} component={CheckenRatesLoadingScreen} />
+          <Stack.Screen name={routes.advanceEggRatesPage} component={AdvanceEggRates} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      {snackText !== null && <SnackBar text={snackText} onHide={hideSnack} />}
+    </SafeAreaProvider>
+  );
+}
+
+export function Root() {
+  const hasStarted = useSyncExternalStore(subscribeToStart, () => isAppStarted);
+  return hasStarted ? <MyApp /> : null;
+}
+
+preventAutoHideAsync().catch(() => undefined);
