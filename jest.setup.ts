@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Outside facilities are replaced by their typed fakes; tests drive them through the fakes' helpers.
+// Native modules get the mocks their packages ship; the app's own facilities are mapped to their fakes in
+// jest.config.js, and every fake starts each test afresh.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -9,21 +10,6 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
-
-jest.mock('@/platform/ads', () => require('@/platform/ads/fake'));
-jest.mock('@/platform/analytics', () => require('@/platform/analytics/fake'));
-jest.mock('@/platform/appExit', () => require('@/platform/appExit/fake'));
-jest.mock('@/platform/buildSettings', () => require('@/platform/buildSettings/fake'));
-jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
-jest.mock('@/platform/firebaseApp', () => require('@/platform/firebaseApp/fake'));
-jest.mock('@/platform/inAppUpdate', () => require('@/platform/inAppUpdate/fake'));
-jest.mock('@/platform/localNotifications', () => require('@/platform/localNotifications/fake'));
-jest.mock('@/platform/packageInfo', () => require('@/platform/packageInfo/fake'));
-jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
-jest.mock('@/platform/preferences', () => require('@/platform/preferences/fake'));
-jest.mock('@/platform/push', () => require('@/platform/push/fake'));
-jest.mock('@/platform/remoteConfig', () => require('@/platform/remoteConfig/fake'));
-jest.mock('@/platform/webView', () => require('@/platform/webView/fake'));
 
 const fakes = [
   require('@/platform/ads/fake').ads,

@@ -1,0 +1,31 @@
+import { Config } from '@/helper/Config';
+import { remoteConfig } from '@/platform/remoteConfig/fake';
+
+describe('Config', () => {
+  it('sets the client up with its settings and defaults before the first fetch', async () => {
+    await Config.initConfig();
+    expect(remoteConfig.settings).toEqual({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 14_400_000 });
+    expect(remoteConfig.defaults).toEqual({ typeOfAd: 'reward' });
+    expect(Config.typeOfAd).toBe('reward');
+  });
+
+  it('takes the value the service holds', async () => {
+    remoteConfig.serverValues = { typeOfAd: 'interstitial' };
+    await Config.initConfig();
+    expect(Config.typeOfAd).toBe('interstitial');
+  });
+
+  it('activates the values of a pushed update', async () => {
+    await Config.initConfig();
+    remoteConfig.pushUpdate({ typeOfAd: 'bannerAds' });
+    await Promise.resolve();
+    expect(Config.typeOfAd).toBe('bannerAds');
+  });
+
+  it('keeps the defaults and follows no updates when the first fetch fails', async () => {
+    remoteConfig.fetchFailure = new Error('offline');
+    await expect(Config.initConfig()).rejects.toThrow('offline');
+    expect(Config.typeOfAd).toBe('reward');
+    expect(remoteConfig.updateListeners.size).toBe(0);
+  });
+});
