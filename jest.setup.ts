@@ -28,4 +28,6 @@ const fakes = [
 
 beforeEach(() => {
   fakes.forEach((fake: { reset(): void }) => fake.reset());
+  // The app's debug log lines stay out of the test output; a test that checks one reads the spy.
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

@@ -1,0 +1,177 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Config } from '@/helper/Config';
+import { setLocale } from '@/language';
+import { backgroundHandler, main, MyApp, requestPermission, Root } from '@/main';
+import { DatafromApi } from '@/model/DatafromApi';
+import { Memory } from '@/model/Memory';
+import { ads } from '@/platform/ads/fake';
+import { analytics } from '@/platform/analytics/fake';
+import { connectivity } from '@/platform/connectivity/fake';
+import { firebaseApp } from '@/platform/firebaseApp/fake';
+import { inAppUpdate } from '@/platform/inAppUpdate/fake';
+import type { PermissionStatus } from '@/platform/permissions/types';
+import { permissions } from '@/platform/permissions/fake';
+import { preferences } from '@/platform/preferences/fake';
+import { push } from '@/platform/push/fake';
+import { remoteConfig } from '@/platform/remoteConfig/fake';
+import { navigationRef } from '@/routes';
+
+beforeEach(() => {
+  Memory.resetForTests();
+  DatafromApi.resetForTests();
+  setLocale(null);
+});
+
+/** Lets every pending promise callback run. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('main', () => {
+  it('brings the services up in order, waiting only where it must', async () => {
+    const steps: string[] = [];
+    const firebaseReady = deferred();
+    jest.spyOn(firebaseApp, 'initializeApp').mockImplementation(() => {
+      steps.push('firebase');
+      return firebaseReady.promise;
+    });
+    jest.spyOn(remoteConfig, 'setConfigSettings').mockImplementation(async () => void steps.push('remote config'));
+    jest.spyOn(ads, 'initialize').mockImplementation(async () => void steps.push('ads'));
+    jest.spyOn(ads, 'loadInterstitial').mockImplementation(() => void steps.push('start-up interstitial'));
+    // The permission prompt never answers: start-up must not wait for it.
+    jest.spyOn(permissions, 'notificationStatus').mockImplementation(() => {
+      steps.push('permission');
+      return new Promise(() => undefined);
+    });
+    jest.spyOn(preferences, 'loadAll').mockImplementation(async () => {
+      steps.push('preferences');
+      return new Map();
+    });
+    jest.spyOn(push, 'setBackgroundMessageHandler').mockImplementation(() => void steps.push('background handler'));
+    jest.spyOn(push, 'subscribeToTopic').mockImplementation(async (topic) => void steps.push(`topic ${topic}`));
+
+    render(<Root />);
+    const started = main();
+    await settle();
+    expect(steps).toEqual(['firebase']);
+    firebaseReady.resolve();
+    await act(() => started);
+
+    expect(steps).toEqual([
+      'firebase',
+      'remote config',
+      'ads',
+      'start-up interstitial',
+      'permission',
+      'preferences',
+      'background handler',
+      'topic 501',
+    ]);
+    expect(screen.getByText('Tolvari')).toBeTruthy();
+  });
+
+  it('starts the app with the default remote values when the waited-for steps fail', async () => {
+    firebaseApp.failure = new Error('no google-services.json');
+    remoteConfig.fetchFailure = new Error('offline');
+    jest.spyOn(ads, 'initialize').mockRejectedValue(new Error('ads unavailable'));
+    render(<Root />);
+    await act(() => main());
+    expect(screen.getByText('Tolvari')).toBeTruthy();
+    expect(Config.typeOfAd).toBe('reward');
+    expect(push.topics).toEqual(['501']);
+  });
+
+  it('registers a background handler that does nothing', async () => {
+    await expect(backgroundHandler({ data: { news: 'x' } })).resolves.toBeUndefined();
+  });
+});
+
+describe('requestPermission', () => {
+  it.each<[PermissionStatus, PermissionStatus | null, boolean | undefined, number]>([
+    ['granted', null, true, 0],
+    ['denied', 'granted', true, 1],
+    ['denied', 'denied', false, 1],
+    ['denied', 'permanentlyDenied', undefined, 1],
+    ['restricted', 'restricted', undefined, 1],
+    ['denied', 'limited', undefined, 1],
+    ['denied', 'provisional', undefined, 1],
+  ])('from %s, answered %s, stores %s', async (before, answer, stored, prompts) => {
+    await Memory.init();
+    permissions.status = before;
+    permissions.answer = answer;
+    await requestPermission();
+    expect(new Memory().getNotificationStatus()).toBe(stored);
+    expect(permissions.requestCount).toBe(prompts);
+  });
+
+  it('keeps the earlier value when the status is neither granted nor denied', async () => {
+    preferences.stored.set('notifications', true);
+    await Memory.init();
+    permissions.status = 'permanentlyDenied';
+    await requestPermission();
+    expect(new Memory().getNotificationStatus()).toBe(true);
+  });
+});
+
+describe('MyApp', () => {
+  async function renderApp() {
+    await Memory.init();
+    render(<MyApp />);
+    await settle();
+  }
+
+  it.each([
+    ['no stored language, in English', undefined, 'Broiler Chicken Rates'],
+    ['the stored language hi_IN, in Hindi', 'hi_IN', 'अंडे की दरें'],
+  ])('starts with %s', async (_case, stored, text) => {
+    if (stored) preferences.stored.set('userLanguage', stored);
+    await renderApp();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('keeps the shared internet flag from the checker reports', async () => {
+    await renderApp();
+    expect(DatafromApi.instance.hasInternet).toBe(false);
+    act(() => connectivity.report(false));
+    expect(DatafromApi.instance.hasInternet).toBe(false);
+    act(() => connectivity.report(true));
+    expect(DatafromApi.instance.hasInternet).toBe(true);
+  });
+
+  it.each([
+    ['a store that fails', true, 1],
+    ['a platform without the facility', false, 0],
+  ])('shows a failed update check as a snack bar on %s', async (_case, isSupported, shown) => {
+    inAppUpdate.checkResult = new Error('Install Error(-6): The download/install is not allowed.');
+    inAppUpdate.isSupported = isSupported;
+    await renderApp();
+    expect(screen.queryAllByText('Error: Install Error(-6): The download/install is not allowed.')).toHaveLength(shown);
+    expect(inAppUpdate.checkCount).toBe(1);
+  });
+
+  it('reports the named routes it shows, and only those', async () => {
+    await renderApp();
+    const reported = () => analytics.events.map((event) => event.params.screen_name);
+    expect(reported()).toEqual(['Home Screen', '/']);
+    expect(analytics.events[1]?.params.screen_class).toBe(analytics.defaultScreenClass);
+
+    act(() => navigationRef.navigate('EggRatesLoadingScreen'));
+    act(() => navigationRef.navigate('/Last30DaysEggRates', { city: 'Bangalore (CC)' }));
+    act(() => navigationRef.goBack());
+    expect(reported()).toEqual(['Home Screen', '/', '/Last30DaysEggRates']);
+  });
+
+  it('keeps navigating when an observer report fails', async () => {
+    analytics.failure = new Error('analytics disabled');
+    await renderApp();
+    act(() => navigationRef.navigate('/Last30DaysChickenRates', { city: 'Chennai' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/Last30DaysChickenRates');
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
