@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test';
+
+test('the app shell opens on the home page and reports it to analytics', async ({ page, request }, testInfo) => {
+  await request.delete('/dev/analytics');
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+
+  await page.goto('/');
+  await expect(page.getByText('Tolvari', { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('home.png') });
+
+  await expect
+    .poll(async () => {
+      const { events } = (await (await request.get('/dev/analytics')).json()) as {
+        events: { name: string; params: Record<string, string> }[];
+      };
+      return events.filter((event) => event.name === 'screen_view').map((event) => event.params.screen_name);
+    })
+    .toEqual(expect.arrayContaining(['/', 'Home Screen']));
+  expect(consoleErrors).toEqual([]);
+});
