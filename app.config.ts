@@ -81,8 +81,20 @@ export function readBuildSettings(env: Env) {
     ratesBaseUrl: ratesBaseUrl(env),
     version,
     buildNumber,
-    androidAdMobAppId: matching(env, 'TOLVARI_ANDROID_ADMOB_APP_ID', testAndroidAppId, appIdPattern, 'ca-app-pub-<16 digits>~<10 digits>'),
-    iosAdMobAppId: matching(env, 'TOLVARI_IOS_ADMOB_APP_ID', testIosAppId, appIdPattern, 'ca-app-pub-<16 digits>~<10 digits>'),
+    androidAdMobAppId: matching(
+      env,
+      'TOLVARI_ANDROID_ADMOB_APP_ID',
+      testAndroidAppId,
+      appIdPattern,
+      'ca-app-pub-<16 digits>~<10 digits>',
+    ),
+    iosAdMobAppId: matching(
+      env,
+      'TOLVARI_IOS_ADMOB_APP_ID',
+      testIosAppId,
+      appIdPattern,
+      'ca-app-pub-<16 digits>~<10 digits>',
+    ),
     googleServicesFile: read(env, 'TOLVARI_GOOGLE_SERVICES_FILE', './google-services.json'),
     googleServiceInfoPlist: read(env, 'TOLVARI_GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist'),
     adUnitIds: {
@@ -91,7 +103,11 @@ export function readBuildSettings(env: Env) {
         fullPageAdUnitId: unitId(env, 'TOLVARI_ANDROID_FULL_PAGE_AD_UNIT_ID', testAndroidUnits.fullPageAdUnitId),
         rewardAdUnitId: unitId(env, 'TOLVARI_ANDROID_REWARD_AD_UNIT_ID', testAndroidUnits.rewardAdUnitId),
         nativeAdUnitId: unitId(env, 'TOLVARI_ANDROID_NATIVE_AD_UNIT_ID', testAndroidUnits.nativeAdUnitId),
-        InterstitialAdUnitId: unitId(env, 'TOLVARI_ANDROID_INTERSTITIAL_AD_UNIT_ID', testAndroidUnits.InterstitialAdUnitId),
+        InterstitialAdUnitId: unitId(
+          env,
+          'TOLVARI_ANDROID_INTERSTITIAL_AD_UNIT_ID',
+          testAndroidUnits.InterstitialAdUnitId,
+        ),
         InterstitialAdUnitIdInHomePage: unitId(
           env,
           'TOLVARI_ANDROID_HOME_INTERSTITIAL_AD_UNIT_ID',

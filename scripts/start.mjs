@@ -23,7 +23,9 @@ if (isBuildStale) {
 
 const port = process.env.PORT ?? '8080';
 const host = process.env.HOST ?? '127.0.0.1';
-console.log(`Tolvari: open http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/ in a browser (a phone-sized window suits it best).`);
+console.log(
+  `Tolvari: open http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/ in a browser (a phone-sized window suits it best).`,
+);
 const service = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: port, HOST: host, TOLVARI_DEV: '1', WEB_ROOT: 'dist' },

@@ -86,7 +86,9 @@ export async function main(): Promise<void> {
   await waitFor('fonts', loadFonts);
   startMyApp();
   push.setBackgroundMessageHandler(backgroundHandler);
-  push.subscribeToTopic(pushTopic).catch((error: unknown) => console.debug(`Topic subscription failed: ${String(error)}`));
+  push
+    .subscribeToTopic(pushTopic)
+    .catch((error: unknown) => console.debug(`Topic subscription failed: ${String(error)}`));
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
