@@ -51,11 +51,7 @@ export type Ads = {
   loadInterstitial(unitId: string, callbacks: LoadCallbacks<InterstitialAd>): void;
   loadRewardedInterstitial(unitId: string, callbacks: LoadCallbacks<RewardedInterstitialAd>): void;
   createBanner(unitId: string, size: AdSize, callbacks: LoadCallbacks<BannerAd>): BannerAd;
-  loadNativeAd(
-    unitId: string,
-    layoutName: string,
-    callbacks: LoadCallbacks<NativeAd> & NativeAdEvents,
-  ): NativeAd;
+  loadNativeAd(unitId: string, layoutName: string, callbacks: LoadCallbacks<NativeAd> & NativeAdEvents): NativeAd;
   /** Shows a banner at its own size; draws nothing once the banner is released. */
   BannerView: ComponentType<{ banner: BannerAd }>;
 };
