@@ -1,0 +1,9 @@
+import { fetchDayPair } from './ratesClient';
+import { DailyRate } from './recordJson';
+
+/** One city's broiler price (per kilogram) for a day and for the day before. */
+export class ChickenDataModel extends DailyRate {}
+
+export function ReadChickenJsonData(day: string, previousDay: string): Promise<ChickenDataModel[]> {
+  return fetchDayPair('/test/chicken', day, previousDay, (object) => ChickenDataModel.fromJson(object));
+}

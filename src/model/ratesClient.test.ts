@@ -1,0 +1,166 @@
+import { buildSettings } from '@/platform/buildSettings/fake';
+
+import { fetchData as fetchAdvance, advanceQueryDates } from './advance_data';
+import { fetchData as fetchChickenHistory } from './chicken_data';
+import { ReadChickenJsonData } from './chicken_data_model';
+import { ReadJsonData } from './egg_data_model';
+import { fetchData as fetchEggHistory } from './notify_item';
+import { decodeBody, fetchRecords } from './ratesClient';
+import { withTimeZone } from './withTimeZone';
+
+const fetchMock = jest.fn<Promise<Response>, [string]>();
+const realFetch = global.fetch;
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+function reply(
+  body: string | Uint8Array<ArrayBuffer>,
+  status = 200,
+  contentType: string | null = 'application/json; charset=utf-8',
+) {
+  const headers = contentType === null ? undefined : { 'content-type': contentType };
+  fetchMock.mockResolvedValueOnce(new Response(body, { status, headers }));
+}
+
+function requestedUrl(): string {
+  return fetchMock.mock.calls[0]![0];
+}
+
+describe('request addresses', () => {
+  it.each([
+    [
+      'egg day pair',
+      () => ReadJsonData('05/03/2024', '04/03/2024'),
+      'http://rates.test/test/rates?previous_date=04/03/2024&date=05/03/2024',
+    ],
+    [
+      'chicken day pair',
+      () => ReadChickenJsonData('05/03/2024', '04/03/2024'),
+      'http://rates.test/test/chicken?previous_date=04/03/2024&date=05/03/2024',
+    ],
+    [
+      'egg history',
+      () => fetchEggHistory('Bangalore (CC)', '05/03/2024', '05/02/2024'),
+      'http://rates.test/test/rates?from_date=05/02/2024&to_date=05/03/2024&city_name=Bangalore%20(CC)',
+    ],
+    [
+      'chicken history',
+      () => fetchChickenHistory('Bangalore General', '05/03/2024', '05/02/2024'),
+      'http://rates.test/test/chicken?from_date=05/02/2024&to_date=05/03/2024&city_name=Bangalore%20General',
+    ],
+  ])('%s', async (_, run, url) => {
+    reply('[]');
+    await expect(run()).resolves.toEqual([]);
+    expect(fetchMock).toHaveBeenCalledWith(url);
+  });
+
+  it('keeps a hostile city name as one value of one key', async () => {
+    reply('[]');
+    await fetchEggHistory('a&date=01/01/2000#x', '05/03/2024', '05/02/2024');
+    const url = new URL(requestedUrl());
+    expect([...url.searchParams.keys()]).toEqual(['from_date', 'to_date', 'city_name']);
+    expect(url.searchParams.get('city_name')).toBe('a&date=01/01/2000#x');
+    expect(url.hash).toBe('');
+  });
+
+  it.each([['+'], ['%'], ['?'], ['='], ['Kolkātā'], ['%2F']])('sends %s back intact', async (city) => {
+    reply('[]');
+    await fetchEggHistory(city, '05/03/2024', '05/02/2024');
+    expect(new URL(requestedUrl()).searchParams.get('city_name')).toBe(city);
+  });
+
+  it('uses the page origin when the web build leaves the address empty', async () => {
+    buildSettings.ratesBaseUrl = '';
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'location');
+    Object.defineProperty(globalThis, 'location', { value: { origin: 'http://127.0.0.1:8080' }, configurable: true });
+    try {
+      reply('[]');
+      await ReadJsonData('05/03/2024', '04/03/2024');
+      expect(requestedUrl()).toBe('http://127.0.0.1:8080/test/rates?previous_date=04/03/2024&date=05/03/2024');
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'location', saved);
+      else delete (globalThis as { location?: unknown }).location;
+    }
+  });
+});
+
+describe('advance query dates', () => {
+  it.each([
+    // India: just after local midnight the UTC date still lags, so "tomorrow" is the local today.
+    ['Asia/Kolkata', '2024-12-31T18:32:00Z', '31/12/2024', '01/01/2025'],
+    ['Asia/Kolkata', '2024-12-31T20:00:00Z', '01/01/2025', '01/01/2025'],
+    ['UTC', '2024-12-31T12:00:00Z', '31/12/2024', '01/01/2025'],
+    ['UTC', '2024-12-31T23:59:00Z', '31/12/2024', '01/01/2025'],
+    ['UTC', '2025-01-01T00:03:00Z', '31/12/2024', '02/01/2025'],
+    ['UTC', '2024-02-28T10:00:00Z', '28/02/2024', '29/02/2024'],
+  ])('in %s at %s: today %s, tomorrow %s', (zone, instant, today, tomorrow) => {
+    expect(withTimeZone(zone, () => advanceQueryDates(new Date(instant)))).toEqual({ today, tomorrow });
+  });
+
+  it('asks for tomorrow beside today', async () => {
+    reply('[{"city_name":"Pune","date":"1","price":"560","previous_day_price":"555"}]');
+    const records = await fetchAdvance(new Date('2024-12-31T12:00:00Z'));
+    expect(requestedUrl()).toBe('http://rates.test/test/rates?previous_date=31/12/2024&date=01/01/2025');
+    expect(records.map((r) => [r.price, r.previousDayPrice])).toEqual([['560', '555']]);
+  });
+});
+
+describe('replies', () => {
+  it('fails a status other than 200 without reading the body', async () => {
+    const response = new Response('{"error":"not here"}', { status: 404 });
+    const readJson = jest.spyOn(response, 'json');
+    const readBuffer = jest.spyOn(response, 'arrayBuffer');
+    fetchMock.mockResolvedValueOnce(response);
+    await expect(ReadJsonData('05/03/2024', '04/03/2024')).rejects.toThrow(new Error('Unexpected error occured!'));
+    expect(readJson).not.toHaveBeenCalled();
+    expect(readBuffer).not.toHaveBeenCalled();
+  });
+
+  it('keeps the transport error', async () => {
+    const offline = new TypeError('Network request failed');
+    fetchMock.mockRejectedValueOnce(offline);
+    await expect(ReadJsonData('05/03/2024', '04/03/2024')).rejects.toBe(offline);
+  });
+
+  it('fails a body that is not JSON with the parser error', async () => {
+    reply('<html>busy</html>');
+    await expect(ReadJsonData('05/03/2024', '04/03/2024')).rejects.toThrow(SyntaxError);
+  });
+
+  it('fails a whole reply when one price is a number', async () => {
+    reply('[{"city_name":"Pune","price":"560"},{"city_name":"Patna","price":550}]');
+    await expect(ReadJsonData('05/03/2024', '04/03/2024')).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ['no charset: ISO-8859-1', [0x5b, 0x22, 0xe9, 0x80, 0x22, 0x5d], 'application/json', ['é\u0080']],
+    ['no content type at all', [0x5b, 0x22, 0xe9, 0x22, 0x5d], null, ['é']],
+    [
+      'a Latin-1 label, not windows-1252',
+      [0x5b, 0x22, 0x80, 0x9f, 0x22, 0x5d],
+      'text/plain; charset=latin1',
+      ['\u0080\u009f'],
+    ],
+    ['UTF-8', [0x5b, 0x22, 0xc3, 0xa9, 0x22, 0x5d], 'application/json; charset=UTF-8', ['é']],
+    ['a quoted label', [0x5b, 0x22, 0xc3, 0xa9, 0x22, 0x5d], 'application/json; charset="utf-8"', ['é']],
+  ])('decodes %s', (_, bytes, contentType, decoded) => {
+    expect(JSON.parse(decodeBody(new Uint8Array(bytes), contentType))).toEqual(decoded);
+  });
+
+  it('fails clearly on a character set it does not know', async () => {
+    reply('[]', 200, 'application/json; charset=x-martian');
+    await expect(fetchRecords('/test/rates', [], (o) => o)).rejects.toThrow('unknown character set "x-martian"');
+  });
+
+  it('decodes a Latin-1 city name end to end', async () => {
+    reply(new Uint8Array([...Buffer.from('[{"city_name":"'), 0xc9, ...Buffer.from('lur"}]')]), 200, 'application/json');
+    const [record] = await ReadJsonData('05/03/2024', '04/03/2024');
+    expect(record?.cityName).toBe('Élur');
+  });
+});

@@ -1,0 +1,148 @@
+import * as fc from 'fast-check';
+
+import { AdvanceRateModel } from './advance_data';
+import { Data as ChickenHistory } from './chicken_data';
+import { ChickenDataModel } from './chicken_data_model';
+import { ProductDateModel } from './egg_data_model';
+import { Data as EggHistory } from './notify_item';
+import type { JsonObject } from './recordJson';
+import { recordList } from './recordJson';
+
+const converters: [name: string, convert: (object: JsonObject) => unknown][] = [
+  ['ProductDateModel', (o) => ProductDateModel.fromJson(o)],
+  ['ChickenDataModel', (o) => ChickenDataModel.fromJson(o)],
+  ['AdvanceRateModel', (o) => AdvanceRateModel.fromJson(o)],
+  ['chicken_data Data', (o) => ChickenHistory.fromJson(o)],
+  ['notify_item Data', (o) => EggHistory.fromJson(o)],
+];
+
+describe('daily rate records', () => {
+  const dailyClasses = [ProductDateModel, ChickenDataModel, AdvanceRateModel];
+
+  it.each([
+    [
+      'all four keys',
+      { city_name: 'Bangalore (CC)', date: '1709577000000', price: '550', previous_day_price: '545' },
+      { cityName: 'Bangalore (CC)', date: '1709577000000', price: '550', previousDayPrice: '545' },
+    ],
+    [
+      'no previous_day_price',
+      { city_name: 'Patna', date: '1', price: '600' },
+      { cityName: 'Patna', date: '1', price: '600', previousDayPrice: null },
+    ],
+    [
+      'JSON nulls and extra keys',
+      { city_name: null, date: '1', price: '0', previous_day_price: null, state: 7, cityName: 'x' },
+      { cityName: null, date: '1', price: '0', previousDayPrice: null },
+    ],
+    ['an empty object', {}, { cityName: null, date: null, price: null, previousDayPrice: null }],
+  ])('%s', (_, json, fields) => {
+    for (const RecordClass of dailyClasses) {
+      const record = RecordClass.fromJson(json);
+      expect(record).toBeInstanceOf(RecordClass);
+      expect({ ...record }).toEqual(fields);
+    }
+  });
+
+  it('writes all four keys back in order, an absent field as null', () => {
+    for (const RecordClass of [ProductDateModel, ChickenDataModel]) {
+      const json = RecordClass.fromJson({ price: '550', city_name: 'Pune', previous_day_price: '540' }).toJson();
+      expect(Object.keys(json)).toEqual(['city_name', 'date', 'price', 'previous_day_price']);
+      expect(json).toEqual({ city_name: 'Pune', date: null, price: '550', previous_day_price: '540' });
+    }
+  });
+});
+
+describe('history records', () => {
+  it.each([
+    [
+      'chicken history, camel-case keys',
+      ChickenHistory,
+      { cityName: 'Chennai', date: '5', price: '180', previousDayPrice: '175' },
+      { date: '5', price: '180' },
+    ],
+    [
+      'chicken history, "city_name" in place of "cityName"',
+      ChickenHistory,
+      { city_name: 'Chennai', date: '5', price: '180' },
+      { date: '5', price: '180' },
+    ],
+    [
+      'egg history',
+      EggHistory,
+      { city_name: 'Pune', date: '5', price: '560', previous_day_price: '555' },
+      { cityName: 'Pune', date: '5', price: '560' },
+    ],
+  ])('%s', (_, RecordClass, json, fields) => {
+    expect({ ...RecordClass.fromJson(json) }).toEqual(fields);
+  });
+
+  it.each([
+    ['chicken history', ChickenHistory, 'cityName'],
+    ['chicken history', ChickenHistory, 'previousDayPrice'],
+    ['egg history', EggHistory, 'previous_day_price'],
+  ])('%s checks "%s" although it does not keep it', (_, RecordClass, key) => {
+    expect(() => RecordClass.fromJson({ date: '1', price: '1', [key]: 1 })).toThrow(TypeError);
+  });
+});
+
+describe('reply conversion', () => {
+  it.each(converters)('%s refuses a non-text value under any of its keys', (_, convert) => {
+    for (const key of ['date', 'price']) {
+      for (const value of [550, true, { a: '1' }, ['1']]) {
+        expect(() => recordList([{ date: '1', price: '1' }, { [key]: value }], convert)).toThrow(TypeError);
+      }
+    }
+  });
+
+  it.each([
+    ['an object', { city_name: 'Pune' }],
+    ['a text', '[]'],
+    ['null', null],
+    ['a number', 3],
+  ])('refuses %s in place of the array', (_, reply) => {
+    expect(() => recordList(reply, (o) => o)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['null', null],
+    ['an array', [{ city_name: 'Pune' }]],
+    ['a text', 'Pune'],
+  ])('refuses %s as an element', (_, element) => {
+    expect(() => recordList([{ city_name: 'Pune' }, element], (o) => o)).toThrow(TypeError);
+  });
+
+  it('keeps every element in reply order: duplicates, unknown cities and empty objects', () => {
+    const reply = [{ city_name: 'Pune', price: '1' }, { city_name: 'Pune', price: '1' }, { city_name: 'Atlantis' }, {}];
+    expect(recordList(reply, (o) => ProductDateModel.fromJson(o)).map((r) => r.cityName)).toEqual([
+      'Pune',
+      'Pune',
+      'Atlantis',
+      null,
+    ]);
+    expect(recordList([], (o) => o)).toEqual([]);
+  });
+
+  it('either converts any JSON reply or fails with a TypeError', () => {
+    const replies = fc.oneof(
+      fc.jsonValue(),
+      fc.array(
+        fc.dictionary(
+          fc.constantFrom('city_name', 'cityName', 'date', 'price', 'previous_day_price', 'previousDayPrice', 'other'),
+          fc.jsonValue({ maxDepth: 1 }),
+        ),
+      ),
+    );
+    fc.assert(
+      fc.property(replies, (reply) => {
+        for (const [, convert] of converters) {
+          try {
+            expect(recordList(reply, convert)).toHaveLength((reply as unknown[]).length);
+          } catch (error) {
+            expect(error).toBeInstanceOf(TypeError);
+          }
+        }
+      }),
+    );
+  });
+});
