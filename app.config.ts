@@ -139,8 +139,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     icon: './assets/appImages/icon.png',
-    splash: { image: './assets/appImages/splash.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
-    androidStatusBar: { translucent: true, backgroundColor: '#00000000', barStyle: 'dark-content' },
     android: {
       package: 'in.tolvari.app',
       versionCode: Number(settings.buildNumber),
