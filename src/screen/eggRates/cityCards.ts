@@ -1,0 +1,57 @@
+import type { CatalogueEntry } from '@/model/list_of_item';
+import { priceDifference } from '@/utility/wholeNumber';
+
+/** What a card reads of a daily egg or chicken record. */
+export type DailyRateRecord = {
+  readonly cityName: string | null;
+  readonly price: string | null;
+  readonly previousDayPrice: string | null;
+};
+
+export type RateChange = { direction: 'down' | 'up'; text: string } | null;
+
+export type CityCard = {
+  /** The city name as the record spells it: the title's translation key and the history route's argument. */
+  city: string;
+  todayText: string;
+  yesterdayText: string;
+  change: RateChange;
+};
+
+/** " 540", or "  --- " where the service has no price ("0") or sent none at all. */
+export function priceText(price: string | null): string {
+  return ` ${price === '0' || price === null ? ' --- ' : price}`;
+}
+
+/** A rise reads "₹ 12", a fall "₹ -12"; no price on either day, a value that is no number, or no change: none. */
+export function rateChange(price: string | null, previousDayPrice: string | null): RateChange {
+  if (price === '0' || previousDayPrice === '0') return null;
+  const difference = priceDifference(price, previousDayPrice);
+  if (difference === null || difference === 0) return null;
+  return { direction: difference < 0 ? 'down' : 'up', text: `₹ ${difference}` };
+}
+
+/**
+ * The cards of the state at `index`: catalogue city order first, then the records' own order, matching city names
+ * exactly. Cities without a record get no card; a city with two records gets two.
+ */
+export function cityCards(
+  item: readonly DailyRateRecord[],
+  catalogue: readonly CatalogueEntry[],
+  index: number,
+): CityCard[] {
+  const state = catalogue[index]?.state;
+  return catalogue
+    .filter((entry) => entry.state === state)
+    .flatMap((entry) => entry.cities)
+    .flatMap(({ city }) =>
+      item
+        .filter((record) => record.cityName === city)
+        .map((record) => ({
+          city,
+          todayText: priceText(record.price),
+          yesterdayText: priceText(record.previousDayPrice),
+          change: rateChange(record.price, record.previousDayPrice),
+        })),
+    );
+}
