@@ -13,7 +13,7 @@ const newsMessage: PushMessage = {
 function loadPage(): Push {
   let push: Push | undefined;
   jest.isolateModules(() => {
-    ({ push } = require('./index.web') as { push: Push });
+    ({ push } = jest.requireActual<{ push: Push }>('./index.web'));
   });
   return push!;
 }
