@@ -14,7 +14,7 @@ const tableCodes = Object.keys(LocalString);
 const i18n = createInstance();
 // Resources are bundled, so initialising synchronously leaves the instance ready before the first render.
 void i18n.use(initReactI18next).init({
-  resources: Object.fromEntries(tableCodes.map((code) => [code, { translation: LocalString[code] }])),
+  resources: Object.fromEntries(Object.entries(LocalString).map(([code, map]) => [code, { translation: map }])),
   lng: NO_TABLE_LANGUAGE,
   fallbackLng: false,
   // Keys are English sentences and city names with dots and colons ("E.Godavari", "2:00 pm").
@@ -33,8 +33,11 @@ function fullCode(locale: AppLocale): string | null {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : null;
 }
 
+// Own entries only, so that a key such as "constructor" never meets an object's built-in members.
+const holds = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
+
 function hasTable(code: string | null): code is string {
-  return code !== null && Object.prototype.hasOwnProperty.call(LocalString, code);
+  return code !== null && holds(LocalString, code);
 }
 
 function sameLanguageCode(locale: AppLocale): string | null {
@@ -53,9 +56,7 @@ export function resolveTableCode(locale: AppLocale | null): string | null {
 function sourceCode(key: string): string | null {
   if (currentLocale === null) return null;
   const candidates = [fullCode(currentLocale), sameLanguageCode(currentLocale)];
-  return (
-    candidates.find((code) => hasTable(code) && Object.prototype.hasOwnProperty.call(LocalString[code], key)) ?? null
-  );
+  return candidates.find((code) => hasTable(code) && holds(LocalString[code] ?? {}, key)) ?? null;
 }
 
 function lookUp(t: TFunction, key: string): string {
