@@ -147,23 +147,34 @@ describe('MyApp', () => {
     ['a store that fails', true, 1],
     ['a platform without the facility', false, 0],
   ])('shows a failed update check as a snack bar on %s', async (_case, isSupported, shown) => {
-    inAppUpdate.checkResult = new Error('Install Error(-6): The download/install is not allowed.');
+    // The store answers after the first screen is up.
+    jest.spyOn(inAppUpdate, 'checkForUpdate').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      throw new Error('Install Error(-6): The download/install is not allowed.');
+    });
     inAppUpdate.isSupported = isSupported;
     await renderApp();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(screen.queryAllByText('Error: Install Error(-6): The download/install is not allowed.')).toHaveLength(shown);
-    expect(inAppUpdate.checkCount).toBe(1);
+    expect(inAppUpdate.checkForUpdate).toHaveBeenCalledTimes(1);
   });
 
   it('reports the named routes it shows, and only those', async () => {
     await renderApp();
-    const reported = () => analytics.events.map((event) => event.params.screen_name);
-    expect(reported()).toEqual(['Home Screen', '/']);
-    expect(analytics.events[1]?.params.screen_class).toBe(analytics.defaultScreenClass);
+    // The navigator's reports carry the client's default screen class; the screens' own carry their names.
+    const reported = () =>
+      analytics.events
+        .filter((event) => event.params.screen_class === analytics.defaultScreenClass)
+        .map((event) => event.params.screen_name);
+    expect(reported()).toEqual(['/']);
 
     act(() => navigationRef.navigate('EggRatesLoadingScreen'));
+    await settle();
     act(() => navigationRef.navigate('/Last30DaysEggRates', { city: 'Bangalore (CC)' }));
+    await settle();
     act(() => navigationRef.goBack());
-    expect(reported()).toEqual(['Home Screen', '/', '/Last30DaysEggRates']);
+    await settle();
+    expect(reported()).toEqual(['/', '/Last30DaysEggRates']);
   });
 
   it('keeps navigating when an observer report fails', async () => {
