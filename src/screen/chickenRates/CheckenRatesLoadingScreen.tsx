@@ -1,10 +1,8 @@
-import { Text, View } from 'react-native';
+import { ConnectivityGate } from '@/utility/ConnectivityGate';
 
-// Placeholder until the rate screens land.
+import { ChickenRates } from './ChickenRates';
+
+/** The page the chicken tile and the chicken notices open: the chicken rates behind their connectivity gate. */
 export function CheckenRatesLoadingScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>CheckenRatesLoadingScreen</Text>
-    </View>
-  );
+  return <ConnectivityGate titleKey="Chicken Rates" screen={(isOnline) => <ChickenRates isOnline={isOnline} />} />;
 }

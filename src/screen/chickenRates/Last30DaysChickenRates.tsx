@@ -1,10 +1,22 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-// Placeholder until the rate screens land.
-export function Last30DaysChickenRates() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Last30DaysChickenRates</Text>
-    </View>
-  );
+import type { Data } from '@/model/chicken_data';
+import { fetchData } from '@/model/chicken_data';
+import type { RootStackParamList } from '@/routes';
+import type { HistoryVariant } from '@/screen/eggRates/PriceHistoryScreen';
+import { PriceHistoryScreen } from '@/screen/eggRates/PriceHistoryScreen';
+
+const chickenHistory: HistoryVariant<Data> = {
+  screenName: 'Last 30 Days Chicken Rates Screen',
+  bandKey: 'Chicken Rate per kg in Rupees(INR)',
+  fetchData,
+  // Chicken history records carry no city name.
+  pictureCity: (_records, routeCity) => routeCity,
+};
+
+type Props = NativeStackScreenProps<RootStackParamList, '/Last30DaysChickenRates'>;
+
+export function Last30DaysChickenRates({ route }: Props) {
+  // A web address without ?city= arrives without parameters.
+  return <PriceHistoryScreen variant={chickenHistory} city={route.params?.city ?? ''} />;
 }

@@ -1,10 +1,8 @@
-import { Text, View } from 'react-native';
+import { ConnectivityGate } from '@/utility/ConnectivityGate';
 
-// Placeholder until the rate screens land.
+import { Eggrate } from './Eggrate';
+
+/** The page the egg tile, the egg notices and "/eggRates" open: the egg rates behind their connectivity gate. */
 export function EggRatesLoadingScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>EggRatesLoadingScreen</Text>
-    </View>
-  );
+  return <ConnectivityGate titleKey="Egg Rates" screen={(isOnline) => <Eggrate isOnline={isOnline} />} />;
 }

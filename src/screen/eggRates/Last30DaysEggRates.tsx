@@ -1,10 +1,23 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-// Placeholder until the rate screens land.
-export function Last30DaysEggRates() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Last30DaysEggRates</Text>
-    </View>
-  );
+import type { Data } from '@/model/notify_item';
+import { fetchData } from '@/model/notify_item';
+import type { RootStackParamList } from '@/routes';
+
+import type { HistoryVariant } from './PriceHistoryScreen';
+import { PriceHistoryScreen } from './PriceHistoryScreen';
+
+const eggHistory: HistoryVariant<Data> = {
+  screenName: 'Last 30 Days Egg Rates Screen',
+  bandKey: 'Price per 100 Eggs in Rupees(INR)',
+  fetchData,
+  // The records name their city; an empty reply has none to name, so the page falls back on the route's city.
+  pictureCity: (records, routeCity) => records[0]?.cityName ?? routeCity,
+};
+
+type Props = NativeStackScreenProps<RootStackParamList, '/Last30DaysEggRates'>;
+
+export function Last30DaysEggRates({ route }: Props) {
+  // A web address without ?city= arrives without parameters.
+  return <PriceHistoryScreen variant={eggHistory} city={route.params?.city ?? ''} />;
 }

@@ -1,0 +1,19 @@
+import type { ChickenDataModel } from '@/model/chicken_data_model';
+import type { CatalogueEntry } from '@/model/list_of_item';
+import { routes } from '@/routes';
+import type { CardListVariant } from '@/screen/eggRates/StateRateCardList';
+import { StateRateCardList } from '@/screen/eggRates/StateRateCardList';
+import { colors } from '@/ui/theme';
+
+const chickenCards: CardListVariant = {
+  historyRoute: routes.last30DaysChickenRates,
+  highlightColour: 'rgba(33, 150, 243, 0.118)',
+  shadowColour: colors.white,
+  areLabelsSpaced: false,
+};
+
+type Props = { item: readonly ChickenDataModel[]; chickens: readonly CatalogueEntry[]; index: number };
+
+export function ChickenRateWidget({ item, chickens, index }: Props) {
+  return <StateRateCardList item={item} catalogue={chickens} index={index} variant={chickenCards} />;
+}

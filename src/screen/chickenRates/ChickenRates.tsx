@@ -1,0 +1,23 @@
+import type { ChickenDataModel } from '@/model/chicken_data_model';
+import { chickens } from '@/model/chicken_of_item';
+import type { RateScreenVariant } from '@/screen/eggRates/StateRatesScreen';
+import { StateRatesScreen } from '@/screen/eggRates/StateRatesScreen';
+
+import { ChickenRateWidget } from './ChickenRateWidget';
+
+const chickenScreen: RateScreenVariant<ChickenDataModel> = {
+  screenName: 'Chicken Rates Screen',
+  titleKey: 'Chicken Rates',
+  bandKey: 'Chicken Rate per kg in Rupees(INR)',
+  headingGap: 20,
+  catalogue: chickens,
+  fetchRates: (loader, onData) => loader.chickenRatesFromApi(onData),
+  cardList: (item, index) => <ChickenRateWidget item={item} chickens={chickens} index={index} />,
+  areLabelsFitted: false,
+  selectedImageFit: 'stretch',
+};
+
+/** Today's broiler chicken rates; `isOnline` is the gate's first answer. */
+export function ChickenRates({ isOnline }: { isOnline: boolean }) {
+  return <StateRatesScreen variant={chickenScreen} isOnline={isOnline} />;
+}

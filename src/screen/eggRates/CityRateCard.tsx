@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslate } from '@/language';
+import { colors, textStyles } from '@/ui/theme';
+
+import type { CityCard } from './cityCards';
+
+/** Where the egg and chicken cards differ; their behaviour is the same. */
+export type CardLook = {
+  /** The brief highlight of a tap. */
+  highlightColour: string;
+  shadowColour: string;
+  /** Egg cards set "Today" and "Yesterday" 5 units below the prices, "Today" at the cell's end. */
+  areLabelsSpaced: boolean;
+};
+
+type Props = { card: CityCard; look: CardLook; onPress: () => void };
+
+export function CityRateCard({ card, look, onPress }: Props) {
+  const t = useTranslate();
+  const labelGap = look.areLabelsSpaced ? 5 : 0;
+  return (
+    <Pressable
+      testID="city-card"
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: look.highlightColour }}
+      style={({ pressed }) => [
+        styles.card,
+        { shadowColor: look.shadowColour },
+        pressed && { backgroundColor: look.highlightColour },
+      ]}
+    >
+      <Text style={styles.title}>{t(card.city)}</Text>
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <View style={styles.prices}>
+            <Text style={styles.currency}> ₹</Text>
+            <Text style={textStyles.bodyMedium}>{card.todayText}</Text>
+          </View>
+          <Text
+            style={[styles.label, { marginTop: labelGap, alignSelf: look.areLabelsSpaced ? 'flex-end' : 'center' }]}
+          >
+            {t('Today')}
+          </Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.cell}>
+          <View style={styles.prices}>
+            <Text style={styles.currency}>₹</Text>
+            <Text style={styles.yesterday}>{card.yesterdayText}</Text>
+          </View>
+          <Text style={[styles.label, { marginTop: labelGap }]}>{t('Yesterday')}</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={[styles.cell, card.change?.direction === 'up' && styles.upCell]}>
+          {card.change && (
+            <Text style={[styles.change, { color: card.change.direction === 'down' ? colors.red : colors.green }]}>
+              {card.change.text}
+            </Text>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 112,
+    marginVertical: 4,
+    marginHorizontal: 2,
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    borderRadius: 5,
+    backgroundColor: colors.white,
+    elevation: 0.8,
+    shadowOpacity: 0.15,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 0.5 },
+  },
+  title: { color: colors.titleBlue, fontSize: 15 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  upCell: { alignItems: 'flex-start' },
+  prices: { flexDirection: 'row', alignItems: 'baseline' },
+  currency: { color: colors.grey, fontSize: 20 },
+  yesterday: { color: colors.black, fontSize: 20 },
+  label: { color: colors.grey, fontSize: 10, alignSelf: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 12, backgroundColor: colors.grey },
+  change: { fontSize: 20 },
+});

@@ -1,0 +1,20 @@
+import type { ProductDateModel } from '@/model/egg_data_model';
+import type { CatalogueEntry } from '@/model/list_of_item';
+import { routes } from '@/routes';
+import { colors } from '@/ui/theme';
+
+import type { CardListVariant } from './StateRateCardList';
+import { StateRateCardList } from './StateRateCardList';
+
+const eggCards: CardListVariant = {
+  historyRoute: routes.last30DaysEggRates,
+  highlightColour: 'rgba(76, 175, 80, 0.118)',
+  shadowColour: colors.black,
+  areLabelsSpaced: true,
+};
+
+type Props = { item: readonly ProductDateModel[]; eggrates: readonly CatalogueEntry[]; index: number };
+
+export function EggRateWidget({ item, eggrates, index }: Props) {
+  return <StateRateCardList item={item} catalogue={eggrates} index={index} variant={eggCards} />;
+}

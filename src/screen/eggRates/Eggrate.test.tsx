@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setLocale } from '@/language';
+import { DatafromApi } from '@/model/DatafromApi';
+import { Memory } from '@/model/Memory';
+import { ads, type FakeBanner, type FakeFullScreenAd } from '@/platform/ads/fake';
+import { analytics } from '@/platform/analytics/fake';
+import { testAdUnitIds } from '@/platform/buildSettings/fake';
+import { connectivity } from '@/platform/connectivity/fake';
+import { preferences } from '@/platform/preferences/fake';
+import { colors } from '@/ui/theme';
+
+import { mockRatesService, rate, renderPage } from './rateScreenTesting';
+
+const todaysRates = [
+  rate('Vizag', '540', '552'),
+  rate('Chittoor', '552', '540'),
+  rate('Ahmedabad', '0', '540'),
+  rate('Pune', '600', '600'),
+  rate('Kolkata (CC)', '610', '600'),
+];
+
+const frameColour = () => StyleSheet.flatten(screen.getByTestId('screen-frame').props.style).backgroundColor;
+const cardTitles = () =>
+  screen.queryAllByTestId('city-card').map((card) => within(card).queryAllByText(/./)[0]?.props.children);
+
+beforeEach(() => {
+  setLocale({ languageCode: 'en', countryCode: 'IN' });
+  DatafromApi.resetForTests();
+  Memory.resetForTests();
+});
+
+async function openEggRates() {
+  renderPage('EggRatesLoadingScreen');
+  await screen.findByText('Price per 100 Eggs in Rupees(INR)');
+}
+
+describe('egg rates screen', () => {
+  it('opens with its banner, interstitial and report, and lays the first state out from the service', async () => {
+    const fetchMock = mockRatesService(() => ({ body: todaysRates }));
+    await openEggRates();
+
+    expect(frameColour()).toBe(colors.amber);
+    expect(screen.getByText('Egg Rates')).toBeTruthy();
+    expect(analytics.events).toEqual([
+      { name: 'screen_view', params: { screen_name: 'Egg Rates Screen', screen_class: 'Egg Rates Screen' } },
+    ]);
+    expect(ads.loadsOf('banner').map((load) => [load.unitId, (load.ad as FakeBanner).size])).toEqual([
+      [testAdUnitIds.BannerAdUnitId, { width: 320, height: 50 }],
+    ]);
+    expect(screen.getByLabelText('banner 320x50')).toBeTruthy();
+    expect(ads.loadsOf('interstitial')).toHaveLength(1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(String(fetchMock.mock.calls[0][0])).toMatch(/\/test\/rates\?previous_date=\d\d\/\d\d\/\d{4}&date=/);
+
+    // "Andhra Pradesh" is longer than ten letters, so the heading uses its one-line key.
+    expect(screen.getByRole('header', { name: 'Andhra Pradesh' })).toBeTruthy();
+    expect(
+      within(screen.getByTestId('state-0')).getByText('Andhra\nPradesh', { normalizer: (text) => text }),
+    ).toBeTruthy();
+    expect(cardTitles()).toEqual(['Chittoor', 'Vizag']);
+    expect(screen.getByText('₹ 12')).toBeTruthy();
+    expect(screen.getByText('₹ -12')).toBeTruthy();
+  });
+
+  it.each([
+    [2, 'Gujarat', ['Ahmedabad']],
+    [5, 'Maharastra', ['Pune']],
+    [12, 'West Bengal', ['Kolkata (CC)']],
+    [1, 'Bihar', []],
+  ])('tapping rail entry %i shows %s and its cards', async (index, heading, cities) => {
+    mockRatesService(() => ({ body: todaysRates }));
+    await openEggRates();
+    fireEvent.press(screen.getByTestId(`state-${index}`));
+    expect(screen.getByTestId(`state-${index}`).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    expect(cardTitles()).toEqual(cities);
+    expect(screen.getByText('Price per 100 Eggs in Rupees(INR)')).toBeTruthy();
+  });
+
+  it('shows "  --- " for a day without a price and no change', async () => {
+    mockRatesService(() => ({ body: todaysRates }));
+    await openEggRates();
+    fireEvent.press(screen.getByTestId('state-2'));
+    expect(screen.getByText('  --- ')).toBeTruthy();
+    expect(screen.queryByText(/^₹ /)).toBeNull();
+  });
+
+  it('opened offline: red frame and the band while waiting; the pages come anyway and the frame stays red', async () => {
+    connectivity.online = false;
+    let answer: (rates: unknown[]) => void = () => undefined;
+    mockRatesService(() => new Promise((resolve) => (answer = (body) => resolve({ body }))));
+    renderPage('EggRatesLoadingScreen');
+    expect(await screen.findByText('Check your internet connection')).toBeTruthy();
+    expect(frameColour()).toBe(colors.red);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+
+    await act(async () => answer(todaysRates));
+    expect(await screen.findByText('Price per 100 Eggs in Rupees(INR)')).toBeTruthy();
+    expect(screen.queryByText('Check your internet connection')).toBeNull();
+    expect(frameColour()).toBe(colors.red);
+  });
+
+  it.each([
+    ['a failed fetch', { status: 500, body: { error: 'down' } }],
+    ['an empty reply', { body: [] }],
+  ])('online with %s: amber frame, the spinner stays and no band', async (_case, reply) => {
+    const fetchMock = mockRatesService(() => reply);
+    renderPage('EggRatesLoadingScreen');
+    await act(async () => undefined);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(frameColour()).toBe(colors.amber);
+    expect(screen.queryByText('Check your internet connection')).toBeNull();
+    expect(screen.queryByText('Price per 100 Eggs in Rupees(INR)')).toBeNull();
+  });
+
+  it.each([
+    ['ta_IN', 8],
+    ['hi_IN', 10],
+    [undefined, 10],
+  ])('stored language %p gives rail labels of size %i', async (language, size) => {
+    if (language) preferences.stored.set('userLanguage', language);
+    await Memory.init();
+    mockRatesService(() => ({ body: todaysRates }));
+    await openEggRates();
+    const label = within(screen.getByTestId('state-3')).getByText('Karnataka');
+    expect(StyleSheet.flatten(label.props.style).fontSize).toBe(size);
+    expect(label.props.adjustsFontSizeToFit).toBe(true);
+  });
+
+  it('opens the history of a tapped city under its untranslated name', async () => {
+    setLocale({ languageCode: 'hi', countryCode: 'IN' });
+    const fetchMock = mockRatesService(() => ({ body: todaysRates }));
+    renderPage('EggRatesLoadingScreen');
+    const [chittoor] = await screen.findAllByTestId('city-card');
+    expect(within(chittoor!).getByText('चित्तूर')).toBeTruthy();
+    fireEvent.press(chittoor!);
+    await act(async () => undefined);
+    const historyUrl = new URL(String(fetchMock.mock.calls.at(-1)?.[0]));
+    expect(historyUrl.pathname).toBe('/test/rates');
+    expect(historyUrl.searchParams.get('city_name')).toBe('Chittoor');
+  });
+
+  it('back without a loaded interstitial closes at once and asks for a new one', async () => {
+    mockRatesService(() => ({ body: todaysRates }));
+    await openEggRates();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Home stub')).toBeTruthy();
+    expect(ads.loadsOf('interstitial')).toHaveLength(2);
+    expect((ads.loadsOf('banner')[0]?.ad as FakeBanner).isReleased).toBe(true);
+  });
+
+  it('back with a loaded interstitial shows it once, then closes', async () => {
+    mockRatesService(() => ({ body: todaysRates }));
+    await openEggRates();
+    const opening = ads.loadsOf('interstitial')[0]!;
+    act(() => opening.succeed());
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect((opening.ad as FakeFullScreenAd).showCount).toBe(1);
+    expect(await screen.findByText('Home stub')).toBeTruthy();
+  });
+
+  it('a banner that fails to load is released and leaves its place empty', async () => {
+    mockRatesService(() => ({ body: todaysRates }));
+    await openEggRates();
+    act(() => ads.loadsOf('banner')[0]!.fail());
+    expect((ads.loadsOf('banner')[0]?.ad as FakeBanner).isReleased).toBe(true);
+    expect(screen.queryByTestId('banner-ad')).toBeNull();
+  });
+});

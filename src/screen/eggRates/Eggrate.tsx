@@ -1,0 +1,23 @@
+import type { ProductDateModel } from '@/model/egg_data_model';
+import { eggrates } from '@/model/list_of_item';
+
+import type { RateScreenVariant } from './StateRatesScreen';
+import { StateRatesScreen } from './StateRatesScreen';
+import { EggRateWidget } from './EggRateWidget';
+
+const eggScreen: RateScreenVariant<ProductDateModel> = {
+  screenName: 'Egg Rates Screen',
+  titleKey: 'Egg Rates',
+  bandKey: 'Price per 100 Eggs in Rupees(INR)',
+  headingGap: 16,
+  catalogue: eggrates,
+  fetchRates: (loader, onData) => loader.eggRatesFromApi(onData),
+  cardList: (item, index) => <EggRateWidget item={item} eggrates={eggrates} index={index} />,
+  areLabelsFitted: true,
+  selectedImageFit: 'contain',
+};
+
+/** Today's egg rates; `isOnline` is the gate's first answer. */
+export function Eggrate({ isOnline }: { isOnline: boolean }) {
+  return <StateRatesScreen variant={eggScreen} isOnline={isOnline} />;
+}

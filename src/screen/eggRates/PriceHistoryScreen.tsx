@@ -1,0 +1,161 @@
+import { useCallback, useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useTranslate } from '@/language';
+import { DatafromApi } from '@/model/DatafromApi';
+import { appImages } from '@/ui/appImages';
+import { assetPixelSize } from '@/ui/assetPixelSize';
+import { FadedPictureMessage } from '@/ui/FadedPictureMessage';
+import { FittedText } from '@/ui/FittedText';
+import { rateColours } from '@/ui/rateColours';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { AdaptiveSpinner } from '@/ui/Spinner';
+import { colors } from '@/ui/theme';
+import { TopBar } from '@/ui/TopBar';
+import { useAdMobHelper } from '@/ui/useAdMobHelper';
+import { useLeaveWithAd } from '@/ui/useLeaveWithAd';
+import { getCustom } from '@/utility/getCustom';
+import { historyDates } from '@/utility/rateDates';
+import { useFetchOnFocus } from '@/utility/useFetchOnFocus';
+
+/** What the table reads of a history record. */
+export type HistoryRecord = { readonly date: string | null; readonly price: string | null };
+
+/** Everything in which the egg and chicken history screens differ. */
+export type HistoryVariant<R extends HistoryRecord> = {
+  screenName: string;
+  bandKey: string;
+  fetchData: (cityName: string, lastDay: string, firstDay: string) => Promise<R[]>;
+  /** The city named on the picture, before translation. */
+  pictureCity: (records: readonly R[], routeCity: string) => string;
+};
+
+type Props<R extends HistoryRecord> = { variant: HistoryVariant<R>; city: string };
+
+// Shown at a size the icon's own pixels give: one eighteenth of them.
+const locationIcon = assetPixelSize(appImages.location);
+const locationIconSize = { width: locationIcon.width / 18, height: locationIcon.height / 18 };
+
+/** One city's prices of the last 30 days, newest first. */
+export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: Props<R>) {
+  const t = useTranslate();
+  const { width } = useWindowDimensions();
+  const adMobHelper = useAdMobHelper();
+  const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: true });
+
+  useEffect(() => {
+    adMobHelper.createInterad();
+    DatafromApi.instance.reportScreen(variant.screenName);
+  }, [adMobHelper, variant.screenName]);
+
+  // The dates follow the clock at each fetch, so a screen shown again after midnight asks for the new range.
+  const fetchHistory = useCallback(() => {
+    const { lastDay, firstDay } = historyDates(new Date());
+    return variant.fetchData(city, lastDay, firstDay);
+  }, [variant, city]);
+  const futureData = useFetchOnFocus(fetchHistory);
+
+  function buildPage(records: readonly R[]) {
+    const pictureHeight = width > 500 ? 400 : 200;
+    // The name box sits 10 in from the left; the name shrinks to keep the box on the picture.
+    const nameWidth = width - 20 - 10 - locationIconSize.width - 5 - 10;
+    return (
+      <View>
+        <View style={{ height: pictureHeight }}>
+          <Image source={appImages.city2} resizeMode="stretch" style={[styles.picture, { height: pictureHeight }]} />
+          <View style={styles.nameBox}>
+            <Image source={appImages.location} style={locationIconSize} />
+            <View style={styles.nameSpace} />
+            <FittedText fit="scaleDown" fontSize={20} maxWidth={nameWidth} style={styles.cityName}>
+              {t(variant.pictureCity(records, city))}
+            </FittedText>
+          </View>
+        </View>
+        <View style={styles.band}>
+          <Text style={styles.bandText}>{t(variant.bandKey)}</Text>
+        </View>
+        <View style={styles.tableSpace} />
+        <View testID="history-table">
+          <View style={[styles.tableRow, styles.headingRow]}>
+            <Text style={[styles.dateCell, styles.headingText]}>{t('Date')}</Text>
+            <Text style={[styles.priceCell, styles.headingText]}>{t('Price')}</Text>
+          </View>
+          {records
+            .map((record, index) => (
+              <View key={index} testID="history-row" style={styles.tableRow}>
+                <Text style={[styles.dateCell, styles.cellText]}>{getCustom(record.date)}</Text>
+                <Text style={[styles.priceCell, styles.cellText]}>{record.price ?? ''}</Text>
+              </View>
+            ))
+            .reverse()}
+        </View>
+      </View>
+    );
+  }
+
+  function body() {
+    switch (futureData.status) {
+      case 'waiting':
+        return (
+          <View style={styles.centre}>
+            <AdaptiveSpinner colour={rateColours.spinnerGrey} />
+          </View>
+        );
+      case 'failed':
+        return (
+          <FadedPictureMessage
+            picture={appImages.noInternet}
+            message="Please check your internet connection"
+            messageStyle={styles.failureText}
+          />
+        );
+      case 'done':
+        return (
+          <ScrollView overScrollMode="never" bounces={false} showsVerticalScrollIndicator>
+            {buildPage(futureData.value)}
+          </ScrollView>
+        );
+    }
+  }
+
+  return (
+    <ScreenFrame colour={colors.amber}>
+      <TopBar title={t('Prices of last 30 days')} onBack={onBack} />
+      <View style={styles.body}>{body()}</View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failureText: { fontSize: 12, fontWeight: '500' },
+  picture: { width: '100%' },
+  nameBox: {
+    position: 'absolute',
+    left: 10,
+    top: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 5,
+    backgroundColor: rateColours.nameBox,
+  },
+  nameSpace: { width: 5 },
+  cityName: { color: colors.white },
+  band: { padding: 5, backgroundColor: rateColours.paleYellow },
+  bandText: { textAlign: 'center', color: rateColours.darkGreen, fontSize: 15, fontWeight: '600' },
+  tableSpace: { height: 10 },
+  tableRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 24,
+    borderBottomWidth: 1,
+    borderBottomColor: rateColours.divider,
+  },
+  headingRow: { height: 56 },
+  dateCell: { width: 140 },
+  priceCell: { flex: 1 },
+  headingText: { color: colors.black, fontSize: 15, fontWeight: 'bold' },
+  cellText: { color: colors.black, fontSize: 15 },
+});

@@ -1,0 +1,104 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslate } from '@/language';
+import type { CatalogueEntry } from '@/model/list_of_item';
+import { stateImages } from '@/model/stateImages';
+import { colors } from '@/ui/theme';
+
+type Props = {
+  catalogue: readonly CatalogueEntry[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  labelSize: number;
+  /** Egg labels shrink to fit their width; chicken labels keep their size. */
+  areLabelsFitted: boolean;
+  /** How the selected state's picture fills its circle: fitted inside (egg) or stretched (chicken). */
+  selectedImageFit: 'contain' | 'stretch';
+};
+
+const entryWidth = 60;
+const accentWidth = 5;
+
+/**
+ * The states of a catalogue, top to bottom. It stays mounted while the user switches states, so its scroll
+ * position is kept between taps.
+ */
+export function StateRail({ catalogue, selectedIndex, onSelect, labelSize, areLabelsFitted, selectedImageFit }: Props) {
+  const t = useTranslate();
+  return (
+    <ScrollView
+      style={styles.rail}
+      contentContainerStyle={styles.content}
+      overScrollMode="never"
+      bounces={false}
+      showsVerticalScrollIndicator={false}
+    >
+      {catalogue.map((entry, index) => {
+        const isSelected = index === selectedIndex;
+        const label = t(entry.state);
+        return (
+          <Pressable
+            key={entry.state}
+            testID={`state-${index}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(index)}
+            style={styles.entry}
+          >
+            <View style={styles.column}>
+              <View style={isSelected ? styles.selectedBox : styles.box}>
+                <View style={isSelected ? styles.selectedCircle : styles.circle}>
+                  <Image
+                    source={stateImages[entry.image]}
+                    resizeMode={isSelected ? selectedImageFit : 'contain'}
+                    style={isSelected ? styles.selectedImage : styles.image}
+                  />
+                </View>
+              </View>
+              <Text
+                numberOfLines={label.split('\n').length}
+                adjustsFontSizeToFit={areLabelsFitted}
+                style={[styles.label, { fontSize: labelSize }, isSelected && styles.selectedLabel]}
+              >
+                {label}
+              </Text>
+            </View>
+            <View style={isSelected ? styles.accent : styles.accentSpace} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  rail: { width: entryWidth + accentWidth, flexGrow: 0 },
+  content: { flexGrow: 1, paddingVertical: 4 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  column: { width: entryWidth, alignItems: 'center' },
+  box: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  selectedBox: { width: 60, height: 55, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(242, 235, 235, 0.77)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(157, 244, 186, 0.78)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The circle's own size bounds the picture, as the 80 by 80 request is clamped to the circle.
+  image: { width: 36, height: 36 },
+  selectedImage: { width: 40, height: 40 },
+  label: { width: entryWidth, textAlign: 'center', color: colors.black },
+  selectedLabel: { fontWeight: 'bold' },
+  accent: { width: accentWidth, height: 70, backgroundColor: colors.green },
+  accentSpace: { width: accentWidth },
+});

@@ -1,0 +1,162 @@
+import type { ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslate } from '@/language';
+import { DatafromApi } from '@/model/DatafromApi';
+import type { CatalogueEntry } from '@/model/list_of_item';
+import { Memory } from '@/model/Memory';
+import { useBottomBanner } from '@/model/useBottomBanner';
+import { ads } from '@/platform/ads';
+import type { AdSize } from '@/platform/ads/types';
+import { Loader } from '@/screen/splashScreen/Loader';
+import { FittedText } from '@/ui/FittedText';
+import { rateColours } from '@/ui/rateColours';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { ShimmerText } from '@/ui/ShimmerText';
+import { CircularSpinner } from '@/ui/Spinner';
+import { colors, textStyles } from '@/ui/theme';
+import { TopBar } from '@/ui/TopBar';
+import { useAdMobHelper } from '@/ui/useAdMobHelper';
+import { useLeaveWithAd } from '@/ui/useLeaveWithAd';
+import { useMounted } from '@/ui/useMounted';
+
+import type { DailyRateRecord } from './cityCards';
+import { StateRail } from './StateRail';
+
+/** Everything in which the egg and chicken rate screens differ. */
+export type RateScreenVariant<R extends DailyRateRecord> = {
+  screenName: string;
+  /** Translation keys of the top bar's title and of the band above a state's cards. */
+  titleKey: string;
+  bandKey: string;
+  /** Space between the band and the state heading. */
+  headingGap: number;
+  catalogue: readonly CatalogueEntry[];
+  /** Starts the screen's one fetch of today's records. */
+  fetchRates: (loader: Loader, onData: (list: R[]) => void) => Promise<unknown>;
+  cardList: (item: readonly R[], index: number) => ReactElement;
+  areLabelsFitted: boolean;
+  selectedImageFit: 'contain' | 'stretch';
+};
+
+const bannerSize: AdSize = { width: 320, height: 50 };
+
+type Props<R extends DailyRateRecord> = { variant: RateScreenVariant<R>; isOnline: boolean };
+
+/** Today's rates by state: the state rail, the selected state's page and the bottom banner. */
+export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline: gateFlag }: Props<R>) {
+  const t = useTranslate();
+  const isMounted = useMounted();
+  const adMobHelper = useAdMobHelper();
+  const loader = useState(() => new Loader())[0];
+  const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: true });
+  // Fixed when the screen is made: a change of connectivity later changes neither the frame nor the band.
+  const isOnline = useState(gateFlag)[0];
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [rateList, setRateList] = useState<readonly R[]>([]);
+  const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: true });
+
+  // The loader hands over its own growing list (eggRatesData / chickenRatesData); a copy makes the change visible.
+  function ratesData(list: R[]) {
+    if (isMounted()) setRateList([...list]);
+  }
+
+  useEffect(() => {
+    createBottomAd();
+    adMobHelper.createInterad();
+    DatafromApi.instance.reportScreen(variant.screenName);
+    // A failed fetch leaves the waiting view up: there is nothing to retry and nothing else to say.
+    variant.fetchRates(loader, ratesData).catch(() => undefined);
+    // Opening runs once: later flags from the gate are ignored by design.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function loadUI(index: number) {
+    if (rateList.length === 0) {
+      return (
+        <View style={styles.waiting}>
+          {!isOnline && (
+            <View style={styles.offlineBand}>
+              <ShimmerText style={styles.offlineText}>Check your internet connection</ShimmerText>
+            </View>
+          )}
+          <View style={styles.spinnerArea}>
+            <CircularSpinner size={40} strokeWidth={2} />
+            <View style={styles.spinnerSpace} />
+          </View>
+        </View>
+      );
+    }
+    const state = variant.catalogue[index]?.state ?? '';
+    return (
+      <View style={styles.page}>
+        <FittedText fit="contain" fontSize={14} style={styles.bandText} boxStyle={styles.band}>
+          {t(variant.bandKey)}
+        </FittedText>
+        <View style={{ height: variant.headingGap }} />
+        <Text accessibilityRole="header" style={[textStyles.bodyMedium, styles.heading]}>
+          {t(state.length > 10 ? `${state}1` : state)}
+        </Text>
+        <View style={styles.headingSpace} />
+        <ScrollView
+          style={styles.cards}
+          contentContainerStyle={styles.cardsContent}
+          overScrollMode="never"
+          bounces={false}
+          persistentScrollbar
+        >
+          {variant.cardList(rateList, index)}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  function buildPage() {
+    return (
+      <View style={styles.body}>
+        <View style={styles.row}>
+          <StateRail
+            catalogue={variant.catalogue}
+            selectedIndex={selectedIndex}
+            onSelect={setSelectedIndex}
+            labelSize={new Memory().getUserLanguage() === 'ta_IN' ? 8 : 10}
+            areLabelsFitted={variant.areLabelsFitted}
+            selectedImageFit={variant.selectedImageFit}
+          />
+          <View style={styles.railDivider} />
+          {loadUI(selectedIndex)}
+        </View>
+        <View style={styles.bottomLine} />
+        <View style={styles.bannerBox}>{bottomBannerAd && <ads.BannerView banner={bottomBannerAd} />}</View>
+      </View>
+    );
+  }
+
+  return (
+    <ScreenFrame colour={isOnline ? colors.amber : colors.red}>
+      <TopBar title={t(variant.titleKey)} onBack={onBack} />
+      {buildPage()}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.white },
+  row: { flex: 1, flexDirection: 'row' },
+  railDivider: { width: 1, backgroundColor: rateColours.divider },
+  waiting: { flex: 1 },
+  offlineBand: { height: 30, backgroundColor: rateColours.lightRed, alignItems: 'center', justifyContent: 'center' },
+  offlineText: { color: colors.white, fontSize: 15 },
+  spinnerArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinnerSpace: { height: 10 },
+  page: { flex: 1, backgroundColor: rateColours.pageBackground },
+  band: { height: 25, backgroundColor: colors.white },
+  bandText: { color: colors.black },
+  heading: { textAlign: 'center' },
+  headingSpace: { height: 10 },
+  cards: { flex: 1, marginHorizontal: 5 },
+  cardsContent: { paddingRight: 3, paddingBottom: 8 },
+  bottomLine: { height: 1, backgroundColor: colors.grey },
+  bannerBox: { width: bannerSize.width, height: bannerSize.height, alignSelf: 'center' },
+});

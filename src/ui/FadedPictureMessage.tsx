@@ -1,0 +1,23 @@
+import type { ImageSourcePropType, TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+type Props = { picture: ImageSourcePropType; message: string; messageStyle: TextStyle };
+
+/** The failure views' picture, drawn pale so that it reads as a background to the message under it. */
+export function FadedPictureMessage({ picture, message, messageStyle }: Props) {
+  return (
+    <View style={styles.column}>
+      <View style={styles.space} />
+      <Image source={picture} resizeMode="contain" style={styles.picture} />
+      <Text style={[styles.message, messageStyle]}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  space: { height: 100 },
+  // Blending with the page colour at 20 % leaves the picture at a fifth of its strength.
+  picture: { height: 130, width: '100%', opacity: 0.2 },
+  message: { color: '#000000', textAlign: 'center' },
+});

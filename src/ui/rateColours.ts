@@ -1,0 +1,10 @@
+/** Colours of the rate screens beyond the theme's own (`colors` in theme.ts). */
+export const rateColours = {
+  pageBackground: '#F0F4F7',
+  spinnerGrey: '#A3B0BB',
+  paleYellow: '#FFFDE7',
+  darkGreen: '#1B5E20',
+  lightRed: '#FFCDD2',
+  divider: '#E0E0E0',
+  nameBox: '#BDBDBD',
+} as const;
