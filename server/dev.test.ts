@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+
+import { isLoopbackHost } from './loopback';
+import { testService } from './testing';
+
+/** Reads a Server-Sent Events stream: `next()` answers the JSON of the next data event. */
+async function openEvents(url: string) {
+  const abort = new AbortController();
+  const response = await fetch(url, { signal: abort.signal });
+  assert.equal(response.status, 200);
+  assert.match(response.headers.get('content-type')!, /^text\/event-stream/);
+  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  const nextBlock = async (): Promise<string> => {
+    for (;;) {
+      const end = buffer.indexOf('\n\n');
+      if (end >= 0) {
+        const block = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        return block;
+      }
+      const { value, done } = await reader.read();
+      if (done) throw new Error('the stream ended');
+      buffer += value;
+    }
+  };
+  // The opening comment says the service has registered this listener.
+  assert.match(await nextBlock(), /^:/);
+  return {
+    async next(): Promise<unknown> {
+      for (;;) {
+        const block = await nextBlock();
+        if (block.startsWith('data: ')) return JSON.parse(block.slice('data: '.length));
+      }
+    },
+    close: () => abort.abort(),
+  };
+}
+
+const app = testService({ dev: true });
+let origin: string;
+before(async () => {
+  origin = await app.listen({ host: '127.0.0.1', port: 0 });
+});
+
+async function call(method: string, url: string, body?: unknown) {
+  const response = await app.inject({ method: method as 'GET', url, payload: body as string | undefined });
+  return { status: response.statusCode, body: response.body === '' ? undefined : (response.json() as unknown) };
+}
+
+describe('push', () => {
+  it('streams foreground and opened messages to every listener, filling id and time', async () => {
+    const first = await openEvents(`${origin}/dev/push/events`);
+    const second = await openEvents(`${origin}/dev/push/events`);
+    const message = {
+      notification: { title: 'Egg rates changed', body: 'Revised' },
+      data: { fluctuatingEggrates: '1' },
+    };
+    const before = Date.now();
+    assert.deepEqual(await call('POST', '/dev/push', { path: 'foreground', message }), {
+      status: 202,
+      body: { delivered: 2 },
+    });
+    for (const stream of [first, second]) {
+      const event = (await stream.next()) as { path: string; message: Record<string, unknown> };
+      assert.equal(event.path, 'foreground');
+      assert.deepEqual(event.message.data, message.data);
+      assert.deepEqual(event.message.notification, message.notification);
+      assert.equal(typeof event.message.messageId, 'string');
+      assert.ok((event.message.sentTime as number) >= before);
+    }
+    second.close();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const opened = { messageId: 'm-1', data: { news: '' }, sentTime: 5 };
+    assert.deepEqual((await call('POST', '/dev/push', { path: 'opened', message: opened })).body, { delivered: 1 });
+    assert.deepEqual(await first.next(), { path: 'opened', message: opened });
+    first.close();
+  });
+
+  it('keeps the latest initial message until it is taken once', async () => {
+    assert.equal((await call('GET', '/dev/push/initial')).status, 204);
+    for (const news of ['first', 'second']) {
+      await call('POST', '/dev/push', { path: 'initial', message: { messageId: news, data: { news } } });
+    }
+    const taken = await call('GET', '/dev/push/initial');
+    assert.equal(taken.status, 200);
+    assert.equal((taken.body as { messageId: string }).messageId, 'second');
+    assert.equal((await call('GET', '/dev/push/initial')).status, 204);
+  });
+
+  for (const [why, body] of [
+    ['no path', { message: { data: {} } }],
+    ['an unknown path', { path: 'background', message: { data: {} } }],
+    ['no message', { path: 'foreground' }],
+    ['no data', { path: 'foreground', message: {} }],
+    ['a number in data', { path: 'foreground', message: { data: { news: 1 } } }],
+    ['a title that is not text', { path: 'foreground', message: { data: {}, notification: { title: 3 } } }],
+    ['a text sentTime', { path: 'foreground', message: { data: {}, sentTime: 'now' } }],
+    ['an array body', []],
+  ] as const) {
+    it(`refuses a push with ${why}`, async () => {
+      const reply = await call('POST', '/dev/push', body);
+      assert.equal(reply.status, 400);
+      assert.equal(typeof (reply.body as { error: unknown }).error, 'string');
+    });
+  }
+});
+
+describe('remote config', () => {
+  it('starts empty, counts fetches, and announces the keys a change touched', async () => {
+    assert.deepEqual((await call('GET', '/dev/remote-config')).body, { values: {} });
+    await call('GET', '/dev/remote-config');
+    assert.deepEqual((await call('GET', '/dev/remote-config/stats')).body, { fetches: 2 });
+
+    const events = await openEvents(`${origin}/dev/remote-config/events`);
+    assert.deepEqual((await call('PUT', '/dev/remote-config', { values: { typeOfAd: 'interstitial', x: '1' } })).body, {
+      values: { typeOfAd: 'interstitial', x: '1' },
+    });
+    assert.deepEqual(await events.next(), { updatedKeys: ['typeOfAd', 'x'] });
+    await call('PUT', '/dev/remote-config', { values: { typeOfAd: 'bannerAds' } });
+    assert.deepEqual(await events.next(), { updatedKeys: ['typeOfAd', 'x'] });
+    await call('PUT', '/dev/remote-config', { values: { typeOfAd: 'bannerAds', y: '2' } });
+    assert.deepEqual(await events.next(), { updatedKeys: ['y'] });
+    events.close();
+    assert.deepEqual((await call('GET', '/dev/remote-config')).body, { values: { typeOfAd: 'bannerAds', y: '2' } });
+    assert.deepEqual((await call('GET', '/dev/remote-config/stats')).body, { fetches: 3 });
+  });
+
+  it('refuses values that are not all texts', async () => {
+    assert.equal((await call('PUT', '/dev/remote-config', { values: { typeOfAd: 1 } })).status, 400);
+    assert.equal((await call('PUT', '/dev/remote-config', {})).status, 400);
+  });
+});
+
+describe('ads', () => {
+  it('fills everything at start and merges a partial change', async () => {
+    const all = { banner: true, interstitial: true, rewardedInterstitial: true, native: true };
+    assert.deepEqual((await call('GET', '/dev/ads')).body, { fill: all });
+    assert.deepEqual((await call('PUT', '/dev/ads', { fill: { interstitial: false } })).body, {
+      fill: { ...all, interstitial: false },
+    });
+    assert.deepEqual((await call('GET', '/dev/ads')).body, { fill: { ...all, interstitial: false } });
+  });
+
+  for (const body of [{ fill: { banner: 'no' } }, { fill: { video: true } }, { banner: false }]) {
+    it(`refuses ${JSON.stringify(body)}`, async () => {
+      assert.equal((await call('PUT', '/dev/ads', body)).status, 400);
+    });
+  }
+});
+
+describe('analytics', () => {
+  it('keeps events in order, the latest 1000 only, until cleared', async () => {
+    await call('DELETE', '/dev/analytics');
+    const before = Date.now();
+    assert.equal(
+      (await call('POST', '/dev/analytics', { name: 'screen_view', params: { screen_name: 'Home' } })).status,
+      204,
+    );
+    const [event] = ((await call('GET', '/dev/analytics')).body as { events: Record<string, unknown>[] }).events;
+    assert.deepEqual(
+      { ...event, at: undefined },
+      { name: 'screen_view', params: { screen_name: 'Home' }, at: undefined },
+    );
+    assert.ok((event!.at as number) >= before);
+
+    for (let i = 0; i < 1005; i++) await call('POST', '/dev/analytics', { name: `e${i}`, params: {} });
+    const { events } = (await call('GET', '/dev/analytics')).body as { events: { name: string }[] };
+    assert.equal(events.length, 1000);
+    assert.deepEqual([events[0]!.name, events.at(-1)!.name], ['e5', 'e1004']);
+
+    assert.equal((await call('DELETE', '/dev/analytics')).status, 204);
+    assert.deepEqual((await call('GET', '/dev/analytics')).body, { events: [] });
+  });
+
+  for (const body of [{ params: {} }, { name: '', params: {} }, { name: 'x', params: { n: 1 } }]) {
+    it(`refuses ${JSON.stringify(body)}`, async () => {
+      assert.equal((await call('POST', '/dev/analytics', body)).status, 400);
+    });
+  }
+});
+
+describe('loopback hosts', () => {
+  for (const [host, isLoopback] of [
+    ['127.0.0.1', true],
+    ['127.1.2.3', true],
+    ['localhost', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['::ffff:127.0.0.1', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['127.0.0.1.example.com', false],
+  ] as const) {
+    it(`${host} is ${isLoopback ? '' : 'not '}loopback`, () => assert.equal(isLoopbackHost(host), isLoopback));
+  }
+});

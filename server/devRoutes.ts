@@ -1,0 +1,175 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { randomUUID } from 'node:crypto';
+
+import { EventStream } from './eventStream';
+
+/** A pushed message as the browser build's push adapter receives it. */
+export type DevPushMessage = {
+  messageId: string;
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+  sentTime: number;
+};
+
+export type DevPushPath = 'foreground' | 'opened' | 'initial';
+
+export type AdFill = { banner: boolean; interstitial: boolean; rewardedInterstitial: boolean; native: boolean };
+
+export type AnalyticsEvent = { name: string; params: Record<string, string>; at: number };
+
+/** The analytics log keeps the latest events only; a long browser session must not grow the service without end. */
+const analyticsCap = 1000;
+
+const pushPaths: readonly string[] = ['foreground', 'opened', 'initial'];
+const adKinds = ['banner', 'interstitial', 'rewardedInterstitial', 'native'] as const;
+
+class BadBody extends Error {}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textRecord(value: unknown, what: string): Record<string, string> {
+  if (!isObject(value)) throw new BadBody(`${what} must be an object`);
+  const entries = Object.entries(value);
+  for (const [key, text] of entries) {
+    if (typeof text !== 'string') throw new BadBody(`${what}."${key}" must be a text`);
+  }
+  return Object.fromEntries(entries) as Record<string, string>;
+}
+
+function optionalText(value: unknown, what: string): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new BadBody(`${what} must be a text`);
+  return value;
+}
+
+export function parsePush(body: unknown): { path: DevPushPath; message: DevPushMessage } {
+  if (!isObject(body)) throw new BadBody('The body must be a JSON object');
+  if (typeof body.path !== 'string' || !pushPaths.includes(body.path)) {
+    throw new BadBody('"path" must be "foreground", "opened" or "initial"');
+  }
+  const message = body.message;
+  if (!isObject(message)) throw new BadBody('"message" must be an object');
+  const messageId = optionalText(message.messageId, '"messageId"') ?? randomUUID();
+  const sentTime = message.sentTime ?? Date.now();
+  if (typeof sentTime !== 'number' || !Number.isFinite(sentTime)) throw new BadBody('"sentTime" must be a number');
+  const result: DevPushMessage = { messageId, data: textRecord(message.data, '"data"'), sentTime };
+  if (message.notification !== undefined) {
+    const notification = message.notification;
+    if (!isObject(notification)) throw new BadBody('"notification" must be an object');
+    result.notification = {};
+    const title = optionalText(notification.title, '"notification.title"');
+    const body = optionalText(notification.body, '"notification.body"');
+    if (title !== undefined) result.notification.title = title;
+    if (body !== undefined) result.notification.body = body;
+  }
+  return { path: body.path as DevPushPath, message: result };
+}
+
+function parseFill(body: unknown): Partial<AdFill> {
+  if (!isObject(body) || !isObject(body.fill)) throw new BadBody('The body must be { "fill": { ... } }');
+  const fill: Partial<AdFill> = {};
+  for (const [key, value] of Object.entries(body.fill)) {
+    if (!(adKinds as readonly string[]).includes(key)) throw new BadBody(`"${key}" is not an ad kind`);
+    if (typeof value !== 'boolean') throw new BadBody(`"fill.${key}" must be true or false`);
+    fill[key as keyof AdFill] = value;
+  }
+  return fill;
+}
+
+function parseAnalyticsEvent(body: unknown): Omit<AnalyticsEvent, 'at'> {
+  if (!isObject(body)) throw new BadBody('The body must be a JSON object');
+  if (typeof body.name !== 'string' || body.name === '') throw new BadBody('"name" must be a non-empty text');
+  return { name: body.name, params: textRecord(body.params ?? {}, '"params"') };
+}
+
+function parseValues(body: unknown): Record<string, string> {
+  if (!isObject(body)) throw new BadBody('The body must be { "values": { ... } }');
+  return textRecord(body.values, '"values"');
+}
+
+/** Runs a handler, answering 400 with the reason when the request body does not fit. */
+function withBody<T>(reply: FastifyReply, body: unknown, parse: (body: unknown) => T, handle: (value: T) => unknown) {
+  let value: T;
+  try {
+    value = parse(body);
+  } catch (error) {
+    if (error instanceof BadBody) return reply.code(400).send({ error: error.message });
+    throw error;
+  }
+  return handle(value);
+}
+
+/**
+ * The stand-ins for Firebase messaging, Remote Config, AdMob and Analytics that the browser build talks to. They
+ * hold their state in memory, for one run of the service.
+ */
+export function registerDevRoutes(app: FastifyInstance): void {
+  const pushStream = new EventStream();
+  const configStream = new EventStream();
+  let initialMessage: DevPushMessage | null = null;
+  let configValues: Record<string, string> = {};
+  let configFetches = 0;
+  const fill: AdFill = { banner: true, interstitial: true, rewardedInterstitial: true, native: true };
+  let analytics: AnalyticsEvent[] = [];
+
+  app.addHook('preClose', (done) => {
+    pushStream.closeAll();
+    configStream.closeAll();
+    done();
+  });
+
+  app.post('/dev/push', (request, reply) =>
+    withBody(reply, request.body, parsePush, ({ path, message }) => {
+      if (path === 'initial') {
+        initialMessage = message;
+        return reply.code(202).send({ delivered: 0 });
+      }
+      return reply.code(202).send({ delivered: pushStream.send({ path, message }) });
+    }),
+  );
+  app.get('/dev/push/events', (_request, reply) => pushStream.open(reply));
+  app.get('/dev/push/initial', (_request, reply) => {
+    const message = initialMessage;
+    initialMessage = null;
+    return message === null ? reply.code(204).send() : reply.send(message);
+  });
+
+  app.get('/dev/remote-config', () => {
+    configFetches++;
+    return { values: configValues };
+  });
+  app.get('/dev/remote-config/stats', () => ({ fetches: configFetches }));
+  app.put('/dev/remote-config', (request, reply) =>
+    withBody(reply, request.body, parseValues, (values) => {
+      const keys = new Set([...Object.keys(configValues), ...Object.keys(values)]);
+      const updatedKeys = [...keys].filter((key) => configValues[key] !== values[key]);
+      configValues = values;
+      configStream.send({ updatedKeys });
+      return { values: configValues };
+    }),
+  );
+  app.get('/dev/remote-config/events', (_request, reply) => configStream.open(reply));
+
+  app.get('/dev/ads', () => ({ fill }));
+  app.put('/dev/ads', (request, reply) =>
+    withBody(reply, request.body, parseFill, (partial) => {
+      Object.assign(fill, partial);
+      return { fill };
+    }),
+  );
+
+  app.post('/dev/analytics', (request, reply) =>
+    withBody(reply, request.body, parseAnalyticsEvent, (event) => {
+      analytics.push({ ...event, at: Date.now() });
+      if (analytics.length > analyticsCap) analytics = analytics.slice(-analyticsCap);
+      return reply.code(204).send();
+    }),
+  );
+  app.get('/dev/analytics', () => ({ events: analytics }));
+  app.delete('/dev/analytics', (_request, reply) => {
+    analytics = [];
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { buildServer } from './app';
+import { istMidnightMs, parseDayText } from './dates';
+import { RatesDatabase, seededCities } from './ratesDatabase';
+import { tempFolder, testNow, testService } from './testing';
+
+type Rate = Record<string, string>;
+
+const app = testService();
+
+async function get(url: string) {
+  const response = await app.inject({ method: 'GET', url });
+  return { status: response.statusCode, type: response.headers['content-type'], body: response.json() as unknown };
+}
+
+const midnight = (text: string) => String(istMidnightMs(parseDayText(text)!));
+
+describe('day pairs', () => {
+  it('answers every catalogue city with a price of the day beside the previous day', async () => {
+    for (const [path, product] of [
+      ['/test/rates', 'egg'],
+      ['/test/chicken', 'chicken'],
+    ] as const) {
+      const reply = await get(`${path}?previous_date=04/03/2024&date=05/03/2024`);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.type, 'application/json; charset=utf-8');
+      const rates = reply.body as Rate[];
+      assert.deepEqual(rates.map((r) => r.city_name).sort(), [...seededCities[product]].sort());
+      for (const rate of rates) {
+        assert.deepEqual(Object.keys(rate), ['city_name', 'date', 'price', 'previous_day_price']);
+        assert.equal(rate.date, midnight('05/03/2024'));
+        assert.match(rate.price!, /^\d+$/);
+        assert.match(rate.previous_day_price!, /^\d+$/);
+      }
+    }
+  });
+
+  it('has the next day of eggs, not of chicken, and nothing beyond', async () => {
+    assert.equal(((await get('/test/rates?previous_date=05/03/2024&date=06/03/2024')).body as Rate[]).length, 38);
+    assert.deepEqual((await get('/test/chicken?previous_date=05/03/2024&date=06/03/2024')).body, []);
+    assert.deepEqual((await get('/test/rates?previous_date=06/03/2024&date=07/03/2024')).body, []);
+  });
+
+  it('gives "0" for a previous day without a row', async () => {
+    const rates = (await get('/test/rates?previous_date=01/01/2020&date=05/03/2024')).body as Rate[];
+    assert.ok(rates.length > 0);
+    assert.ok(rates.every((rate) => rate.previous_day_price === '0'));
+  });
+});
+
+describe('histories', () => {
+  it('answers one object per day, oldest first, with the chicken keys in camel case', async () => {
+    const eggs = (await get('/test/rates?from_date=04/02/2024&to_date=05/03/2024&city_name=Bangalore%20(CC)'))
+      .body as Rate[];
+    assert.equal(eggs.length, 31);
+    assert.deepEqual(Object.keys(eggs[0]!), ['city_name', 'date', 'price', 'previous_day_price']);
+    assert.equal(eggs[0]!.date, midnight('04/02/2024'));
+    assert.equal(eggs.at(-1)!.date, midnight('05/03/2024'));
+    eggs.slice(1).forEach((rate, i) => assert.equal(rate.previous_day_price, eggs[i]!.price));
+
+    const chicken = (await get('/test/chicken?from_date=01/03/2024&to_date=05/03/2024&city_name=Bangalore%20General'))
+      .body as Rate[];
+    assert.equal(chicken.length, 5);
+    assert.deepEqual(Object.keys(chicken[0]!), ['cityName', 'date', 'price', 'previousDayPrice']);
+    assert.equal(chicken[0]!.cityName, 'Bangalore General');
+  });
+
+  it('looks like a market: prices in range, moves, still days and the odd "0"', async () => {
+    const check = async (path: string, cities: string[], low: number, high: number) => {
+      let moves = 0;
+      let stills = 0;
+      let zeros = 0;
+      for (const city of cities) {
+        const query = `from_date=06/12/2023&to_date=05/03/2024&city_name=${encodeURIComponent(city)}`;
+        const prices = ((await get(`${path}?${query}`)).body as Rate[]).map((r) => Number(r.price));
+        assert.equal(prices.length, 91);
+        for (const [i, price] of prices.entries()) {
+          if (price === 0) zeros++;
+          else assert.ok(price >= low && price <= high, `${city}: ${price}`);
+          if (i > 0 && price !== 0 && prices[i - 1] !== 0) {
+            if (price === prices[i - 1]) stills++;
+            else moves++;
+          }
+        }
+      }
+      assert.ok(moves > stills && stills > zeros && zeros > 0, `${moves} moves, ${stills} still, ${zeros} zeros`);
+    };
+    await check('/test/rates', seededCities.egg, 400, 700);
+    await check('/test/chicken', seededCities.chicken, 80, 250);
+  });
+
+  it('answers an unknown city, and hostile ones, with [] and leaves the table whole', async () => {
+    const folder = tempFolder();
+    const service = buildServer({ databasePath: join(folder, 'r.sqlite'), dev: false, now: () => testNow });
+    const before = new RatesDatabase(join(folder, 'r.sqlite')).countRows();
+    for (const city of ['Atlantis', "' OR 1=1 --", "x'); DROP TABLE prices; --", '%', '_']) {
+      const url = `/test/rates?from_date=01/03/2024&to_date=05/03/2024&city_name=${encodeURIComponent(city)}`;
+      const response = await service.inject(url);
+      assert.equal(response.statusCode, 200);
+      assert.deepEqual(response.json(), []);
+    }
+    await service.close();
+    const database = new RatesDatabase(join(folder, 'r.sqlite'));
+    assert.equal(database.countRows(), before);
+    database.close();
+  });
+});
+
+describe('bad queries', () => {
+  const range = (from: string, to: string) => `from_date=${from}&to_date=${to}&city_name=Pune`;
+  for (const [why, query] of [
+    ['no keys', ''],
+    ['no previous_date', 'date=05/03/2024'],
+    ['no date', 'previous_date=04/03/2024'],
+    ['an impossible date', 'previous_date=31/02/2024&date=05/03/2024'],
+    ['a month 13', 'previous_date=04/13/2024&date=05/03/2024'],
+    ['a one-digit day', 'previous_date=4/03/2024&date=05/03/2024'],
+    ['an ISO date', 'previous_date=2024-03-04&date=05/03/2024'],
+    ['a key given twice', 'previous_date=04/03/2024&date=05/03/2024&date=06/03/2024'],
+    ['a history without a city', 'from_date=01/03/2024&to_date=05/03/2024'],
+    ['a history without to_date', 'from_date=01/03/2024&city_name=Pune'],
+    ['from after to', range('06/03/2024', '05/03/2024')],
+    ['367 days', range('05/03/2023', '05/03/2024')],
+  ]) {
+    it(`refuses ${why}`, async () => {
+      for (const path of ['/test/rates', '/test/chicken']) {
+        const reply = await get(`${path}?${query}`);
+        assert.equal(reply.status, 400);
+        assert.equal(typeof (reply.body as { error: unknown }).error, 'string');
+      }
+    });
+  }
+
+  it('takes a full leap year of 366 days', async () => {
+    assert.equal((await get(`/test/rates?${range('06/03/2023', '05/03/2024')}`)).status, 200);
+  });
+});
+
+describe('seeding', () => {
+  it('extends an old database up to tomorrow (eggs) and today (chicken), keeping what it had', async () => {
+    const folder = tempFolder();
+    const tenDaysAgo = new Date(testNow.getTime() - 10 * 86_400_000);
+    const history = (service: ReturnType<typeof buildServer>, product: string, city: string) =>
+      service
+        .inject(`/test/${product}?from_date=20/02/2024&to_date=07/03/2024&city_name=${encodeURIComponent(city)}`)
+        .then((r) => r.json() as Rate[]);
+    const extendedSeries = async (path: string) => {
+      const old = buildServer({ databasePath: path, dev: false, now: () => tenDaysAgo });
+      const before = await history(old, 'rates', 'Pune');
+      await old.close();
+      const later = buildServer({ databasePath: path, dev: false, now: () => testNow });
+      const eggs = await history(later, 'rates', 'Pune');
+      const chicken = await history(later, 'chicken', 'Chennai');
+      await later.close();
+      return { before, eggs, chicken };
+    };
+    const { before, eggs, chicken } = await extendedSeries(join(folder, 'old.sqlite'));
+    assert.equal(before.at(-1)!.date, midnight('25/02/2024'));
+    assert.deepEqual(eggs.slice(0, before.length), before);
+    assert.equal(eggs.at(-1)!.date, midnight('06/03/2024'));
+    assert.equal(chicken.at(-1)!.date, midnight('05/03/2024'));
+    // No randomness of the moment: a second database of the same age comes out the same.
+    assert.deepEqual((await extendedSeries(join(folder, 'again.sqlite'))).eggs, eggs);
+  });
+});
+
+describe('web build and development endpoints', () => {
+  it('serves the web build, and index.html for app routes that want a page', async () => {
+    const webRoot = join(tempFolder(), 'dist');
+    mkdirSync(webRoot);
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Tolvari</title>');
+    writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+    const service = testService({ webRoot });
+    const page = { accept: 'text/html,application/xhtml+xml' };
+    for (const url of ['/', '/eggRates', '/Last30DaysEggRates?city=Bangalore%20(CC)']) {
+      const response = await service.inject({ url, headers: page });
+      assert.equal(response.statusCode, 200, url);
+      assert.match(response.body, /Tolvari/);
+    }
+    assert.equal((await service.inject('/app.js')).body, 'console.log(1)');
+    assert.equal((await service.inject({ url: '/missing.js', headers: { accept: '*/*' } })).statusCode, 404);
+    assert.equal((await service.inject({ method: 'POST', url: '/eggRates', headers: page })).statusCode, 404);
+  });
+
+  it('has no development endpoints when development mode is off', async () => {
+    for (const [method, url] of [
+      ['POST', '/dev/push'],
+      ['GET', '/dev/push/events'],
+      ['GET', '/dev/push/initial'],
+      ['GET', '/dev/remote-config'],
+      ['PUT', '/dev/remote-config'],
+      ['GET', '/dev/ads'],
+      ['POST', '/dev/analytics'],
+    ] as const) {
+      const response = await app.inject({ method, url, payload: method === 'GET' ? undefined : {} });
+      assert.equal(response.statusCode, 404, `${method} ${url}`);
+    }
+  });
+});
