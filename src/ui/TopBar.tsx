@@ -4,7 +4,12 @@ import Svg, { Path } from 'react-native-svg';
 import { colors } from './theme';
 import { isIosLook } from './platformLook';
 
-type Props = { title: string; onBack: () => void };
+type Props = {
+  title: string;
+  onBack: () => void;
+  /** The Material bar drawn on iOS takes the system font, as the iOS bar does. */
+  hasSystemFont?: boolean;
+};
 
 export const androidBarHeight = 56;
 export const iosBarHeight = 44;
@@ -12,7 +17,7 @@ export const iosBarHeight = 44;
 export const topBarHeight = isIosLook ? iosBarHeight : androidBarHeight;
 
 /** The Material bar: elevated, back arrow at the start, title after it. */
-export function androidAppBar({ title, onBack }: Props) {
+export function androidAppBar({ title, onBack, hasSystemFont = false }: Props) {
   return (
     <View style={styles.androidBar}>
       <Pressable
@@ -26,7 +31,11 @@ export function androidAppBar({ title, onBack }: Props) {
           <Path fill={colors.black} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
         </Svg>
       </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.androidTitle}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.androidTitle, hasSystemFont && styles.systemFont]}
+      >
         {title}
       </Text>
     </View>
@@ -69,6 +78,7 @@ const styles = StyleSheet.create({
   },
   androidBack: { width: 56, height: androidBarHeight, alignItems: 'center', justifyContent: 'center' },
   androidTitle: { flex: 1, marginLeft: 16, color: colors.titleBlue, fontFamily: 'Poppins', fontSize: 17 },
+  systemFont: { fontFamily: undefined },
   iosBar: {
     height: iosBarHeight,
     justifyContent: 'center',

@@ -1,10 +1,161 @@
-import { Text, View } from 'react-native';
+import { useState, useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the rate screens land.
+import { translate, useTranslate } from '@/language';
+import type { AdvanceRateModel } from '@/model/advance_data';
+import { fetchData } from '@/model/advance_data';
+import { DatafromApi } from '@/model/DatafromApi';
+import { useBottomBanner } from '@/model/useBottomBanner';
+import { ads } from '@/platform/ads';
+import type { AdSize } from '@/platform/ads/types';
+import { appImages } from '@/ui/appImages';
+import { FadedPictureMessage } from '@/ui/FadedPictureMessage';
+import { FittedText } from '@/ui/FittedText';
+import { isIosLook } from '@/ui/platformLook';
+import { rateColours } from '@/ui/rateColours';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { AdaptiveSpinner } from '@/ui/Spinner';
+import { colors } from '@/ui/theme';
+import { androidAppBar, androidBarHeight } from '@/ui/TopBar';
+import { useAdMobHelper } from '@/ui/useAdMobHelper';
+import { useLeaveWithAd } from '@/ui/useLeaveWithAd';
+import { getCustom } from '@/utility/getCustom';
+import { advanceDate as advanceDateAt } from '@/utility/rateDates';
+import { useFetchOnFocus } from '@/utility/useFetchOnFocus';
+
+import { advanceRow } from './advanceRows';
+
+const bannerSize: AdSize = { width: 320, height: 100 };
+
+// The screen fetches without arguments; its dates follow the clock at each fetch.
+const fetchAdvanceRates = () => fetchData();
+
+/** The egg prices announced for tomorrow, shown only when the service has them for that day. */
 export function AdvanceEggRates() {
+  const t = useTranslate();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const adMobHelper = useAdMobHelper();
+  // The bar is made once: its title stays in the language the screen was opened in.
+  const title = useState(() => translate('Advance Egg Rates'))[0];
+  const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: false });
+  const [advanceDate] = useState(() => advanceDateAt(new Date()));
+  const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: false });
+
+  useEffect(() => {
+    DatafromApi.instance.reportScreen('Advance Egg Rate Screen');
+    createBottomAd();
+    adMobHelper.createInterad();
+  }, [adMobHelper, createBottomAd]);
+
+  const advanceFetch = useFetchOnFocus(fetchAdvanceRates);
+  const available = height - androidBarHeight - insets.top;
+
+  function rows(records: readonly AdvanceRateModel[]) {
+    return (
+      <ScrollView overScrollMode="never" bounces={false}>
+        {records.map((record, index) => {
+          const row = advanceRow(record);
+          if (row.kind === 'divider') return <View key={index} testID="advance-divider" style={styles.divider} />;
+          return (
+            <View key={index}>
+              <View testID="advance-row" style={styles.row}>
+                <Text style={[styles.rowText, styles.city]}>{` ${t(row.city)}`}</Text>
+                <View style={styles.priceSpace} />
+                <Text style={styles.rowText}>{row.priceText}</Text>
+                {row.change && (
+                  <Text style={[styles.change, { color: row.change.direction === 'down' ? colors.red : colors.green }]}>
+                    {row.change.text}
+                  </Text>
+                )}
+              </View>
+              <View style={styles.divider} />
+            </View>
+          );
+        })}
+      </ScrollView>
+    );
+  }
+
+  function listArea() {
+    switch (advanceFetch.status) {
+      case 'waiting':
+        return (
+          <View style={styles.centre}>
+            <AdaptiveSpinner colour={rateColours.spinnerGrey} strokeWidth={4} />
+          </View>
+        );
+      case 'failed':
+        return (
+          <FadedPictureMessage
+            picture={appImages.noInternet}
+            message="Please check your internet connection"
+            messageStyle={styles.message}
+          />
+        );
+      case 'done': {
+        const records = advanceFetch.value;
+        if (records.length === 0) {
+          return (
+            <View style={styles.centre}>
+              <Text style={styles.noData}>No Data Found</Text>
+            </View>
+          );
+        }
+        // Only the first record's day is checked: the service sends one day's list at a time.
+        if (getCustom(records[0]?.date ?? null) !== advanceDate) {
+          return (
+            <FadedPictureMessage
+              picture={appImages.nodataFound}
+              message="No data found"
+              messageStyle={styles.message}
+            />
+          );
+        }
+        return rows(records);
+      }
+    }
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AdvanceEggRates</Text>
-    </View>
+    <ScreenFrame colour={colors.amber}>
+      {androidAppBar({ title, onBack, hasSystemFont: isIosLook })}
+      <View style={styles.body}>
+        <FittedText
+          fit="contain"
+          fontSize={14}
+          style={styles.noticeText}
+          boxStyle={[styles.notice, { height: available * 0.06 }]}
+        >
+          {t('Advance Rates are Updated every day after 2:00 pm')}
+        </FittedText>
+        <View style={styles.listArea}>{listArea()}</View>
+        <View style={{ height: (available - 25) * 0.17 }}>
+          <View style={styles.bottomLine} />
+          <View style={[styles.bannerBox, { height: available * 0.16 }]}>
+            {bottomBannerAd && <ads.BannerView banner={bottomBannerAd} />}
+          </View>
+        </View>
+      </View>
+    </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.white },
+  notice: { width: '100%', backgroundColor: rateColours.paleYellow },
+  noticeText: { color: colors.black, textAlign: 'center' },
+  listArea: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 14 },
+  noData: { color: '#ECEFF1', fontSize: 25 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  rowText: { color: 'rgba(0, 0, 0, 0.54)', fontSize: 20, fontWeight: 'bold' },
+  city: { width: 170 },
+  priceSpace: { width: 20 },
+  change: { marginLeft: 2, fontSize: 20, fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: rateColours.divider },
+  bottomLine: { height: 1, backgroundColor: rateColours.divider },
+  bannerBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { setLocale } from '@/language';
+import { DatafromApi } from '@/model/DatafromApi';
+import { ads, type FakeBanner, type FakeFullScreenAd } from '@/platform/ads/fake';
+import { analytics } from '@/platform/analytics/fake';
+import { mockRatesService, rate, renderPage } from '@/screen/eggRates/rateScreenTesting';
+import { advanceDate } from '@/utility/rateDates';
+
+import { advanceRow } from './advanceRows';
+
+/** Local midnight of the day the screen expects, as the service writes dates. */
+function expectedDay(): string {
+  const [day, month, year] = advanceDate(new Date()).split('/').map(Number);
+  return String(new Date(year!, month! - 1, day!).getTime());
+}
+const otherDay = () => String(Number(expectedDay()) - 86_400_000);
+
+const rowTexts = () =>
+  screen.getAllByTestId('advance-row').map((row) =>
+    within(row)
+      .getAllByText(/.+/)
+      .map((text) => text.props.children),
+  );
+
+beforeEach(() => {
+  setLocale({ languageCode: 'en', countryCode: 'IN' });
+  DatafromApi.resetForTests();
+});
+
+describe('advanceRow', () => {
+  it.each([
+    ['545', '550', { text: '(-5)', direction: 'down' }],
+    ['550', '545', { text: '(+5)', direction: 'up' }],
+    ['550', '550', null],
+    ['5.5', '550', null],
+    [null, '550', null],
+  ])('%p after %p', (price, previous, change) => {
+    expect(advanceRow({ cityName: 'Pune', price, previousDayPrice: previous })).toEqual({
+      kind: 'rate',
+      city: 'Pune',
+      priceText: price ?? ' --- ',
+      change,
+    });
+  });
+
+  it.each([
+    ['0', '550'],
+    ['550', '0'],
+  ])('%p after %p is only a divider', (price, previous) => {
+    expect(advanceRow({ cityName: 'Pune', price, previousDayPrice: previous })).toEqual({ kind: 'divider' });
+  });
+});
+
+describe('advance egg rates screen', () => {
+  it('opens with its report, 320x100 banner and interstitial, then lists every record when the first is dated for tomorrow', async () => {
+    const fetchMock = mockRatesService(() => ({
+      body: [
+        rate('Pune', '545', '550', expectedDay()),
+        rate('Hyderabad', '0', '540', expectedDay()),
+        rate('Chennai (CC)', '550', '545', otherDay()),
+      ],
+    }));
+    renderPage('AdvanceEggRates');
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(await screen.findByText('(-5)')).toBeTruthy();
+
+    expect(analytics.events.map((event) => event.params.screen_name)).toEqual(['Advance Egg Rate Screen']);
+    expect((ads.loadsOf('banner')[0]?.ad as FakeBanner).size).toEqual({ width: 320, height: 100 });
+    expect(ads.loadsOf('interstitial')).toHaveLength(1);
+    const url = new URL(String(fetchMock.mock.calls[0][0]));
+    expect(url.searchParams.get('date')).toBe(advanceDate(new Date()));
+
+    expect(screen.getByText('Advance Egg Rates')).toBeTruthy();
+    expect(screen.getByText('Advance Rates are updated every day after 2:00 pm')).toBeTruthy();
+    expect(rowTexts()).toEqual([
+      [' Pune', '545', '(-5)'],
+      [' Chennai (CC)', '550', '(+5)'],
+    ]);
+    expect(screen.getAllByTestId('advance-divider')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty reply', { body: [] }, 'No Data Found'],
+    [
+      'a first record of another day',
+      { body: [rate('Pune', '545', '550', 'x'), rate('Pune', '1', '2')] },
+      'No data found',
+    ],
+    ['a failed fetch', { status: 500, body: [] }, 'Please check your internet connection'],
+  ])('%s shows its message in English in any language', async (_case, reply, message) => {
+    setLocale({ languageCode: 'hi', countryCode: 'IN' });
+    mockRatesService(() => reply);
+    renderPage('AdvanceEggRates');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('advance-row')).toBeNull();
+  });
+
+  it('a first record dated otherwise hides the list whatever the later records say', async () => {
+    mockRatesService(() => ({
+      body: [rate('Pune', '545', '550', otherDay()), rate('Pune', '545', '550', expectedDay())],
+    }));
+    renderPage('AdvanceEggRates');
+    expect(await screen.findByText('No data found')).toBeTruthy();
+  });
+
+  it('keeps the title of the language it was opened in', async () => {
+    mockRatesService(() => ({ body: [] }));
+    renderPage('AdvanceEggRates');
+    await screen.findByText('No Data Found');
+    act(() => setLocale({ languageCode: 'hi', countryCode: 'IN' }));
+    expect(screen.getByText('Advance Egg Rates')).toBeTruthy();
+  });
+
+  it.each([
+    ['without a loaded interstitial', false, 0],
+    ['with a loaded interstitial', true, 1],
+  ])('back %s closes the screen and loads no new interstitial', async (_case, isLoaded, shows) => {
+    mockRatesService(() => ({ body: [] }));
+    renderPage('AdvanceEggRates');
+    await screen.findByText('No Data Found');
+    const opening = ads.loadsOf('interstitial')[0]!;
+    if (isLoaded) act(() => opening.succeed());
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect((opening.ad as FakeFullScreenAd).showCount).toBe(shows);
+    expect(ads.loadsOf('interstitial')).toHaveLength(1);
+    expect(await screen.findByText('Home stub')).toBeTruthy();
+    expect((ads.loadsOf('banner')[0]?.ad as FakeBanner).isReleased).toBe(true);
+  });
+});
