@@ -1,0 +1,128 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { View } from 'react-native';
+
+import { createBannerControl, type BannerControl } from './bannerControl';
+import { requestHouseAd, type HouseAdKind } from './houseAdFill';
+import { TestBannerAd } from './TestBannerAd';
+import { TestFullScreenAd } from './TestFullScreenAd';
+import type { AdError, Ads, BannerAd, FullScreenCallbacks, LoadCallbacks, NativeAd } from './types';
+
+/**
+ * The house-ad client of the browser build: whether a load fills is asked of the reference service, banners
+ * are drawn as labelled test ads and full-screen ads as an overlay over the page.
+ */
+const releasedError: AdError = { code: 'released', message: 'The ad was released before it was shown.' };
+const alreadyShownError: AdError = { code: 'ad-already-used', message: 'The ad has already been shown.' };
+
+type FullScreenKind = 'interstitial' | 'rewardedInterstitial';
+
+/** Puts the ad over the whole page in a root of its own, so the app needs no place for it. */
+function presentOverlay(
+  kind: FullScreenKind,
+  unitId: string,
+  callbacks: FullScreenCallbacks,
+  onEarnedReward: () => void,
+) {
+  const container = document.createElement('div');
+  container.style.cssText = 'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column';
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  const close = () => {
+    root.unmount();
+    container.remove();
+    callbacks.onDismissed?.();
+  };
+  root.render(
+    <TestFullScreenAd
+      kind={kind}
+      unitId={unitId}
+      onShown={() => callbacks.onShown?.()}
+      onClose={close}
+      onEarnedReward={onEarnedReward}
+    />,
+  );
+}
+
+function loadFullScreen(
+  kind: FullScreenKind,
+  unitId: string,
+  callbacks: LoadCallbacks<{
+    show(callbacks: FullScreenCallbacks, onEarnedReward?: () => void): void;
+    release(): void;
+  }>,
+) {
+  let isReleased = false;
+  let isShown = false;
+  const ad = {
+    show(showCallbacks: FullScreenCallbacks, onEarnedReward?: () => void) {
+      if (isReleased || isShown) {
+        showCallbacks.onFailedToShow?.(isReleased ? releasedError : alreadyShownError);
+        return;
+      }
+      isShown = true;
+      presentOverlay(kind, unitId, showCallbacks, () => onEarnedReward?.());
+    },
+    release() {
+      isReleased = true;
+    },
+  };
+  void requestHouseAd(kind).then((error) => (error === null ? callbacks.onLoaded(ad) : callbacks.onFailed(error)));
+}
+
+/** Starts one request for a banner or native ad; `settle` runs with its outcome. */
+function loadHouseAd(kind: HouseAdKind, settle: (error: AdError | null) => void) {
+  void requestHouseAd(kind).then(settle);
+}
+
+const bannerControls = new WeakMap<BannerAd, BannerControl>();
+
+function BannerView({ banner }: { banner: BannerAd }) {
+  const control = bannerControls.get(banner);
+  const status = useSyncExternalStore(
+    (listener) => control?.subscribe(listener) ?? (() => undefined),
+    () => control?.status ?? 'released',
+  );
+
+  // Like the SDK's banner, a banner loads once it is shown.
+  useEffect(() => {
+    if (control?.beginLoad()) {
+      loadHouseAd('banner', (error) => (error === null ? control.loaded(banner.size) : control.failed(error)));
+    }
+  }, [banner, control]);
+
+  if (control === undefined || status === 'released' || status === 'failed') return null;
+  if (status !== 'loaded') return <View style={{ width: banner.size.width, height: banner.size.height }} />;
+  return <TestBannerAd unitId={banner.unitId} size={banner.size} />;
+}
+
+export const ads: Ads = {
+  async initialize() {},
+  loadInterstitial(unitId, callbacks) {
+    loadFullScreen('interstitial', unitId, callbacks);
+  },
+  loadRewardedInterstitial(unitId, callbacks) {
+    loadFullScreen('rewardedInterstitial', unitId, callbacks);
+  },
+  createBanner(unitId, size, callbacks) {
+    const { banner, control } = createBannerControl(unitId, size, callbacks);
+    bannerControls.set(banner, control);
+    return banner;
+  },
+  // Native ads are requested but drawn nowhere, so the house client only decides whether one fills.
+  loadNativeAd(_unitId, _layoutName, callbacks) {
+    let isReleased = false;
+    const nativeAd: NativeAd = {
+      release() {
+        isReleased = true;
+      },
+    };
+    loadHouseAd('native', (error) => {
+      if (isReleased) return;
+      if (error === null) callbacks.onLoaded(nativeAd);
+      else callbacks.onFailed(error);
+    });
+    return nativeAd;
+  },
+  BannerView,
+};
