@@ -6,27 +6,10 @@ import { ReadChickenJsonData } from './chicken_data_model';
 import { ReadJsonData } from './egg_data_model';
 import { fetchData as fetchEggHistory } from './notify_item';
 import { decodeBody, fetchRecords } from './ratesClient';
+import { mockFetch } from './mockFetch';
 import { withTimeZone } from './withTimeZone';
 
-const fetchMock = jest.fn<Promise<Response>, [string]>();
-const realFetch = global.fetch;
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterAll(() => {
-  global.fetch = realFetch;
-});
-
-function reply(
-  body: string | Uint8Array<ArrayBuffer>,
-  status = 200,
-  contentType: string | null = 'application/json; charset=utf-8',
-) {
-  const headers = contentType === null ? undefined : { 'content-type': contentType };
-  fetchMock.mockResolvedValueOnce(new Response(body, { status, headers }));
-}
+const { fetch: fetchMock, reply } = mockFetch();
 
 function requestedUrl(): string {
   return fetchMock.mock.calls[0]![0];

@@ -1,23 +1,9 @@
+import { mockFetch } from '@/model/mockFetch';
 import { withTimeZone } from '@/model/withTimeZone';
 
 import { Loader } from './Loader';
 
-const fetchMock = jest.fn<Promise<Response>, [string]>();
-const realFetch = global.fetch;
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterAll(() => {
-  global.fetch = realFetch;
-});
-
-function replyOnce(body: string, status = 200) {
-  fetchMock.mockResolvedValueOnce(
-    new Response(body, { status, headers: { 'content-type': 'application/json; charset=utf-8' } }),
-  );
-}
+const { fetch: fetchMock, reply } = mockFetch();
 
 describe('Loader dates', () => {
   it.each([
@@ -41,24 +27,24 @@ describe('Loader fetches', () => {
     ['chickenRatesFromApi', 'chickenRecords', '/test/chicken'],
   ] as const)('%s appends the records and completes with what onData returns', async (operation, field, path) => {
     const loader = new Loader(noon);
-    replyOnce('[{"city_name":"Pune","price":"560"},{"city_name":"Patna","price":"0"}]');
+    reply('[{"city_name":"Pune","price":"560"},{"city_name":"Patna","price":"0"}]');
     const onData = jest.fn((list: readonly { cityName: string | null }[]) => list.map((r) => r.cityName).join());
     await expect(loader[operation](onData)).resolves.toBe('Pune,Patna');
     expect(fetchMock).toHaveBeenCalledWith(`http://rates.test${path}?previous_date=04/03/2024&date=05/03/2024`);
     expect(onData).toHaveBeenCalledWith(loader[field]);
 
-    replyOnce('[]');
+    reply('[]');
     await loader[operation](onData);
     expect(onData).toHaveBeenLastCalledWith(loader[field]);
     expect(loader[field]).toHaveLength(2);
   });
 
   it.each([
-    ['eggRatesFromApi', 'eggRecords', () => replyOnce('{"error":"down"}', 404), 'Unexpected error occured!'],
-    ['chickenRatesFromApi', 'chickenRecords', () => replyOnce('[{"price":550}]'), TypeError],
+    ['eggRatesFromApi', 'eggRecords', () => reply('{"error":"down"}', 404), 'Unexpected error occured!'],
+    ['chickenRatesFromApi', 'chickenRecords', () => reply('[{"price":550}]'), TypeError],
   ] as const)('%s on failure keeps the list, skips onData and rejects', async (operation, field, arrange, error) => {
     const loader = new Loader(noon);
-    replyOnce('[{"city_name":"Pune","price":"560"}]');
+    reply('[{"city_name":"Pune","price":"560"}]');
     await loader[operation](() => undefined);
     arrange();
     const onData = jest.fn();
