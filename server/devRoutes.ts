@@ -52,18 +52,17 @@ export function parsePush(body: unknown): { path: DevPushPath; message: DevPushM
   const message = body.message;
   if (!isObject(message)) throw new BadBody('"message" must be an object');
   const messageId = optionalText(message.messageId, '"messageId"') ?? randomUUID();
+  let notification: DevPushMessage['notification'];
+  if (message.notification !== undefined) {
+    if (!isObject(message.notification)) throw new BadBody('"notification" must be an object');
+    const title = optionalText(message.notification.title, '"notification.title"');
+    const body = optionalText(message.notification.body, '"notification.body"');
+    notification = { ...(title === undefined ? {} : { title }), ...(body === undefined ? {} : { body }) };
+  }
+  const data = textRecord(message.data, '"data"');
   const sentTime = message.sentTime ?? Date.now();
   if (typeof sentTime !== 'number' || !Number.isFinite(sentTime)) throw new BadBody('"sentTime" must be a number');
-  const result: DevPushMessage = { messageId, data: textRecord(message.data, '"data"'), sentTime };
-  if (message.notification !== undefined) {
-    const notification = message.notification;
-    if (!isObject(notification)) throw new BadBody('"notification" must be an object');
-    result.notification = {};
-    const title = optionalText(notification.title, '"notification.title"');
-    const body = optionalText(notification.body, '"notification.body"');
-    if (title !== undefined) result.notification.title = title;
-    if (body !== undefined) result.notification.body = body;
-  }
+  const result: DevPushMessage = { messageId, ...(notification === undefined ? {} : { notification }), data, sentTime };
   return { path: body.path as DevPushPath, message: result };
 }
 
