@@ -29,6 +29,9 @@ export default defineConfig({
   use: {
     baseURL: serviceUrl,
     viewport: { width: 390, height: 844 },
+    // The app's users and the service's day boundaries are on India time.
+    timezoneId: 'Asia/Kolkata',
+    locale: 'en-IN',
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: false,
