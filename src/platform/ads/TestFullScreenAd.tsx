@@ -18,7 +18,9 @@ export function TestFullScreenAd({ kind, unitId, onShown, onClose, onEarnedRewar
   const [secondsLeft, setSecondsLeft] = useState(isRewarded ? rewardCountdownSeconds : 0);
   const callbacks = useRef({ onShown, onEarnedReward });
 
-  useEffect(() => callbacks.current.onShown(), []);
+  useEffect(() => {
+    callbacks.current.onShown();
+  }, []);
 
   useEffect(() => {
     if (secondsLeft === 0) {
