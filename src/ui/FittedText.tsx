@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 type Props = {
@@ -18,42 +18,57 @@ type Props = {
 type Size = { width: number; height: number };
 
 /**
- * Scales a one-line text to its box, keeping its proportions. The text is measured once at its own size, off to the
- * side and invisible, because a text laid out inside the box would already be wrapped or cut to the box's width.
+ * Scales a one-line text to its box, keeping its proportions. The text measures itself at the size it is drawn
+ * at; its extent per unit of font size then gives the size that fits, so one more layout settles it.
  */
 export function FittedText({ children, fontSize, style, boxStyle, fit, maxWidth }: Props) {
-  const [measuredBox, setBox] = useState<Size | null>(null);
-  const box = maxWidth === undefined ? measuredBox : { width: maxWidth, height: Infinity };
-  const [natural, setNatural] = useState<Size | null>(null);
-  let scale = 1;
-  if (box && natural && natural.width > 0 && natural.height > 0) {
-    scale = Math.min(box.width / natural.width, box.height / natural.height);
-    if (fit === 'scaleDown') scale = Math.min(scale, 1);
+  const [box, setBox] = useState<Size | null>(null);
+  const [perUnit, setPerUnit] = useState<Size | null>(null);
+  const bounds = maxWidth === undefined ? box : { width: maxWidth, height: Infinity };
+  let size = fontSize;
+  if (bounds && perUnit) {
+    size = Math.min(bounds.width / perUnit.width, bounds.height / perUnit.height);
+    if (fit === 'scaleDown') size = Math.min(size, fontSize);
   }
+
+  function onTextLayout(event: LayoutChangeEvent) {
+    const { width, height } = event.nativeEvent.layout;
+    if (width <= 0 || height <= 0) return;
+    const next = { width: width / size, height: height / size };
+    // Rounding of the measured extent must not start a round of relayouts.
+    setPerUnit((previous) =>
+      previous &&
+      Math.abs(previous.width - next.width) < previous.width * 0.01 &&
+      Math.abs(previous.height - next.height) < previous.height * 0.01
+        ? previous
+        : next,
+    );
+  }
+
+  const text = (
+    <Text numberOfLines={1} onLayout={onTextLayout} style={[style, { fontSize: size }]}>
+      {children}
+    </Text>
+  );
+  if (maxWidth !== undefined) return <View style={boxStyle}>{text}</View>;
   return (
-    <View
-      style={[styles.box, boxStyle]}
-      onLayout={maxWidth === undefined ? (event) => setBox(event.nativeEvent.layout) : undefined}
-    >
-      <View style={styles.measure} pointerEvents="none">
-        <Text
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          style={[style, { fontSize }, styles.hidden]}
-          onLayout={(event) => setNatural(event.nativeEvent.layout)}
-        >
-          {children}
-        </Text>
-      </View>
-      <Text numberOfLines={1} style={[style, { fontSize: fontSize * scale }]}>
-        {children}
-      </Text>
+    <View style={[styles.box, boxStyle]} onLayout={(event) => setBox(event.nativeEvent.layout)}>
+      {/* Wider than any box, so the text lays out at its natural width and the box only clips. */}
+      <View style={styles.unbounded}>{text}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  measure: { position: 'absolute', left: 0, top: 0, width: 10000, alignItems: 'flex-start' },
-  hidden: { opacity: 0 },
+  box: { overflow: 'hidden' },
+  unbounded: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: '50%',
+    width: 10000,
+    marginLeft: -5000,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

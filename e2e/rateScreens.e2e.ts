@@ -1,0 +1,215 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+type DayRate = { city_name: string; date: string; price: string; previous_day_price: string };
+type HistoryRate = { date: string; price: string };
+
+const screensDir = 'test-results/screens';
+
+// The catalogues' first states, as the rail shows them.
+const andhraEggCities = ['Chittoor', 'E.Godavari', 'Vijayawada', 'Vizag', 'W.Godavari'];
+const karnatakaEggCities = ['Bangalore (CC)', 'Hospet', 'Mysore'];
+const andhraChickenCities = ['Anantapur', 'Chittoor', 'Godavari', 'Guntur', 'Kurnool', 'Ongole', 'Vijayawada', 'Vizag'];
+
+const cards = (page: Page) => page.getByTestId('city-card');
+
+/** Full-screen ads would cover the screens under test; one test turns them back on to see the one on leaving. */
+async function setInterstitialFill(request: APIRequestContext, isFilled: boolean) {
+  const response = await request.put('/dev/ads', { data: { fill: { interstitial: isFilled } } });
+  expect(response.ok()).toBe(true);
+}
+
+/** Opens the home page in `language` (none: the app's default, English). */
+async function openHome(page: Page, language?: string) {
+  await page.goto('/');
+  await page.evaluate((stored) => {
+    localStorage.clear();
+    if (stored) localStorage.setItem('tolvari:userLanguage', JSON.stringify(stored));
+  }, language);
+  await page.reload();
+  await expect(page.getByText('Tolvari', { exact: true })).toBeVisible();
+}
+
+/** Taps a home link and hands back the rates request the screen sent, replayed from the test for the truth. */
+async function openFromHome<T>(page: Page, request: APIRequestContext, link: string | RegExp, path: string) {
+  const sent = page.waitForRequest((candidate: Request) => new URL(candidate.url()).pathname === path);
+  await page.getByRole('link', { name: link, exact: true }).click();
+  const url = (await sent).url();
+  const reply = await request.get(url);
+  expect(reply.status()).toBe(200);
+  return (await reply.json()) as T;
+}
+
+function expectedCardTexts(rates: DayRate[], cities: string[]) {
+  return cities.flatMap((city) =>
+    rates
+      .filter((rate) => rate.city_name === city)
+      .map((rate) => ({ city, today: rate.price === '0' ? '---' : rate.price, yesterday: rate.previous_day_price })),
+  );
+}
+
+async function expectCards(page: Page, rates: DayRate[], cities: string[]) {
+  const expected = expectedCardTexts(rates, cities);
+  expect(expected.length).toBeGreaterThan(0);
+  await expect(cards(page)).toHaveCount(expected.length);
+  for (const [index, { city, today, yesterday }] of expected.entries()) {
+    const card = cards(page).nth(index);
+    await expect(card).toContainText(city);
+    await expect(card).toContainText(today);
+    await expect(card).toContainText(yesterday === '0' ? '---' : yesterday);
+  }
+}
+
+async function expectHistory(page: Page, request: APIRequestContext, sent: Promise<Request>) {
+  const reply = await request.get((await sent).url());
+  const history = (await reply.json()) as HistoryRate[];
+  expect(history.length).toBeGreaterThan(20);
+  const rows = page.getByTestId('history-row');
+  await expect(rows).toHaveCount(history.length);
+  // Newest first: the first row carries the service's last price.
+  await expect(rows.first()).toContainText(history.at(-1)!.price);
+  await expect(rows.last()).toContainText(history[0]!.price);
+  await expect(rows.first()).toContainText(/\d\d\/\d\d\/\d{4}/);
+}
+
+async function screenshot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${screensDir}/${name}.png` });
+}
+
+const historyRequest = (page: Page, path: string) =>
+  page.waitForRequest((candidate) => {
+    const url = new URL(candidate.url());
+    return url.pathname === path && url.searchParams.has('city_name');
+  });
+
+test.beforeEach(async ({ request }) => setInterstitialFill(request, false));
+test.afterAll(async ({ request }) => setInterstitialFill(request, true));
+
+test('egg rates: real prices by state, a city into its history and back', async ({ page, request }) => {
+  await openHome(page);
+  const rates = await openFromHome<DayRate[]>(page, request, 'Egg Rates', '/test/rates');
+  await expect(page.getByText('Price per 100 Eggs in Rupees(INR)')).toBeVisible();
+  await expectCards(page, rates, andhraEggCities);
+  await expect(page.getByLabel('Test ad 320x50')).toBeVisible();
+  await screenshot(page, 'egg-rates-en');
+
+  await page.getByTestId('state-3').click();
+  await expect(page.getByRole('heading', { name: 'Karnataka' })).toBeVisible();
+  await expectCards(page, rates, karnatakaEggCities);
+
+  const sent = historyRequest(page, '/test/rates');
+  await cards(page).first().click();
+  await expect(page).toHaveURL(/\/Last30DaysEggRates\?city=Bangalore/);
+  await expect(page.getByText('Prices of last 30 days')).toBeVisible();
+  await expectHistory(page, request, sent);
+  await screenshot(page, 'egg-history-en');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Karnataka' })).toBeVisible();
+  await expectCards(page, rates, karnatakaEggCities);
+});
+
+test('chicken rates: real prices and a city into its history', async ({ page, request }) => {
+  await openHome(page);
+  const rates = await openFromHome<DayRate[]>(page, request, 'Broiler Chicken Rates', '/test/chicken');
+  await expect(page.getByText('Chicken Rate per kg in Rupees(INR)')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Andhra Pradesh' })).toBeVisible();
+  await expectCards(page, rates, andhraChickenCities);
+  await screenshot(page, 'chicken-rates-en');
+
+  const sent = historyRequest(page, '/test/chicken');
+  await cards(page).first().click();
+  await expect(page).toHaveURL(/\/Last30DaysChickenRates\?city=Anantapur/);
+  await expectHistory(page, request, sent);
+  await expect(page.getByText('Anantapur')).toBeVisible();
+  await screenshot(page, 'chicken-history-en');
+});
+
+test("advance egg rates: tomorrow's rows with their change", async ({ page, request }) => {
+  await openHome(page);
+  const rates = await openFromHome<DayRate[]>(page, request, 'Advance Egg Rates', '/test/rates');
+  await expect(page.getByText('Advance Rates are updated every day after 2:00 pm')).toBeVisible();
+  const shown = rates.filter((rate) => rate.price !== '0' && rate.previous_day_price !== '0');
+  expect(shown.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('advance-row')).toHaveCount(shown.length);
+  const first = shown[0]!;
+  const difference = Number(first.price) - Number(first.previous_day_price);
+  const row = page.getByTestId('advance-row').first();
+  await expect(row).toContainText(first.city_name);
+  await expect(row).toContainText(first.price);
+  if (difference !== 0) await expect(row).toContainText(difference > 0 ? `(+${difference})` : `(${difference})`);
+  await expect(page.getByLabel('Test ad 320x100')).toBeVisible();
+  await screenshot(page, 'advance-egg-rates-en');
+});
+
+test('history routes open by address', async ({ page, request }) => {
+  for (const [route, path, city] of [
+    ['Last30DaysEggRates', '/test/rates', 'Pune'],
+    ['Last30DaysChickenRates', '/test/chicken', 'Chennai'],
+  ] as const) {
+    const sent = historyRequest(page, path);
+    await page.goto(`/${route}?city=${encodeURIComponent(city)}`);
+    await expectHistory(page, request, sent);
+    await expect(page.getByText(city, { exact: true })).toBeVisible();
+  }
+});
+
+test('leaving a rate screen shows the interstitial it loaded', async ({ page, request }) => {
+  await openHome(page);
+  await setInterstitialFill(request, true);
+  const ad = page.getByTestId('test-full-screen-ad');
+  // The start-up interstitial may come up over the home page first.
+  await page.waitForTimeout(1000);
+  if (await ad.isVisible()) await page.getByTestId('test-ad-close').click();
+  await openFromHome<DayRate[]>(page, request, 'Egg Rates', '/test/rates');
+  await expect(cards(page).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(ad).toBeVisible();
+  await page.getByTestId('test-ad-close').click();
+  await expect(page.getByText('Tolvari', { exact: true })).toBeVisible();
+});
+
+for (const [size, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['wide', { width: 1280, height: 800 }],
+] as const) {
+  test(`every rate screen in Hindi and English (${size})`, async ({ page, request }) => {
+    await page.setViewportSize(viewport);
+    for (const language of [undefined, 'hi_IN']) {
+      const suffix = `${language ? 'hi' : 'en'}-${size}`;
+      await openHome(page, language);
+      const links = page.getByRole('link');
+      await expect(links).toHaveCount(3);
+
+      await links.nth(0).click();
+      await expect(cards(page).first()).toBeVisible();
+      if (language) await expect(cards(page).first()).toContainText('आज');
+      await screenshot(page, `egg-rates-${suffix}`);
+      await page.getByTestId('state-12').click();
+      await expect(cards(page).first()).toBeVisible();
+      await screenshot(page, `egg-rates-west-bengal-${suffix}`);
+      const sent = historyRequest(page, '/test/rates');
+      await cards(page).first().click();
+      await expectHistory(page, request, sent);
+      await screenshot(page, `egg-history-${suffix}`);
+      await page.goBack();
+      await page.goBack();
+
+      await openHome(page, language);
+      await page.getByRole('link').nth(1).click();
+      await expect(page.getByTestId('advance-row').first()).toBeVisible();
+      await screenshot(page, `advance-egg-rates-${suffix}`);
+
+      await openHome(page, language);
+      await page.getByRole('link').nth(2).click();
+      await expect(cards(page).first()).toBeVisible();
+      await screenshot(page, `chicken-rates-${suffix}`);
+      const chickenSent = historyRequest(page, '/test/chicken');
+      await cards(page).first().click();
+      await expectHistory(page, request, chickenSent);
+      await screenshot(page, `chicken-history-${suffix}`);
+    }
+  });
+}
