@@ -16,11 +16,14 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'tmp/*',
+      '**/*.json',
     ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
+      // The type-checks resolve every import, `@/` alias and platform suffixes included.
+      'import/no-unresolved': 'off',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
       'no-restricted-syntax': [
