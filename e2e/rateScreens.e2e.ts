@@ -19,15 +19,22 @@ async function setInterstitialFill(request: APIRequestContext, isFilled: boolean
   expect(response.ok()).toBe(true);
 }
 
-/** Opens the home page in `language` (none: the app's default, English). */
-async function openHome(page: Page, language?: string) {
-  await page.goto('/');
-  await page.evaluate((stored) => {
-    localStorage.clear();
+/**
+ * Starts the app at `path` in `language` (none: the app's default, English). The start-up interstitial is let
+ * through and closed: a failed one would put a second home page over the screen under test. Later interstitials
+ * are switched off so that leaving a screen goes straight back.
+ */
+async function startApp(page: Page, request: APIRequestContext, path = '/', language?: string) {
+  await setInterstitialFill(request, true);
+  await page.addInitScript((stored) => {
     if (stored) localStorage.setItem('tolvari:userLanguage', JSON.stringify(stored));
+    else localStorage.removeItem('tolvari:userLanguage');
   }, language);
-  await page.reload();
-  await expect(page.getByText('Tolvari', { exact: true })).toBeVisible();
+  await page.goto(path);
+  await expect(page.getByTestId('test-full-screen-ad')).toBeVisible();
+  await page.getByTestId('test-ad-close').click();
+  await expect(page.getByTestId('test-full-screen-ad')).toHaveCount(0);
+  await setInterstitialFill(request, false);
 }
 
 /** Taps a home link and hands back the rates request the screen sent, replayed from the test for the truth. */
@@ -83,11 +90,10 @@ const historyRequest = (page: Page, path: string) =>
     return url.pathname === path && url.searchParams.has('city_name');
   });
 
-test.beforeEach(async ({ request }) => setInterstitialFill(request, false));
 test.afterAll(async ({ request }) => setInterstitialFill(request, true));
 
 test('egg rates: real prices by state, a city into its history and back', async ({ page, request }) => {
-  await openHome(page);
+  await startApp(page, request);
   const rates = await openFromHome<DayRate[]>(page, request, 'Egg Rates', '/test/rates');
   await expect(page.getByText('Price per 100 Eggs in Rupees(INR)')).toBeVisible();
   await expectCards(page, rates, andhraEggCities);
@@ -111,7 +117,7 @@ test('egg rates: real prices by state, a city into its history and back', async 
 });
 
 test('chicken rates: real prices and a city into its history', async ({ page, request }) => {
-  await openHome(page);
+  await startApp(page, request);
   const rates = await openFromHome<DayRate[]>(page, request, 'Broiler Chicken Rates', '/test/chicken');
   await expect(page.getByText('Chicken Rate per kg in Rupees(INR)')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Andhra Pradesh' })).toBeVisible();
@@ -122,12 +128,12 @@ test('chicken rates: real prices and a city into its history', async ({ page, re
   await cards(page).first().click();
   await expect(page).toHaveURL(/\/Last30DaysChickenRates\?city=Anantapur/);
   await expectHistory(page, request, sent);
-  await expect(page.getByText('Anantapur')).toBeVisible();
+  await expect(page.getByText('Anantapur').filter({ visible: true })).toBeVisible();
   await screenshot(page, 'chicken-history-en');
 });
 
 test("advance egg rates: tomorrow's rows with their change", async ({ page, request }) => {
-  await openHome(page);
+  await startApp(page, request);
   const rates = await openFromHome<DayRate[]>(page, request, 'Advance Egg Rates', '/test/rates');
   await expect(page.getByText('Advance Rates are updated every day after 2:00 pm')).toBeVisible();
   const shown = rates.filter((rate) => rate.price !== '0' && rate.previous_day_price !== '0');
@@ -149,19 +155,16 @@ test('history routes open by address', async ({ page, request }) => {
     ['Last30DaysChickenRates', '/test/chicken', 'Chennai'],
   ] as const) {
     const sent = historyRequest(page, path);
-    await page.goto(`/${route}?city=${encodeURIComponent(city)}`);
+    await startApp(page, request, `/${route}?city=${encodeURIComponent(city)}`);
     await expectHistory(page, request, sent);
     await expect(page.getByText(city, { exact: true })).toBeVisible();
   }
 });
 
 test('leaving a rate screen shows the interstitial it loaded', async ({ page, request }) => {
-  await openHome(page);
+  await startApp(page, request);
   await setInterstitialFill(request, true);
   const ad = page.getByTestId('test-full-screen-ad');
-  // The start-up interstitial may come up over the home page first.
-  await page.waitForTimeout(1000);
-  if (await ad.isVisible()) await page.getByTestId('test-ad-close').click();
   await openFromHome<DayRate[]>(page, request, 'Egg Rates', '/test/rates');
   await expect(cards(page).first()).toBeVisible();
   await page.waitForTimeout(500);
@@ -179,7 +182,7 @@ for (const [size, viewport] of [
     await page.setViewportSize(viewport);
     for (const language of [undefined, 'hi_IN']) {
       const suffix = `${language ? 'hi' : 'en'}-${size}`;
-      await openHome(page, language);
+      await startApp(page, request, '/', language);
       const links = page.getByRole('link');
       await expect(links).toHaveCount(3);
 
@@ -194,15 +197,13 @@ for (const [size, viewport] of [
       await cards(page).first().click();
       await expectHistory(page, request, sent);
       await screenshot(page, `egg-history-${suffix}`);
-      await page.goBack();
-      await page.goBack();
 
-      await openHome(page, language);
+      await startApp(page, request, '/', language);
       await page.getByRole('link').nth(1).click();
       await expect(page.getByTestId('advance-row').first()).toBeVisible();
       await screenshot(page, `advance-egg-rates-${suffix}`);
 
-      await openHome(page, language);
+      await startApp(page, request, '/', language);
       await page.getByRole('link').nth(2).click();
       await expect(cards(page).first()).toBeVisible();
       await screenshot(page, `chicken-rates-${suffix}`);
