@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import type { Unsubscribe } from '@/platform/common';
 import { createListenerSet } from '@/platform/shared/listenerSet';
 
@@ -16,14 +18,10 @@ export type BannerControl = {
 };
 
 /**
- * A banner handle and its control. The owner hears the outcome of the first load only (a banner that has
+ * A banner handle, with its control kept for the adapter's `BannerView`. The owner hears the outcome of the first load only (a banner that has
  * loaded and later fails to refresh keeps its place), and nothing once it has released the banner.
  */
-export function createBannerControl(
-  unitId: string,
-  size: AdSize,
-  callbacks: LoadCallbacks<BannerAd>,
-): { banner: BannerAd; control: BannerControl } {
+export function createControlledBanner(unitId: string, size: AdSize, callbacks: LoadCallbacks<BannerAd>): BannerAd {
   let status: BannerStatus = 'new';
   let platformSize: AdSize | null = null;
   const changes = createListenerSet<void>();
@@ -71,5 +69,18 @@ export function createBannerControl(
     subscribe: (listener) => changes.add(listener),
   };
 
-  return { banner, control };
+  bannerControls.set(banner, control);
+  return banner;
+}
+
+const bannerControls = new WeakMap<BannerAd, BannerControl>();
+
+/** For a `BannerView`: the banner's control, and its status, redrawn on each change; none for a foreign handle. */
+export function useBannerControl(banner: BannerAd): { control: BannerControl | undefined; status: BannerStatus } {
+  const control = bannerControls.get(banner);
+  const status = useSyncExternalStore(
+    (listener) => control?.subscribe(listener) ?? (() => undefined),
+    () => control?.status ?? 'released',
+  );
+  return { control, status };
 }

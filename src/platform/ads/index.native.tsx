@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import mobileAds, {
   AdEventType,
   BannerAd as PlatformBannerAd,
@@ -10,7 +9,7 @@ import mobileAds, {
   type AdEventsListener,
 } from 'react-native-google-mobile-ads';
 
-import { createBannerControl, type BannerControl } from './bannerControl';
+import { createControlledBanner, useBannerControl } from './bannerControl';
 import { toAdError } from './toAdError';
 import type {
   Ads,
@@ -102,14 +101,8 @@ function loadFullScreen<PlatformAd extends PlatformFullScreenAd>(
   platformAd.load();
 }
 
-const bannerControls = new WeakMap<BannerAd, BannerControl>();
-
 function BannerView({ banner }: { banner: BannerAd }) {
-  const control = bannerControls.get(banner);
-  const status = useSyncExternalStore(
-    (listener) => control?.subscribe(listener) ?? (() => undefined),
-    () => control?.status ?? 'released',
-  );
+  const { control, status } = useBannerControl(banner);
   if (control === undefined || status === 'released' || status === 'failed') return null;
   // The SDK's banner loads when it is laid out, and reports the size it took.
   return (
@@ -141,9 +134,7 @@ export const ads: Ads = {
     );
   },
   createBanner(unitId, size, callbacks) {
-    const { banner, control } = createBannerControl(unitId, size, callbacks);
-    bannerControls.set(banner, control);
-    return banner;
+    return createControlledBanner(unitId, size, callbacks);
   },
   // React Native draws native ads with its own views, so there is no platform-side layout to name.
   loadNativeAd(unitId, _layoutName, callbacks) {

@@ -1,8 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
 
-import { createBannerControl, type BannerControl } from './bannerControl';
+import { createControlledBanner, useBannerControl } from './bannerControl';
 import { requestHouseAd, type HouseAdKind } from './houseAdFill';
 import { TestBannerAd } from './TestBannerAd';
 import { TestFullScreenAd } from './TestFullScreenAd';
@@ -75,14 +75,8 @@ function loadHouseAd(kind: HouseAdKind, settle: (error: AdError | null) => void)
   void requestHouseAd(kind).then(settle);
 }
 
-const bannerControls = new WeakMap<BannerAd, BannerControl>();
-
 function BannerView({ banner }: { banner: BannerAd }) {
-  const control = bannerControls.get(banner);
-  const status = useSyncExternalStore(
-    (listener) => control?.subscribe(listener) ?? (() => undefined),
-    () => control?.status ?? 'released',
-  );
+  const { control, status } = useBannerControl(banner);
 
   // Like the SDK's banner, a banner loads once it is shown.
   useEffect(() => {
@@ -105,9 +99,7 @@ export const ads: Ads = {
     loadFullScreen('rewardedInterstitial', unitId, callbacks);
   },
   createBanner(unitId, size, callbacks) {
-    const { banner, control } = createBannerControl(unitId, size, callbacks);
-    bannerControls.set(banner, control);
-    return banner;
+    return createControlledBanner(unitId, size, callbacks);
   },
   // Native ads are requested but drawn nowhere, so the house client only decides whether one fills.
   loadNativeAd(_unitId, _layoutName, callbacks) {
