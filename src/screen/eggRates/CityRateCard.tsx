@@ -38,9 +38,7 @@ export function CityRateCard({ card, look, onPress }: Props) {
             <Text style={styles.currency}> ₹</Text>
             <Text style={textStyles.bodyMedium}>{card.todayText}</Text>
           </View>
-          <Text
-            style={[styles.label, { marginTop: labelGap, alignSelf: look.areLabelsSpaced ? 'flex-end' : 'center' }]}
-          >
+          <Text style={[styles.label, { marginTop: labelGap }, look.areLabelsSpaced && styles.endLabel]}>
             {t('Today')}
           </Text>
         </View>
@@ -87,6 +85,8 @@ const styles = StyleSheet.create({
   currency: { color: colors.grey, fontSize: 20 },
   yesterday: { color: colors.black, fontSize: 20 },
   label: { color: colors.grey, fontSize: 10, alignSelf: 'center' },
+  // Kept off the divider that follows the cell.
+  endLabel: { alignSelf: 'flex-end', marginRight: 4 },
   divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 12, backgroundColor: colors.grey },
   change: { fontSize: 20 },
 });
