@@ -17,10 +17,18 @@ import { push } from '@/platform/push/fake';
 import { remoteConfig } from '@/platform/remoteConfig/fake';
 import { navigationRef } from '@/routes';
 
+const realFetch = global.fetch;
+
 beforeEach(() => {
   Memory.resetForTests();
   DatafromApi.resetForTests();
   setLocale(null);
+  // The screens the navigation tests open ask the rates service, which never answers here.
+  global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+});
+
+afterAll(() => {
+  global.fetch = realFetch;
 });
 
 /** Lets every pending promise callback run. */

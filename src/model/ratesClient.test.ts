@@ -6,8 +6,8 @@ import { ReadChickenJsonData } from './chicken_data_model';
 import { ReadJsonData } from './egg_data_model';
 import { fetchData as fetchEggHistory } from './notify_item';
 import { decodeBody, fetchRecords } from './ratesClient';
-import { mockFetch } from './mockFetch';
-import { withTimeZone } from './withTimeZone';
+import { mockFetch } from '@/testing/mockFetch';
+import { withTimeZone } from '@/testing/withTimeZone';
 
 const { fetch: fetchMock, reply } = mockFetch();
 

@@ -5,7 +5,7 @@ import { setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { analytics } from '@/platform/analytics/fake';
 import { connectivity } from '@/platform/connectivity/fake';
-import { mockRatesService, renderPage } from '@/screen/eggRates/rateScreenTesting';
+import { mockRatesService, renderPage } from '@/testing/rateScreens';
 import { colors } from '@/ui/theme';
 
 const frameColour = () => StyleSheet.flatten(screen.getByTestId('screen-frame').props.style).backgroundColor;

@@ -4,7 +4,7 @@ import { setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { ads, type FakeBanner, type FakeFullScreenAd } from '@/platform/ads/fake';
 import { analytics } from '@/platform/analytics/fake';
-import { mockRatesService, rate, renderPage } from '@/screen/eggRates/rateScreenTesting';
+import { mockRatesService, rate, renderPage } from '@/testing/rateScreens';
 import { advanceDate } from '@/utility/rateDates';
 
 import { advanceRow } from './advanceRows';

@@ -7,7 +7,7 @@ import { Memory } from '@/model/Memory';
 import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
 import { analytics } from '@/platform/analytics/fake';
 import { preferences } from '@/platform/preferences/fake';
-import { mockRatesService, rate, renderPage } from '@/screen/eggRates/rateScreenTesting';
+import { mockRatesService, rate, renderPage } from '@/testing/rateScreens';
 
 const chickenRates = [rate('Vizag', '110', '100'), rate('Bangalore (CC)', '120', '118'), rate('Chennai', '90', '95')];
 

@@ -11,7 +11,7 @@ import { connectivity } from '@/platform/connectivity/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { colors } from '@/ui/theme';
 
-import { mockRatesService, rate, renderPage } from './rateScreenTesting';
+import { mockRatesService, rate, renderPage } from '@/testing/rateScreens';
 
 const todaysRates = [
   rate('Vizag', '540', '552'),

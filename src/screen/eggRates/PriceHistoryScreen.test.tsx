@@ -6,8 +6,8 @@ import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
 import { analytics } from '@/platform/analytics/fake';
 import { navigationRef } from '@/routes';
 
-import type { Reply } from './rateScreenTesting';
-import { mockRatesService, renderPage } from './rateScreenTesting';
+import type { Reply } from '@/testing/rateScreens';
+import { mockRatesService, renderPage } from '@/testing/rateScreens';
 
 // Midnight in India (UTC+05:30) of 8, 9 and 10 March 2024.
 const days = ['1709836200000', '1709922600000', '1710009000000'];

@@ -1,5 +1,5 @@
-import { mockFetch } from '@/model/mockFetch';
-import { withTimeZone } from '@/model/withTimeZone';
+import { mockFetch } from '@/testing/mockFetch';
+import { withTimeZone } from '@/testing/withTimeZone';
 
 import { Loader } from './Loader';
 

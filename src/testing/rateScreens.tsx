@@ -10,8 +10,8 @@ import { AdvanceEggRates } from '@/screen/advanceEggRates/AdvanceEggRates';
 import { CheckenRatesLoadingScreen } from '@/screen/chickenRates/CheckenRatesLoadingScreen';
 import { Last30DaysChickenRates } from '@/screen/chickenRates/Last30DaysChickenRates';
 
-import { EggRatesLoadingScreen } from './EggRatesLoadingScreen';
-import { Last30DaysEggRates } from './Last30DaysEggRates';
+import { EggRatesLoadingScreen } from '@/screen/eggRates/EggRatesLoadingScreen';
+import { Last30DaysEggRates } from '@/screen/eggRates/Last30DaysEggRates';
 
 /** One reply of the rates service, as the client reads it. */
 export type Reply = { status?: number; body: unknown };
