@@ -15,6 +15,8 @@ module.exports = {
     '^@/platform/(\\w+)$': '<rootDir>/src/platform/$1/fake',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
+  // Screen tests render whole navigators; on a cold transform cache the first one in a file takes seconds.
+  testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   globalSetup: '<rootDir>/jest.global-setup.js',
   transformIgnorePatterns: [
