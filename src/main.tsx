@@ -1,5 +1,5 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins';
-import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/400Regular';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync } from 'expo-font';
