@@ -10,10 +10,11 @@ mkdirSync(resultsDir, { recursive: true });
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failedStages = [];
 
-function run(name, command, args, env = {}) {
+/** Runs one stage; only a stage whose counts are read from its output has that output captured (and echoed). */
+function run(name, command, args, { env = {}, capture = false } = {}) {
   console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`);
   const result = spawnSync(command, args, {
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'],
     env: { ...process.env, ...env },
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
@@ -45,7 +46,7 @@ run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=
 const jest = readJson(jestJson);
 if (jest) count(jest.numPassedTests, jest.numFailedTests, jest.numPendingTests + jest.numTodoTests);
 
-const server = run('service tests', 'npm', ['run', '--silent', 'test:server']);
+const server = run('service tests', 'npm', ['run', '--silent', 'test:server'], { capture: true });
 const tally = (label) => Number(new RegExp(`^(?:#|ℹ) ${label} (\\d+)`, 'm').exec(server.stdout ?? '')?.[1] ?? 0);
 count(tally('pass'), tally('fail') + tally('cancelled'), tally('skipped') + tally('todo'));
 
@@ -53,7 +54,7 @@ const build = run('web build', 'npm', ['run', '--silent', 'build:web']);
 if (build.status === 0) {
   const playwrightJson = join(resultsDir, 'playwright.json');
   run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson },
   });
   const stats = readJson(playwrightJson)?.stats;
   if (stats) count(stats.expected + stats.flaky, stats.unexpected, stats.skipped);
