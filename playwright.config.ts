@@ -24,7 +24,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  workers: 2,
+  // One worker: tests switch the shared service's ad fill, which every open page sees.
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   use: {
     baseURL: serviceUrl,
