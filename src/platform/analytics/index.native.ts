@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 import type { Analytics } from './types';
 
 export const analytics: Analytics = {
+  // The modular call hands the event to the native client without waiting; a refused name or parameter throws
+  // here and so rejects to the caller.
   async logEvent(name, params) {
     logEvent(getAnalytics(), name, params);
   },
