@@ -20,7 +20,7 @@ function logFailure(error: unknown) {
 
 /**
  * Reports the named page routes the navigator shows: a push or replace reports the new route, a pop the route
- * shown again. Pages pushed without a table name report themselves through `reportScreen`.
+ * shown again. Pages pushed without a table name report themselves through `currentScreen`.
  */
 export class AnalyticsObserver {
   private shownKey: string | undefined;
@@ -59,7 +59,7 @@ export class DatafromApi {
   }
 
   /** A screen's report of itself when it opens; not waited for, and a failure never reaches the screen. */
-  reportScreen(screenName: string): void {
+  currentScreen(screenName: string): void {
     this.analytics.logEvent('screen_view', { screen_name: screenName, screen_class: screenName }).catch(logFailure);
   }
 

@@ -19,7 +19,7 @@ const entries = [
 export function HomePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const translate = useTranslate();
-  useState(() => DatafromApi.instance.reportScreen('Home Screen'));
+  useState(() => DatafromApi.instance.currentScreen('Home Screen'));
   return (
     <SafeAreaView style={styles.page}>
       <Text style={styles.title}>Tolvari</Text>

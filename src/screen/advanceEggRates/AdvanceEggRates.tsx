@@ -44,7 +44,7 @@ export function AdvanceEggRates() {
   const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: false });
 
   useEffect(() => {
-    DatafromApi.instance.reportScreen('Advance Egg Rate Screen');
+    DatafromApi.instance.currentScreen('Advance Egg Rate Screen');
     createBottomAd();
     adMobHelper.createInterad();
   }, [adMobHelper, createBottomAd]);

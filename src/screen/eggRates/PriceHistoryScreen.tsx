@@ -45,7 +45,7 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
 
   useEffect(() => {
     adMobHelper.createInterad();
-    DatafromApi.instance.reportScreen(variant.screenName);
+    DatafromApi.instance.currentScreen(variant.screenName);
   }, [adMobHelper, variant.screenName]);
 
   // The dates follow the clock at each fetch, so a screen shown again after midnight asks for the new range.

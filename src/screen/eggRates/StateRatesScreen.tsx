@@ -65,7 +65,7 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
   useEffect(() => {
     createBottomAd();
     adMobHelper.createInterad();
-    DatafromApi.instance.reportScreen(variant.screenName);
+    DatafromApi.instance.currentScreen(variant.screenName);
     // A failed fetch leaves the waiting view up: there is nothing to retry and nothing else to say.
     variant.fetchRates(loader, ratesData).catch(() => undefined);
     // Opening runs once: later flags from the gate are ignored by design.
