@@ -117,6 +117,15 @@ describe('requestPermission', () => {
     expect(permissions.requestCount).toBe(prompts);
   });
 
+  it('stores an answer that comes before the preferences store is open once it opens', async () => {
+    permissions.status = 'granted';
+    const recorded = requestPermission();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Memory.init();
+    await recorded;
+    expect(preferences.stored.get('notifications')).toBe(true);
+  });
+
   it('keeps the earlier value when the status is neither granted nor denied', async () => {
     preferences.stored.set('notifications', true);
     await Memory.init();

@@ -34,10 +34,14 @@ import { navigationTheme } from '@/ui/theme';
 const appTitle = 'Tolvari';
 const pushTopic = '501';
 
-/** Records the notification permission: denied stores false, granted true, any other status nothing. */
+/**
+ * Records the notification permission: denied stores false, granted true, any other status nothing. It starts
+ * before the preferences store is open, so it waits for the store rather than have its answer dropped.
+ */
 export async function requestPermission(): Promise<void> {
   if ((await permissions.notificationStatus()) !== 'granted') await permissions.requestNotifications();
   const status = await permissions.notificationStatus();
+  await Memory.whenOpened();
   if (status === 'denied') await Memory.setUsernotication(false);
   if (status === 'granted') await Memory.setUsernotication(true);
 }

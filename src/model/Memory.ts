@@ -10,6 +10,8 @@ const keys = {
 /** The process-wide store handle: the in-memory copy of every stored value, empty until `init` completes. */
 let store: Map<string, PreferenceValue> | null = null;
 let opening: Promise<Map<string, PreferenceValue>> | null = null;
+let markOpened: () => void = () => undefined;
+let opened = new Promise<void>((resolve) => (markOpened = resolve));
 
 function readText(key: string): string | undefined {
   const value = store?.get(key);
@@ -29,6 +31,7 @@ export class Memory {
     opening ??= preferences.loadAll().then(
       (values) => {
         store = values;
+        markOpened();
         return values;
       },
       (error: unknown) => {
@@ -38,6 +41,11 @@ export class Memory {
       },
     );
     return opening;
+  }
+
+  /** Resolves once `init` has opened the store, for work that starts before it and must not lose its write. */
+  static whenOpened(): Promise<void> {
+    return opened;
   }
 
   getUserLanguage(): string | undefined {
@@ -68,5 +76,6 @@ export class Memory {
   static resetForTests() {
     store = null;
     opening = null;
+    opened = new Promise<void>((resolve) => (markOpened = resolve));
   }
 }
