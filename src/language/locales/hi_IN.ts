@@ -76,7 +76,7 @@ export const hi_IN: TranslationMap = {
   'Price per 100 Eggs in Rupees(INR)': 'प्रति 100 अंडों की दर रुपये में (INR)',
   'Chicken Rate per kg in Rupees(INR)': 'चिकन की दर प्रति किलो रुपये में (INR)',
   'Advance Rates are Updated every day after 2:00 pm': 'अग्रिम दरें हर दिन दोपहर 2:00 बजे के बाद अपडेट की जाती हैं',
-  'Belgaum General': 'बेलगाम जनरल',
+  'Belgaum General': 'बेलगावी जनरल',
   'Hasan General': 'हासन जनरल',
   'Mysore General': 'मैसूर जनरल',
   'Bangalore General': 'बेंगलुरु जनरल',

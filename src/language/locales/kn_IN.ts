@@ -58,7 +58,7 @@ export const kn_IN: TranslationMap = {
   Asansole: 'ಅಸನ್ಸೋಲ್',
   'Burdwan (CC)': 'ಬರ್ಧಮಾನ್ (CC)',
   'Kolkata (CC)': 'ಕೋಲ್ಕತ್ತ (CC)',
-  'Midnapur (KOL)': 'ಮಿಡ್ನಾಪುರ (KOL)',
+  'Midnapur (KOL)': 'ಮೇದಿನಿಪುರ (KOL)',
   Today: 'ಇಂದು',
   Yesterday: 'ನಿನ್ನೆ',
   State: 'ರಾಜ್ಯ',
