@@ -79,8 +79,30 @@ async function expectHistory(page: Page, request: APIRequestContext, sent: Promi
   await expect(rows.first()).toContainText(/\d\d\/\d\d\/\d{4}/);
 }
 
+/** Fitted texts that spill out of the box that clips them, or end in an ellipsis: none may. */
+function cutOffTexts(page: Page) {
+  return page.getByTestId('fitted-text').evaluateAll((texts) =>
+    texts.flatMap((text) => {
+      let box = text.parentElement?.parentElement ?? null;
+      while (box && getComputedStyle(box).overflow !== 'hidden') box = box.parentElement;
+      const inner = text.getBoundingClientRect();
+      const outer = box?.getBoundingClientRect();
+      const isEllipsised = text.scrollWidth > text.clientWidth;
+      const spills =
+        outer !== undefined &&
+        (inner.left < outer.left - 0.5 ||
+          inner.right > outer.right + 0.5 ||
+          inner.top < outer.top - 0.5 ||
+          inner.bottom > outer.bottom + 0.5);
+      return isEllipsised || spills ? [text.textContent ?? ''] : [];
+    }),
+  );
+}
+
+/** Every screen shot is also a look at its fitted texts. */
 async function screenshot(page: Page, name: string) {
   await page.waitForTimeout(300);
+  await expect.poll(() => cutOffTexts(page)).toEqual([]);
   await page.screenshot({ path: `${screensDir}/${name}.png` });
 }
 
@@ -214,3 +236,18 @@ for (const [size, viewport] of [
     }
   });
 }
+
+test('the fitted band texts and rail labels are whole in every other language at phone width', async ({
+  page,
+  request,
+}) => {
+  for (const language of ['ta_IN', 'te_IN', 'kn_IN', 'ml_IN', 'bn_IN', 'gu_IN']) {
+    for (const tile of [0, 1, 2]) {
+      await startApp(page, request, '/', language);
+      await page.getByRole('link').nth(tile).click();
+      await expect(page.getByTestId(tile === 1 ? 'advance-row' : 'city-card').first()).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect.poll(() => cutOffTexts(page), { message: `${language}, tile ${tile}` }).toEqual([]);
+    }
+  }
+});

@@ -3,13 +3,14 @@ import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-n
 import { StyleSheet, Text, View } from 'react-native';
 
 type Props = {
+  /** One line, or several broken by "\n"; a fitted text never wraps on its own. */
   children: string;
   /** The text's own size, before fitting. */
   fontSize: number;
   style?: StyleProp<TextStyle>;
-  /** The box the text is fitted into; it must have a size of its own (fixed, or given by flex). */
+  /** The box the text is fitted into; without `maxWidth` it must have a size of its own (fixed, or given by flex). */
   boxStyle?: StyleProp<ViewStyle>;
-  /** Fits the text to this width alone, for a text whose box takes the text's own size. */
+  /** Fits the text to this width alone; the box then takes the size of the fitted text. */
   maxWidth?: number;
   /** 'contain' grows or shrinks the text to fill the box; 'scaleDown' only ever shrinks it. */
   fit: 'contain' | 'scaleDown';
@@ -17,27 +18,39 @@ type Props = {
 
 type Size = { width: number; height: number };
 
+// Layout reports whole units on the web, so a text fitted to the exact bound can still spill over by a fraction.
+const roundingMargin = 1;
+
+function fittedSize(fontSize: number, fit: Props['fit'], bounds: Size | null, perUnit: Size | null): number {
+  if (!bounds || !perUnit) return fontSize;
+  const size = Math.min(
+    (bounds.width - roundingMargin) / perUnit.width,
+    (bounds.height - roundingMargin) / perUnit.height,
+  );
+  return fit === 'scaleDown' ? Math.min(size, fontSize) : size;
+}
+
 /**
- * Scales a one-line text to its box, keeping its proportions. The text measures itself at the size it is drawn
- * at; its extent per unit of font size then gives the size that fits, so one more layout settles it.
+ * Scales a text to its box, keeping its proportions, on every platform (the web has no `adjustsFontSizeToFit`).
+ * The text measures itself at the size it is drawn at; its extent per unit of font size then gives the size that
+ * fits, and one more layout settles it.
  */
 export function FittedText({ children, fontSize, style, boxStyle, fit, maxWidth }: Props) {
   const [box, setBox] = useState<Size | null>(null);
   const [perUnit, setPerUnit] = useState<Size | null>(null);
   const bounds = maxWidth === undefined ? box : { width: maxWidth, height: Infinity };
-  let size = fontSize;
-  if (bounds && perUnit) {
-    size = Math.min(bounds.width / perUnit.width, bounds.height / perUnit.height);
-    if (fit === 'scaleDown') size = Math.min(size, fontSize);
-  }
+  const size = fittedSize(fontSize, fit, bounds, perUnit);
 
   function onTextLayout(event: LayoutChangeEvent) {
     const { width, height } = event.nativeEvent.layout;
     if (width <= 0 || height <= 0) return;
     const next = { width: width / size, height: height / size };
-    // Rounding of the measured extent must not start a round of relayouts.
+    // Rounding of the measured extent must not start a round of relayouts, but glyphs that grow faster than their
+    // size (hinting, shaping) must not leave the text spilling out of its box either.
+    const fits = !bounds || (width <= bounds.width && height <= bounds.height);
     setPerUnit((previous) =>
       previous &&
+      fits &&
       Math.abs(previous.width - next.width) < previous.width * 0.01 &&
       Math.abs(previous.height - next.height) < previous.height * 0.01
         ? previous
@@ -46,21 +59,38 @@ export function FittedText({ children, fontSize, style, boxStyle, fit, maxWidth 
   }
 
   const text = (
-    <Text numberOfLines={1} onLayout={onTextLayout} style={[style, { fontSize: size }]}>
+    <Text
+      testID="fitted-text"
+      numberOfLines={children.split('\n').length}
+      onLayout={onTextLayout}
+      style={[style, styles.natural, { fontSize: size }]}
+    >
       {children}
     </Text>
   );
-  if (maxWidth !== undefined) return <View style={boxStyle}>{text}</View>;
+  // Wider than any box, so the text lays out at its natural width and the box only clips.
+  const unbounded = <View style={styles.unbounded}>{text}</View>;
+  if (maxWidth !== undefined) {
+    // Until the text has measured itself the box has no size, so the text never shows at a size that spills over.
+    const fitted = perUnit
+      ? {
+          width: Math.min(maxWidth, Math.ceil(perUnit.width * size) + roundingMargin),
+          height: Math.ceil(perUnit.height * size) + roundingMargin,
+        }
+      : { width: 0, height: 0 };
+    return <View style={[styles.box, boxStyle, fitted]}>{unbounded}</View>;
+  }
   return (
     <View style={[styles.box, boxStyle]} onLayout={(event) => setBox(event.nativeEvent.layout)}>
-      {/* Wider than any box, so the text lays out at its natural width and the box only clips. */}
-      <View style={styles.unbounded}>{text}</View>
+      {unbounded}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  // A clipped text in a box lower than itself would otherwise be squeezed to the box's height and measure that.
+  natural: { flexShrink: 0 },
   unbounded: {
     position: 'absolute',
     top: 0,

@@ -52,7 +52,9 @@ describe('chicken rates screen', () => {
     renderPage('CheckenRatesLoadingScreen');
     const label = within(await screen.findByTestId('state-1')).getByText('Karnataka');
     expect(StyleSheet.flatten(label.props.style).fontSize).toBe(8);
-    expect(label.props.adjustsFontSizeToFit).toBe(false);
+    // Not cut off to a line count: a label too wide for its entry wraps.
+    expect(label.props.numberOfLines).toBeUndefined();
+    expect(label.props.onLayout).toBeUndefined();
   });
 
   it('a failed fetch keeps the spinner; back still shows a loaded interstitial', async () => {

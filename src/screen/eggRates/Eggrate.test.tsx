@@ -126,9 +126,13 @@ describe('egg rates screen', () => {
     await Memory.init();
     mockRatesService(() => ({ body: todaysRates }));
     await openEggRates();
-    const label = within(screen.getByTestId('state-3')).getByText('Karnataka');
-    expect(StyleSheet.flatten(label.props.style).fontSize).toBe(size);
-    expect(label.props.adjustsFontSizeToFit).toBe(true);
+    const label = () => within(screen.getByTestId('state-3')).getByText('Karnataka');
+    expect(StyleSheet.flatten(label().props.style).fontSize).toBe(size);
+    // Laid out wider than its entry, the label shrinks to fit it.
+    fireEvent(label(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 10 * size, height: 1.2 * size } } });
+    const fitted = StyleSheet.flatten(label().props.style).fontSize as number;
+    expect(10 * fitted).toBeLessThanOrEqual(60);
+    expect(10 * fitted).toBeGreaterThan(55);
   });
 
   it('opens the history of a tapped city under its untranslated name', async () => {

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useTranslate } from '@/language';
 import type { CatalogueEntry } from '@/model/list_of_item';
 import { stateImages } from '@/model/stateImages';
+import { FittedText } from '@/ui/FittedText';
 import { colors } from '@/ui/theme';
 
 type Props = {
@@ -36,6 +37,7 @@ export function StateRail({ catalogue, selectedIndex, onSelect, labelSize, areLa
       {catalogue.map((entry, index) => {
         const isSelected = index === selectedIndex;
         const label = t(entry.state);
+        const labelStyle = [styles.label, isSelected && styles.selectedLabel];
         return (
           <Pressable
             key={entry.state}
@@ -55,13 +57,14 @@ export function StateRail({ catalogue, selectedIndex, onSelect, labelSize, areLa
                   />
                 </View>
               </View>
-              <Text
-                numberOfLines={label.split('\n').length}
-                adjustsFontSizeToFit={areLabelsFitted}
-                style={[styles.label, { fontSize: labelSize }, isSelected && styles.selectedLabel]}
-              >
-                {label}
-              </Text>
+              {areLabelsFitted ? (
+                <FittedText fit="scaleDown" fontSize={labelSize} maxWidth={entryWidth} style={labelStyle}>
+                  {label}
+                </FittedText>
+              ) : (
+                // A label that keeps its size wraps rather than being cut off.
+                <Text style={[styles.keptLabel, labelStyle, { fontSize: labelSize }]}>{label}</Text>
+              )}
             </View>
             <View style={isSelected ? styles.accent : styles.accentSpace} />
           </Pressable>
@@ -97,7 +100,8 @@ const styles = StyleSheet.create({
   // The circle's own size bounds the picture, as the 80 by 80 request is clamped to the circle.
   image: { width: 36, height: 36 },
   selectedImage: { width: 40, height: 40 },
-  label: { width: entryWidth, textAlign: 'center', color: colors.black },
+  label: { textAlign: 'center', color: colors.black },
+  keptLabel: { width: entryWidth },
   selectedLabel: { fontWeight: 'bold' },
   accent: { width: accentWidth, height: 70, backgroundColor: colors.green },
   accentSpace: { width: accentWidth },

@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FittedText } from './FittedText';
+
+type Extent = { width: number; height: number };
+
+const layout = (element: ReturnType<typeof screen.getByText>, extent: Extent) =>
+  fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...extent } } });
+
+const drawnSize = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
+
+/**
+ * Lays the text out as a renderer would, at the size it is drawn at, until the size settles; `measure` gives the
+ * text's extent at a font size. Returns the extent the settled text takes.
+ */
+function settle(text: string, measure: (size: number) => Extent): Extent {
+  let extent = measure(drawnSize(text));
+  for (let round = 0; round < 10; round += 1) {
+    const size = drawnSize(text);
+    extent = measure(size);
+    layout(screen.getByText(text), extent);
+    if (drawnSize(text) === size) return extent;
+  }
+  throw new Error('the size never settled');
+}
+
+// Roughly a one-line English band text: 21.5 units wide and 1.35 high per unit of font size.
+const linear = (size: number) => ({ width: 21.5 * size, height: 1.35 * size });
+
+describe('FittedText', () => {
+  it.each([
+    ['fills a wide, low band up to its height', { width: 1000, height: 25 }, 'contain', 14, linear],
+    ['grows to fill a narrow band up to its width', { width: 324, height: 25 }, 'contain', 14, linear],
+    ['shrinks into a narrow band', { width: 200, height: 25 }, 'scaleDown', 14, linear],
+    // Web layout reports whole units, and hinting makes glyphs grow a little faster than their size.
+    [
+      'never spills over when the text grows faster than its size',
+      { width: 324, height: 25 },
+      'contain',
+      14,
+      (size: number) => ({ width: Math.round(21.5 * size * (1 + (size - 14) * 0.005)), height: 1.35 * size }),
+    ],
+  ] as const)('%s', (_case, box, fit, fontSize, measure) => {
+    render(
+      <FittedText fit={fit} fontSize={fontSize}>
+        Price per 100 Eggs
+      </FittedText>,
+    );
+    const boxView = screen.getByText('Price per 100 Eggs').parent!.parent!;
+    layout(boxView, box);
+    const settled = settle('Price per 100 Eggs', measure);
+    expect(settled.width).toBeLessThanOrEqual(box.width);
+    expect(settled.height).toBeLessThanOrEqual(box.height);
+    // Filled: within a few units of the bound that limits it.
+    expect(Math.max(settled.width / box.width, settled.height / box.height)).toBeGreaterThan(0.9);
+  });
+
+  it('keeps a text that fits at its own size, and shrinks a wider one of several lines to the width', () => {
+    render(
+      <>
+        <FittedText fit="scaleDown" fontSize={10} maxWidth={60}>
+          Bihar
+        </FittedText>
+        <FittedText fit="scaleDown" fontSize={10} maxWidth={60}>
+          {'Andhra\nPradesh'}
+        </FittedText>
+      </>,
+    );
+    settle('Bihar', (size) => ({ width: 2.6 * size, height: 1.2 * size }));
+    expect(drawnSize('Bihar')).toBe(10);
+    expect(screen.getByText('Andhra\nPradesh', { normalizer: (text) => text }).props.numberOfLines).toBe(2);
+    const settled = settle('Andhra\nPradesh', (size) => ({ width: 7.2 * size, height: 2.4 * size }));
+    expect(settled.width).toBeLessThanOrEqual(60);
+    expect(drawnSize('Andhra\nPradesh')).toBeLessThan(10);
+  });
+});
