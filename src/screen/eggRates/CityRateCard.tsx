@@ -51,9 +51,15 @@ export function CityRateCard({ card, look, onPress }: Props) {
           <Text style={[styles.label, { marginTop: labelGap }]}>{t('Yesterday')}</Text>
         </View>
         <View style={styles.divider} />
-        <View style={[styles.cell, card.change?.direction === 'up' && styles.upCell]}>
+        <View style={styles.cell}>
           {card.change && (
-            <Text style={[styles.change, { color: card.change.direction === 'down' ? colors.red : colors.green }]}>
+            <Text
+              style={[
+                styles.change,
+                card.change.direction === 'up' && styles.upChange,
+                { color: card.change.direction === 'down' ? colors.red : colors.green },
+              ]}
+            >
               {card.change.text}
             </Text>
           )}
@@ -80,7 +86,8 @@ const styles = StyleSheet.create({
   title: { color: colors.titleBlue, fontSize: 15 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  upCell: { alignItems: 'flex-start' },
+  // A rise reads from the cell's start, kept off the divider before it; only a fall is centred.
+  upChange: { alignSelf: 'flex-start', marginLeft: 8 },
   prices: { flexDirection: 'row', alignItems: 'baseline' },
   currency: { color: colors.grey, fontSize: 20 },
   yesterday: { color: colors.black, fontSize: 20 },
