@@ -1,0 +1,55 @@
+import { act } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { setLocale } from '@/language';
+import { DatafromApi } from '@/model/DatafromApi';
+import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
+import { navigationRef, routes } from '@/routes';
+import { mockRatesService, renderPage } from '@/testing/rateScreens';
+
+type BackPress = () => boolean | null | undefined;
+
+beforeEach(() => {
+  setLocale({ languageCode: 'en', countryCode: 'IN' });
+  DatafromApi.resetForTests();
+  mockRatesService(() => ({ body: [] }));
+});
+
+/**
+ * The test platform has no system back, so the handlers are caught here and called as Android does: the newest
+ * first, until one takes the press.
+ */
+function catchSystemBack() {
+  const handlers: BackPress[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return () => act(() => void handlers.findLast((handler) => handler() === true));
+}
+
+describe("Android's system back on a rate screen", () => {
+  it.each([
+    ['the egg rates', () => navigationRef.navigate(routes.eggRatesPage)],
+    ['the chicken rates', () => navigationRef.navigate(routes.chickenRatesPage)],
+    ['a price history', () => navigationRef.navigate(routes.last30DaysEggRates, { city: 'Pune' })],
+    ['the advance egg rates', () => navigationRef.navigate(routes.advanceEggRatesPage)],
+  ])('on %s shows the loaded interstitial, asks for no new one and closes', async (_case, open) => {
+    const pressBack = catchSystemBack();
+    // In the app the navigator's own handler is there long before any screen; opening the screen from another
+    // page keeps that order.
+    renderPage(routes.last30DaysChickenRates, { city: 'Chennai' });
+    await act(async () => undefined);
+    act(open);
+    await act(async () => undefined);
+    const opening = ads.loadsOf('interstitial').at(-1)!;
+    act(() => opening.succeed());
+    const loads = ads.loadsOf('interstitial').length;
+
+    pressBack();
+    await act(async () => undefined);
+    expect((opening.ad as FakeFullScreenAd).showCount).toBe(1);
+    expect(ads.loadsOf('interstitial')).toHaveLength(loads);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(routes.last30DaysChickenRates);
+  });
+});
