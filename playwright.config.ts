@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 
 const port = Number(process.env.E2E_PORT ?? 8790);
 export const serviceUrl = `http://127.0.0.1:${port}`;
+// One database per port, so that two runs side by side do not delete each other's.
+const databaseFolder = `tmp/e2e-${port}`;
 
 /** Debian's Chromium, or the browser a setting names; the tests never download one. */
 function chromiumPath(): string {
@@ -52,12 +54,12 @@ export default defineConfig({
   },
   webServer: {
     // A fresh, freshly seeded database for every run.
-    command: 'rm -rf tmp/e2e && npx tsx server/main.ts',
+    command: `rm -rf ${databaseFolder} && npx tsx server/main.ts`,
     url: `${serviceUrl}/dev/ads`,
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATABASE_PATH: 'tmp/e2e/rates.sqlite',
+      DATABASE_PATH: `${databaseFolder}/rates.sqlite`,
       TOLVARI_DEV: '1',
       WEB_ROOT: 'dist',
     },
