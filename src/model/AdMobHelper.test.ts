@@ -36,6 +36,18 @@ describe('rate-screen interstitial', () => {
     expect(adOf('interstitial').isReleased).toBe(true);
   });
 
+  it('lets go of a held ad, and of one that arrives, once its screen has closed', () => {
+    const helper = new AdMobHelper();
+    helper.createInterad();
+    ads.lastLoad('interstitial')!.succeed();
+    const held = adOf('interstitial');
+    helper.createInterad();
+    helper.dispose();
+    ads.lastLoad('interstitial')!.succeed();
+    helper.Show();
+    expect([held.isReleased, adOf('interstitial').isReleased, adOf('interstitial').showCount]).toEqual([true, true, 0]);
+  });
+
   it('empties its slot when a load fails', () => {
     const helper = new AdMobHelper();
     helper.createInterad();

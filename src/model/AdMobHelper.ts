@@ -5,7 +5,7 @@ import type { AdUnitIds } from '@/platform/buildSettings/types';
 import { inAppUpdate } from '@/platform/inAppUpdate';
 import { navigationRef, routes } from '@/routes';
 
-export class UnsupportedError extends Error {
+class UnsupportedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'UnsupportedError';
@@ -18,7 +18,7 @@ function unitIds(): AdUnitIds {
   return ids;
 }
 
-export function describeAdError(error: AdError): string {
+function describeAdError(error: AdError): string {
   return `${error.code}: ${error.message}`;
 }
 
@@ -62,12 +62,15 @@ export class AdMobHelper {
   interstitialAd: InterstitialAd | null = null;
   /** The start-up interstitial that has loaded and not yet been shown. */
   homeInterstitialAd: InterstitialAd | null = null;
+  private isDisposed = false;
 
   createInterad(): void {
     ads.loadInterstitial(AdMobHelper.InterstitialAdUnitId, {
       onLoaded: (ad) => {
         this.interstitialAd?.release();
-        this.interstitialAd = ad;
+        // The back button asks for a new ad just before its screen closes; that one arrives to nobody.
+        if (this.isDisposed) ad.release();
+        else this.interstitialAd = ad;
       },
       onFailed: (error) => {
         console.debug(`InterstitialAd failed to load: ${describeAdError(error)}`);
@@ -122,8 +125,9 @@ export class AdMobHelper {
     });
   }
 
-  /** A held ad is never shown once its owner has gone. */
+  /** A held ad is never shown once its owner has gone, and one still loading is let go when it arrives. */
   dispose(): void {
+    this.isDisposed = true;
     this.interstitialAd?.release();
     this.interstitialAd = null;
   }
