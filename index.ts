@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { main, Root } from '@/main';
+import { Root } from '@/main';
 
+// The root starts the app when the system shows it, so a background push task does not run start-up.
 registerRootComponent(Root);
-void main();

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Config } from '@/helper/Config';
 import { setLocale } from '@/language';
-import { backgroundHandler, main, MyApp, requestPermission, Root } from '@/main';
+import { backgroundHandler, MyApp, requestPermission, resetStartForTests, Root, startApp } from '@/main';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Memory } from '@/model/Memory';
 import { ads } from '@/platform/ads/fake';
@@ -23,6 +23,7 @@ beforeEach(() => {
   Memory.resetForTests();
   DatafromApi.resetForTests();
   setLocale(null);
+  resetStartForTests();
   // The screens the navigation tests open ask the rates service, which never answers here.
   global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
 });
@@ -62,15 +63,22 @@ describe('main', () => {
     });
     jest.spyOn(push, 'setBackgroundMessageHandler').mockImplementation(() => void steps.push('background handler'));
     jest.spyOn(push, 'subscribeToTopic').mockImplementation(async (topic) => void steps.push(`topic ${topic}`));
+    jest.spyOn(inAppUpdate, 'checkForUpdate').mockImplementation(async () => {
+      steps.push('app');
+      return { isUpdateAvailable: false };
+    });
 
     render(<Root />);
-    const started = main();
+    const started = startApp();
     await settle();
     expect(steps).toEqual(['firebase']);
     firebaseReady.resolve();
     await act(() => started);
 
-    expect(steps).toEqual([
+    await settle();
+
+    // The app itself starts after the store is open; when React first draws it is React's own business.
+    expect(steps.filter((step) => step !== 'app')).toEqual([
       'firebase',
       'remote config',
       'ads',
@@ -80,6 +88,7 @@ describe('main', () => {
       'background handler',
       'topic 501',
     ]);
+    expect(steps.indexOf('app')).toBeGreaterThan(steps.indexOf('preferences'));
     expect(screen.getByText('Tolvari')).toBeTruthy();
   });
 
@@ -88,10 +97,26 @@ describe('main', () => {
     remoteConfig.fetchFailure = new Error('offline');
     jest.spyOn(ads, 'initialize').mockRejectedValue(new Error('ads unavailable'));
     render(<Root />);
-    await act(() => main());
+    await act(() => startApp());
     expect(screen.getByText('Tolvari')).toBeTruthy();
     expect(Config.typeOfAd).toBe('reward');
     expect(push.topics).toEqual(['501']);
+  });
+
+  it('goes on to the topic when the messaging client throws at once, as without a Firebase app', async () => {
+    jest.spyOn(push, 'setBackgroundMessageHandler').mockImplementation(() => {
+      throw new Error('No Firebase App has been created');
+    });
+    render(<Root />);
+    await act(() => startApp());
+    expect(push.topics).toEqual(['501']);
+  });
+
+  it('starts nothing when the system runs the app only for a background push', async () => {
+    render(<Root isHeadless />);
+    await settle();
+    expect([firebaseApp.initialized, ads.initialized, permissions.requestCount]).toEqual([false, false, 0]);
+    expect(screen.toJSON()).toBeNull();
   });
 
   it('registers a background handler that does nothing', async () => {

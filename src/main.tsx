@@ -63,12 +63,25 @@ function subscribeToStart(listener: () => void) {
   return () => startListeners.delete(listener);
 }
 
+function logStepFailure(step: string, error: unknown) {
+  console.debug(`Start-up step "${step}" failed: ${String(error)}`);
+}
+
 /** A waited-for step that fails is logged and start-up goes on, so the app always opens. */
 async function waitFor(step: string, run: () => Promise<unknown>) {
   try {
     await run();
   } catch (error) {
-    console.debug(`Start-up step "${step}" failed: ${String(error)}`);
+    logStepFailure(step, error);
+  }
+}
+
+/** A step that is started and not waited for; it may fail at once (no Firebase app) or later. */
+function startStep(step: string, run: () => Promise<unknown> | void) {
+  try {
+    Promise.resolve(run()).catch((error: unknown) => logStepFailure(step, error));
+  } catch (error) {
+    logStepFailure(step, error);
   }
 }
 
@@ -85,14 +98,25 @@ export async function main(): Promise<void> {
   await waitFor('remote config', () => Config.initConfig());
   await waitFor('ads', () => ads.initialize());
   await waitFor('start-up interstitial', () => new AdMobHelper().loadIntertialAd());
-  requestPermission().catch((error: unknown) => console.debug(`Permission request failed: ${String(error)}`));
+  startStep('permission', requestPermission);
   await waitFor('preferences', () => Memory.init());
   await waitFor('fonts', loadFonts);
   startMyApp();
-  push.setBackgroundMessageHandler(backgroundHandler);
-  push
-    .subscribeToTopic(pushTopic)
-    .catch((error: unknown) => console.debug(`Topic subscription failed: ${String(error)}`));
+  startStep('background handler', () => push.setBackgroundMessageHandler(backgroundHandler));
+  startStep('topic', () => push.subscribeToTopic(pushTopic));
+}
+
+let startup: Promise<void> | null = null;
+
+/** Runs the start-up sequence once per process. */
+export function startApp(): Promise<void> {
+  startup ??= main();
+  return startup;
+}
+
+export function resetStartForTests() {
+  startup = null;
+  isAppStarted = false;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -147,9 +171,17 @@ export function MyApp() {
   );
 }
 
-export function Root() {
+/**
+ * The native root, registered as soon as the bundle loads. When the system starts the app only to hand it a
+ * background push (iOS passes `isHeadless`; Android runs no root at all then), nothing starts: no ads, no
+ * permission prompt, no remote fetch for a user who is not there.
+ */
+export function Root({ isHeadless = false }: { isHeadless?: boolean }) {
   const hasStarted = useSyncExternalStore(subscribeToStart, () => isAppStarted);
-  return hasStarted ? <MyApp /> : null;
+  useEffect(() => {
+    if (!isHeadless) void startApp();
+  }, [isHeadless]);
+  return hasStarted && !isHeadless ? <MyApp /> : null;
 }
 
 preventAutoHideAsync().catch(() => undefined);
