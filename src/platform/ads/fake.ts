@@ -90,23 +90,18 @@ function track<Ad>(kind: AdKind, unitId: string, ad: Ad, callbacks: LoadCallback
     ...extra,
   };
   ads.loads.push(load);
-  if (ads.autoFill === 'fill') load.succeed();
-  if (ads.autoFill === 'fail') load.fail();
   return load;
 }
 
 export const ads: Ads & {
   initialized: boolean;
   loads: FakeLoad[];
-  /** Settle every new load at once ('fill' or 'fail'), or leave it pending for the test ('manual'). */
-  autoFill: 'manual' | 'fill' | 'fail';
   loadsOf(kind: AdKind): FakeLoad[];
   lastLoad(kind: AdKind): FakeLoad | undefined;
   reset(): void;
 } = {
   initialized: false,
   loads: [],
-  autoFill: 'manual',
   async initialize() {
     ads.initialized = true;
   },
@@ -148,6 +143,5 @@ export const ads: Ads & {
   reset() {
     ads.initialized = false;
     ads.loads = [];
-    ads.autoFill = 'manual';
   },
 };

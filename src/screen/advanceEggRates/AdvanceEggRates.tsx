@@ -6,7 +6,7 @@ import { translate, useTranslate } from '@/language';
 import type { AdvanceRateModel } from '@/model/advance_data';
 import { fetchData } from '@/model/advance_data';
 import { DatafromApi } from '@/model/DatafromApi';
-import { useBottomBanner } from '@/model/useBottomBanner';
+import { useBottomBanner } from '@/ui/useBottomBanner';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { appImages } from '@/ui/appImages';

@@ -6,7 +6,7 @@ import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import type { CatalogueEntry } from '@/model/list_of_item';
 import { Memory } from '@/model/Memory';
-import { useBottomBanner } from '@/model/useBottomBanner';
+import { useBottomBanner } from '@/ui/useBottomBanner';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { Loader } from '@/screen/splashScreen/Loader';

@@ -13,7 +13,8 @@ type Options = {
 
 /**
  * A screen's bottom banner: `createBottomAd` makes it and starts its load (the screen calls it in its opening
- * steps); the banner is released when it fails to load and when the screen closes.
+ * steps); the banner is released when it fails to load and when the screen closes. A load that succeeds needs no
+ * state update here: the banner's own view redraws as it loads.
  */
 export function useBottomBanner({ size, isRebuiltOnFailure }: Options) {
   const isMounted = useMounted();
@@ -24,26 +25,16 @@ export function useBottomBanner({ size, isRebuiltOnFailure }: Options) {
   const createBottomAd = useCallback(() => {
     const unitId = AdMobHelper.BannerAdUnitId;
     console.debug('Banner ads :' + unitId);
-    // A client may answer inside `createBanner`, before the banner is in hand; the failure is then applied after.
-    let hasFailedEarly = false;
-    let created: BannerAd | null = null;
-    const onFailed = () => {
-      if (created === null) {
-        hasFailedEarly = true;
-        return;
-      }
-      created.release();
-      if (isRebuiltOnFailure && isMounted()) setRebuilds((count) => count + 1);
-    };
-    created = ads.createBanner(unitId, size, {
-      onLoaded: (banner) => {
-        if (isMounted()) setBottomBannerAd(banner);
+    // Clients settle a banner's load only once its view shows it, so `created` is always set by then.
+    const created: BannerAd = ads.createBanner(unitId, size, {
+      onLoaded: () => undefined,
+      onFailed: () => {
+        created.release();
+        if (isRebuiltOnFailure && isMounted()) setRebuilds((count) => count + 1);
       },
-      onFailed,
     });
     bannerRef.current = created;
     setBottomBannerAd(created);
-    if (hasFailedEarly) onFailed();
   }, [size, isRebuiltOnFailure, isMounted]);
 
   useEffect(
