@@ -8,9 +8,13 @@ export function wholeNumber(text: string | null | undefined): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-/** Today's price minus the previous one; null when either is not a whole number. */
-export function priceDifference(price: string | null, previousPrice: string | null): number | null {
+/**
+ * Today's price minus the previous day's; null when either is not a whole number. A "0" is a day without a quote,
+ * not a price of nothing, so it gives no change either.
+ */
+export function priceChange(price: string | null, previousDayPrice: string | null): number | null {
+  if (price === '0' || previousDayPrice === '0') return null;
   const today = wholeNumber(price);
-  const before = wholeNumber(previousPrice);
+  const before = wholeNumber(previousDayPrice);
   return today === null || before === null ? null : today - before;
 }

@@ -1,4 +1,4 @@
-import { priceDifference } from '@/utility/wholeNumber';
+import { priceChange } from '@/utility/wholeNumber';
 
 /** What an advance row shows: only a divider where a day has no price, else the price and its change. */
 export type AdvanceRow =
@@ -9,7 +9,7 @@ type AdvanceRecord = { cityName: string | null; price: string | null; previousDa
 
 export function advanceRow({ cityName, price, previousDayPrice }: AdvanceRecord): AdvanceRow {
   if (price === '0' || previousDayPrice === '0') return { kind: 'divider' };
-  const difference = priceDifference(price, previousDayPrice);
+  const difference = priceChange(price, previousDayPrice);
   let change: { text: string; direction: 'down' | 'up' } | null = null;
   if (difference !== null && difference < 0) change = { text: `(${difference})`, direction: 'down' };
   if (difference !== null && difference > 0) change = { text: `(+${difference})`, direction: 'up' };

@@ -1,5 +1,5 @@
 import type { CatalogueEntry } from '@/model/list_of_item';
-import { priceDifference } from '@/utility/wholeNumber';
+import { priceChange } from '@/utility/wholeNumber';
 
 /** What a card reads of a daily egg or chicken record. */
 export type DailyRateRecord = {
@@ -25,8 +25,7 @@ export function priceText(price: string | null): string {
 
 /** A rise reads "₹ 12", a fall "₹ -12"; no price on either day, a value that is no number, or no change: none. */
 export function rateChange(price: string | null, previousDayPrice: string | null): RateChange {
-  if (price === '0' || previousDayPrice === '0') return null;
-  const difference = priceDifference(price, previousDayPrice);
+  const difference = priceChange(price, previousDayPrice);
   if (difference === null || difference === 0) return null;
   return { direction: difference < 0 ? 'down' : 'up', text: `₹ ${difference}` };
 }
