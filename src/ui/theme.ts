@@ -22,6 +22,5 @@ export const navigationTheme: Theme = {
 };
 
 export const textStyles = {
-  bodyLarge: { color: colors.black, fontSize: 20, fontWeight: '400' },
   bodyMedium: { color: colors.deepPurple, fontSize: 20, fontWeight: '400' },
 } as const satisfies Record<string, TextStyle>;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,8 +18,8 @@ const entries = [
 
 export function HomePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const translate = useTranslate();
-  useState(() => DatafromApi.instance.currentScreen('Home Screen'));
+  const t = useTranslate();
+  useEffect(() => DatafromApi.instance.currentScreen('Home Screen'), []);
   return (
     <SafeAreaView style={styles.page}>
       <Text style={styles.title}>Tolvari</Text>
@@ -31,7 +31,7 @@ export function HomePage() {
           style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           onPress={() => navigation.push(page)}
         >
-          <Text style={styles.entryText}>{translate(key)}</Text>
+          <Text style={styles.entryText}>{t(key)}</Text>
         </Pressable>
       ))}
     </SafeAreaView>
