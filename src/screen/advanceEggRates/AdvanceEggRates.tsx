@@ -11,11 +11,11 @@ import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { appImages } from '@/ui/appImages';
 import { FadedPictureMessage } from '@/ui/FadedPictureMessage';
+import { FetchPendingView } from '@/ui/FetchPendingView';
 import { FittedText } from '@/ui/FittedText';
 import { isIosLook } from '@/ui/platformLook';
 import { rateColours } from '@/ui/rateColours';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { AdaptiveSpinner } from '@/ui/Spinner';
 import { colors } from '@/ui/theme';
 import { androidAppBar, androidBarHeight } from '@/ui/TopBar';
 import { useAdMobHelper } from '@/ui/useAdMobHelper';
@@ -81,19 +81,8 @@ export function AdvanceEggRates() {
   function listArea() {
     switch (advanceFetch.status) {
       case 'waiting':
-        return (
-          <View style={styles.centre}>
-            <AdaptiveSpinner colour={rateColours.spinnerGrey} strokeWidth={4} />
-          </View>
-        );
       case 'failed':
-        return (
-          <FadedPictureMessage
-            picture={appImages.noInternet}
-            message="Please check your internet connection"
-            messageStyle={styles.message}
-          />
-        );
+        return <FetchPendingView status={advanceFetch.status} messageStyle={styles.message} />;
       case 'done': {
         const records = advanceFetch.value;
         if (records.length === 0) {

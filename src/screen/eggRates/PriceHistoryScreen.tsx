@@ -5,11 +5,10 @@ import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { appImages } from '@/ui/appImages';
 import { assetPixelSize } from '@/ui/assetPixelSize';
-import { FadedPictureMessage } from '@/ui/FadedPictureMessage';
+import { FetchPendingView } from '@/ui/FetchPendingView';
 import { FittedText } from '@/ui/FittedText';
 import { rateColours } from '@/ui/rateColours';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { AdaptiveSpinner } from '@/ui/Spinner';
 import { colors } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 import { useAdMobHelper } from '@/ui/useAdMobHelper';
@@ -96,19 +95,8 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
   function body() {
     switch (futureData.status) {
       case 'waiting':
-        return (
-          <View style={styles.centre}>
-            <AdaptiveSpinner colour={rateColours.spinnerGrey} />
-          </View>
-        );
       case 'failed':
-        return (
-          <FadedPictureMessage
-            picture={appImages.noInternet}
-            message="Please check your internet connection"
-            messageStyle={styles.failureText}
-          />
-        );
+        return <FetchPendingView status={futureData.status} messageStyle={styles.failureText} />;
       case 'done':
         return (
           <ScrollView overScrollMode="never" bounces={false} showsVerticalScrollIndicator>
@@ -128,7 +116,6 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failureText: { fontSize: 12, fontWeight: '500' },
   picture: { width: '100%' },
   nameBox: {
