@@ -35,8 +35,8 @@ function place(set, name, x, y, size, { rotate = 0, color = '#000', swap = {}, o
   const half = size / 2;
   const scale = size / source.size;
   // Colours are written out rather than inherited through `color`, which not every SVG renderer in the app honours.
-  const colours = { currentColor: color, ...swap };
-  const body = Object.entries(colours).reduce(
+  const colors = { currentColor: color, ...swap };
+  const body = Object.entries(colors).reduce(
     (text, [from, to]) => text.replaceAll(`"${from}"`, `"${to}"`),
     source.body,
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appImages } from '@/ui/appImages';
 import { FadedPictureMessage } from '@/ui/FadedPictureMessage';
-import { rateColours } from '@/ui/rateColours';
+import { rateColors } from '@/ui/rateColors';
 import { AdaptiveSpinner } from '@/ui/Spinner';
 
 type Props = {
@@ -17,7 +17,7 @@ export function FetchPendingView({ status, messageStyle }: Props) {
   if (status === 'waiting') {
     return (
       <View style={styles.centre}>
-        <AdaptiveSpinner colour={rateColours.spinnerGrey} />
+        <AdaptiveSpinner color={rateColors.spinnerGrey} />
       </View>
     );
   }

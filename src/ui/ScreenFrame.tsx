@@ -6,11 +6,11 @@ import { colors } from './theme';
 
 type Props = {
   /** Shows behind the system's insets (the strip under the status bar, the home indicator). */
-  colour: string;
+  color: string;
   children: ReactNode;
 };
 
-export function ScreenFrame({ colour, children }: Props) {
+export function ScreenFrame({ color, children }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -18,7 +18,7 @@ export function ScreenFrame({ colour, children }: Props) {
       style={[
         styles.frame,
         {
-          backgroundColor: colour,
+          backgroundColor: color,
           paddingTop: insets.top,
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,

@@ -5,10 +5,10 @@ import { colors } from './theme';
 import { isIosLook } from './platformLook';
 import { useLoopingProgress } from './useLoopingProgress';
 
-type CircularProps = { size?: number; strokeWidth?: number; colour?: string };
+type CircularProps = { size?: number; strokeWidth?: number; color?: string };
 
 /** The Material circular spinner: a three-quarter ring turning, in the theme's primary colour unless told. */
-export function CircularSpinner({ size = 36, strokeWidth = 4, colour = colors.primary }: CircularProps) {
+export function CircularSpinner({ size = 36, strokeWidth = 4, color = colors.primary }: CircularProps) {
   const progress = useLoopingProgress(1100);
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const radius = (size - strokeWidth) / 2;
@@ -24,7 +24,7 @@ export function CircularSpinner({ size = 36, strokeWidth = 4, colour = colors.pr
           cx={size / 2}
           cy={size / 2}
           r={radius}
-          stroke={colour}
+          stroke={color}
           strokeWidth={strokeWidth}
           fill="none"
           strokeDasharray={`${circumference * 0.75} ${circumference}`}

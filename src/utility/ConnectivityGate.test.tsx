@@ -8,7 +8,7 @@ import { connectivity } from '@/platform/connectivity/fake';
 import { mockRatesService, renderPage } from '@/testing/rateScreens';
 import { colors } from '@/ui/theme';
 
-const frameColour = () => StyleSheet.flatten(screen.getByTestId('screen-frame').props.style).backgroundColor;
+const frameColor = () => StyleSheet.flatten(screen.getByTestId('screen-frame').props.style).backgroundColor;
 const reports = () => analytics.events.map((event) => event.params.screen_name);
 
 beforeEach(() => {
@@ -30,7 +30,7 @@ describe('connectivity gate', () => {
   ] as const)('%s checks every 5 s and makes its screen once, at the first answer', async (page, title, report) => {
     renderPage(page);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(frameColour()).toBe(colors.amber);
+    expect(frameColor()).toBe(colors.amber);
     expect(connectivity.checkCount).toBe(1);
     expect(reports()).toEqual([]);
 
@@ -40,7 +40,7 @@ describe('connectivity gate', () => {
 
     await act(async () => connectivity.answerChecks(false));
     expect(reports()).toEqual([report]);
-    expect(frameColour()).toBe(colors.red);
+    expect(frameColor()).toBe(colors.red);
 
     // Later answers reach the gate, but the screen keeps the flag it was made with and is not made again.
     await act(async () => jest.advanceTimersByTime(5000));
@@ -49,7 +49,7 @@ describe('connectivity gate', () => {
     await act(async () => jest.advanceTimersByTime(5000));
     expect(connectivity.checkCount).toBe(3);
     expect(reports()).toEqual([report]);
-    expect(frameColour()).toBe(colors.red);
+    expect(frameColor()).toBe(colors.red);
     expect(screen.getByText('Check your internet connection')).toBeTruthy();
   });
 
@@ -70,7 +70,7 @@ describe('connectivity gate', () => {
     try {
       renderPage('EggRatesLoadingScreen');
       await act(async () => undefined);
-      expect(frameColour()).toBe(colors.red);
+      expect(frameColor()).toBe(colors.red);
     } finally {
       connectivity.checkOnline = checkOnline;
     }

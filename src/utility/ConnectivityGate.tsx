@@ -33,7 +33,7 @@ export function ConnectivityGate({ titleKey, screen }: Props) {
   }
   if (rateScreen !== null) return rateScreen;
   return (
-    <ScreenFrame colour={colors.amber}>
+    <ScreenFrame color={colors.amber}>
       {androidAppBar({ title: t(titleKey), onBack: () => navigation.goBack() })}
       <View style={styles.checking}>
         <CircularSpinner size={40} strokeWidth={2} />

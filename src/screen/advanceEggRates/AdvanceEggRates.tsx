@@ -14,7 +14,7 @@ import { FadedPictureMessage } from '@/ui/FadedPictureMessage';
 import { FetchPendingView } from '@/ui/FetchPendingView';
 import { FittedText } from '@/ui/FittedText';
 import { isIosLook } from '@/ui/platformLook';
-import { rateColours } from '@/ui/rateColours';
+import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
 import { androidAppBar, androidBarHeight } from '@/ui/TopBar';
@@ -108,7 +108,7 @@ export function AdvanceEggRates() {
   }
 
   return (
-    <ScreenFrame colour={colors.amber}>
+    <ScreenFrame color={colors.amber}>
       {androidAppBar({ title, onBack, hasSystemFont: isIosLook })}
       <View style={styles.body}>
         <FittedText
@@ -133,7 +133,7 @@ export function AdvanceEggRates() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },
-  notice: { width: '100%', backgroundColor: rateColours.paleYellow },
+  notice: { width: '100%', backgroundColor: rateColors.paleYellow },
   noticeText: { color: colors.black, textAlign: 'center' },
   listArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   city: { width: 170 },
   priceSpace: { width: 20 },
   change: { marginLeft: 2, fontSize: 20, fontWeight: 'bold' },
-  divider: { height: 1, backgroundColor: rateColours.divider },
-  bottomLine: { height: 1, backgroundColor: rateColours.divider },
+  divider: { height: 1, backgroundColor: rateColors.divider },
+  bottomLine: { height: 1, backgroundColor: rateColors.divider },
   bannerBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
 });

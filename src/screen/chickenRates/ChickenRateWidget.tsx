@@ -7,8 +7,8 @@ import { colors } from '@/ui/theme';
 
 const chickenCards: CardListVariant = {
   historyRoute: routes.last30DaysChickenRates,
-  highlightColour: 'rgba(33, 150, 243, 0.118)',
-  shadowColour: colors.white,
+  highlightColor: 'rgba(33, 150, 243, 0.118)',
+  shadowColor: colors.white,
   areLabelsSpaced: false,
 };
 

@@ -8,8 +8,8 @@ import type { CityCard } from './cityCards';
 /** Where the egg and chicken cards differ; their behaviour is the same. */
 export type CardLook = {
   /** The brief highlight of a tap. */
-  highlightColour: string;
-  shadowColour: string;
+  highlightColor: string;
+  shadowColor: string;
   /** Egg cards set "Today" and "Yesterday" 5 units below the prices, "Today" at the cell's end. */
   areLabelsSpaced: boolean;
 };
@@ -24,11 +24,11 @@ export function CityRateCard({ card, look, onPress }: Props) {
       testID="city-card"
       accessibilityRole="button"
       onPress={onPress}
-      android_ripple={{ color: look.highlightColour }}
+      android_ripple={{ color: look.highlightColor }}
       style={({ pressed }) => [
         styles.card,
-        { shadowColor: look.shadowColour },
-        pressed && { backgroundColor: look.highlightColour },
+        { shadowColor: look.shadowColor },
+        pressed && { backgroundColor: look.highlightColor },
       ]}
     >
       <Text style={styles.title}>{t(card.city)}</Text>

@@ -8,8 +8,8 @@ import { StateRateCardList } from './StateRateCardList';
 
 const eggCards: CardListVariant = {
   historyRoute: routes.last30DaysEggRates,
-  highlightColour: 'rgba(76, 175, 80, 0.118)',
-  shadowColour: colors.black,
+  highlightColor: 'rgba(76, 175, 80, 0.118)',
+  shadowColor: colors.black,
   areLabelsSpaced: true,
 };
 

@@ -21,7 +21,7 @@ const todaysRates = [
   rate('Kolkata (CC)', '610', '600'),
 ];
 
-const frameColour = () => StyleSheet.flatten(screen.getByTestId('screen-frame').props.style).backgroundColor;
+const frameColor = () => StyleSheet.flatten(screen.getByTestId('screen-frame').props.style).backgroundColor;
 const cardTitles = () =>
   screen.queryAllByTestId('city-card').map((card) => within(card).queryAllByText(/./)[0]?.props.children);
 
@@ -41,7 +41,7 @@ describe('egg rates screen', () => {
     const fetchMock = mockRatesService(() => ({ body: todaysRates }));
     await openEggRates();
 
-    expect(frameColour()).toBe(colors.amber);
+    expect(frameColor()).toBe(colors.amber);
     expect(screen.getByText('Egg Rates')).toBeTruthy();
     expect(analytics.events).toEqual([
       { name: 'screen_view', params: { screen_name: 'Egg Rates Screen', screen_class: 'Egg Rates Screen' } },
@@ -93,13 +93,13 @@ describe('egg rates screen', () => {
     mockRatesService(() => new Promise((resolve) => (answer = (body) => resolve({ body }))));
     renderPage('EggRatesLoadingScreen');
     expect(await screen.findByText('Check your internet connection')).toBeTruthy();
-    expect(frameColour()).toBe(colors.red);
+    expect(frameColor()).toBe(colors.red);
     expect(screen.getByTestId('spinner')).toBeTruthy();
 
     await act(async () => answer(todaysRates));
     expect(await screen.findByText('Price per 100 Eggs in Rupees(INR)')).toBeTruthy();
     expect(screen.queryByText('Check your internet connection')).toBeNull();
-    expect(frameColour()).toBe(colors.red);
+    expect(frameColor()).toBe(colors.red);
   });
 
   it.each([
@@ -112,7 +112,7 @@ describe('egg rates screen', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     await act(async () => undefined);
     expect(screen.getByTestId('spinner')).toBeTruthy();
-    expect(frameColour()).toBe(colors.amber);
+    expect(frameColor()).toBe(colors.amber);
     expect(screen.queryByText('Check your internet connection')).toBeNull();
     expect(screen.queryByText('Price per 100 Eggs in Rupees(INR)')).toBeNull();
   });

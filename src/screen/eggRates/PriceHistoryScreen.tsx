@@ -7,7 +7,7 @@ import { appImages } from '@/ui/appImages';
 import { assetPixelSize } from '@/ui/assetPixelSize';
 import { FetchPendingView } from '@/ui/FetchPendingView';
 import { FittedText } from '@/ui/FittedText';
-import { rateColours } from '@/ui/rateColours';
+import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
@@ -107,7 +107,7 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
   }
 
   return (
-    <ScreenFrame colour={colors.amber}>
+    <ScreenFrame color={colors.amber}>
       <TopBar title={t('Prices of last 30 days')} onBack={onBack} />
       <View style={styles.body}>{body()}</View>
     </ScreenFrame>
@@ -125,12 +125,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 5,
-    backgroundColor: rateColours.nameBox,
+    backgroundColor: rateColors.nameBox,
   },
   nameSpace: { width: 5 },
   cityName: { color: colors.white },
-  band: { padding: 5, backgroundColor: rateColours.paleYellow },
-  bandText: { textAlign: 'center', color: rateColours.darkGreen, fontSize: 15, fontWeight: '600' },
+  band: { padding: 5, backgroundColor: rateColors.paleYellow },
+  bandText: { textAlign: 'center', color: rateColors.darkGreen, fontSize: 15, fontWeight: '600' },
   tableSpace: { height: 10 },
   tableRow: {
     flexDirection: 'row',
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: 24,
     borderBottomWidth: 1,
-    borderBottomColor: rateColours.divider,
+    borderBottomColor: rateColors.divider,
   },
   headingRow: { height: 56 },
   dateCell: { width: 140 },

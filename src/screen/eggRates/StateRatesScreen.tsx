@@ -11,7 +11,7 @@ import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { Loader } from '@/screen/splashScreen/Loader';
 import { FittedText } from '@/ui/FittedText';
-import { rateColours } from '@/ui/rateColours';
+import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { ShimmerText } from '@/ui/ShimmerText';
 import { CircularSpinner } from '@/ui/Spinner';
@@ -134,7 +134,7 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
   }
 
   return (
-    <ScreenFrame colour={isOnline ? colors.amber : colors.red}>
+    <ScreenFrame color={isOnline ? colors.amber : colors.red}>
       <TopBar title={t(variant.titleKey)} onBack={onBack} />
       {buildPage()}
     </ScreenFrame>
@@ -144,13 +144,13 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },
   row: { flex: 1, flexDirection: 'row' },
-  railDivider: { width: 1, backgroundColor: rateColours.divider },
+  railDivider: { width: 1, backgroundColor: rateColors.divider },
   waiting: { flex: 1 },
-  offlineBand: { height: 30, backgroundColor: rateColours.lightRed, alignItems: 'center', justifyContent: 'center' },
+  offlineBand: { height: 30, backgroundColor: rateColors.lightRed, alignItems: 'center', justifyContent: 'center' },
   offlineText: { color: colors.white, fontSize: 15 },
   spinnerArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinnerSpace: { height: 10 },
-  page: { flex: 1, backgroundColor: rateColours.pageBackground },
+  page: { flex: 1, backgroundColor: rateColors.pageBackground },
   band: { height: 25, backgroundColor: colors.white },
   bandText: { color: colors.black },
   heading: { textAlign: 'center' },

@@ -1,5 +1,5 @@
 /** Colours of the rate screens beyond the theme's own (`colors` in theme.ts). */
-export const rateColours = {
+export const rateColors = {
   pageBackground: '#F0F4F7',
   spinnerGrey: '#A3B0BB',
   paleYellow: '#FFFDE7',
