@@ -11,7 +11,13 @@ export type DevPushMessage = {
   sentTime: number;
 };
 
-export type DevPushPath = 'foreground' | 'opened' | 'initial';
+const devPushPaths = ['foreground', 'opened', 'initial'] as const;
+
+export type DevPushPath = (typeof devPushPaths)[number];
+
+export function isDevPushPath(value: unknown): value is DevPushPath {
+  return (devPushPaths as readonly unknown[]).includes(value);
+}
 
 export type AdFill = { banner: boolean; interstitial: boolean; rewardedInterstitial: boolean; native: boolean };
 
@@ -20,7 +26,6 @@ export type AnalyticsEvent = { name: string; params: Record<string, string>; at:
 /** The analytics log keeps the latest events only; a long browser session must not grow the service without end. */
 const analyticsCap = 1000;
 
-const pushPaths: readonly string[] = ['foreground', 'opened', 'initial'];
 const adKinds = ['banner', 'interstitial', 'rewardedInterstitial', 'native'] as const;
 
 class BadBody extends Error {}
@@ -46,7 +51,7 @@ function optionalText(value: unknown, what: string): string | undefined {
 
 export function parsePush(body: unknown): { path: DevPushPath; message: DevPushMessage } {
   if (!isObject(body)) throw new BadBody('The body must be a JSON object');
-  if (typeof body.path !== 'string' || !pushPaths.includes(body.path)) {
+  if (!isDevPushPath(body.path)) {
     throw new BadBody('"path" must be "foreground", "opened" or "initial"');
   }
   const message = body.message;
@@ -63,7 +68,7 @@ export function parsePush(body: unknown): { path: DevPushPath; message: DevPushM
   const sentTime = message.sentTime ?? Date.now();
   if (typeof sentTime !== 'number' || !Number.isFinite(sentTime)) throw new BadBody('"sentTime" must be a number');
   const result: DevPushMessage = { messageId, ...(notification === undefined ? {} : { notification }), data, sentTime };
-  return { path: body.path as DevPushPath, message: result };
+  return { path: body.path, message: result };
 }
 
 function parseFill(body: unknown): Partial<AdFill> {

@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 
 import { formatDay, istToday } from './dates';
 import type { DevPushPath } from './devRoutes';
+import { isDevPushPath } from './devRoutes';
 
 export const usage = `Usage: npm run push -- [options]
 Sends a test push message to a running rates service started with TOLVARI_DEV=1.
@@ -31,8 +32,6 @@ export type PushOptions = {
 };
 
 export class UsageError extends Error {}
-
-const paths: readonly string[] = ['foreground', 'opened', 'initial'] satisfies DevPushPath[];
 
 const kinds: Record<PushKind, { title: string; body: string }> = {
   news: { title: 'Egg market news', body: 'Prices held steady in most markets today.' },
@@ -77,11 +76,11 @@ export function parsePushArgs(args: string[]): PushOptions | null {
     throw new UsageError(error instanceof Error ? error.message : String(error));
   }
   if (values.help) return null;
-  if (!paths.includes(values.path)) throw new UsageError(`--path must be foreground, opened or initial`);
+  if (!isDevPushPath(values.path)) throw new UsageError(`--path must be foreground, opened or initial`);
   if (!isKind(values.kind)) throw new UsageError(`--kind must be one of ${Object.keys(kinds).join(', ')}`);
   if (!/^https?:\/\//.test(values.service)) throw new UsageError('--service must be an http:// or https:// address');
   return {
-    path: values.path as DevPushPath,
+    path: values.path,
     kind: values.kind,
     title: values.title ?? kinds[values.kind].title,
     body: values.body ?? kinds[values.kind].body,

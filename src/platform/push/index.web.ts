@@ -3,7 +3,7 @@ import type { Unsubscribe } from '@/platform/common';
 import { createListenerSet } from '@/platform/shared/listenerSet';
 import { openEventStream } from '@/platform/shared/openEventStream';
 
-import { toPushMessage } from './pushMessage';
+import { isRecord, toPushMessage } from './pushMessage';
 import type { Push, PushMessage } from './types';
 
 /**
@@ -25,14 +25,10 @@ function closeWhenUnlistened() {
 const foreground = createListenerSet<PushMessage>(openWhileListened, closeWhenUnlistened);
 const opened = createListenerSet<PushMessage>(openWhileListened, closeWhenUnlistened);
 
-function isObject(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function deliver(event: unknown) {
-  const { path, message } = (isObject(event) ? event : {}) as { path?: unknown; message?: unknown };
+  const { path, message } = (isRecord(event) ? event : {}) as { path?: unknown; message?: unknown };
   const listeners = path === 'foreground' ? foreground : path === 'opened' ? opened : null;
-  if (listeners === null || !isObject(message)) {
+  if (listeners === null || !isRecord(message)) {
     console.warn('Push event without a known path or a message', event);
     return;
   }
@@ -46,7 +42,7 @@ async function fetchInitial(): Promise<PushMessage | null> {
   if (response.status === 204) return null;
   if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
   const message: unknown = await response.json();
-  if (!isObject(message)) throw new Error('the answer is not a message');
+  if (!isRecord(message)) throw new Error('the answer is not a message');
   return toPushMessage(message);
 }
 
