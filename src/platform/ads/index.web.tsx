@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
 
 import { createControlledBanner, useBannerControl } from './bannerControl';
-import { requestHouseAd, type HouseAdKind } from './houseAdFill';
+import { requestHouseAd } from './houseAdFill';
 import { TestBannerAd } from './TestBannerAd';
 import { TestFullScreenAd } from './TestFullScreenAd';
 import type { AdError, Ads, BannerAd, FullScreenCallbacks, LoadCallbacks, NativeAd } from './types';
@@ -16,6 +16,12 @@ const releasedError: AdError = { code: 'released', message: 'The ad was released
 const alreadyShownError: AdError = { code: 'ad-already-used', message: 'The ad has already been shown.' };
 
 type FullScreenKind = 'interstitial' | 'rewardedInterstitial';
+
+/** Serves as either full-screen kind: an interstitial's owner simply passes no reward handler. */
+type HouseFullScreenAd = {
+  show(callbacks: FullScreenCallbacks, onEarnedReward?: () => void): void;
+  release(): void;
+};
 
 /** Puts the ad over the whole page in a root of its own, so the app needs no place for it. */
 function presentOverlay(
@@ -44,17 +50,10 @@ function presentOverlay(
   );
 }
 
-function loadFullScreen(
-  kind: FullScreenKind,
-  unitId: string,
-  callbacks: LoadCallbacks<{
-    show(callbacks: FullScreenCallbacks, onEarnedReward?: () => void): void;
-    release(): void;
-  }>,
-) {
+function loadFullScreen(kind: FullScreenKind, unitId: string, callbacks: LoadCallbacks<HouseFullScreenAd>) {
   let isReleased = false;
   let isShown = false;
-  const ad = {
+  const ad: HouseFullScreenAd = {
     show(showCallbacks: FullScreenCallbacks, onEarnedReward?: () => void) {
       if (isReleased || isShown) {
         showCallbacks.onFailedToShow?.(isReleased ? releasedError : alreadyShownError);
@@ -70,18 +69,15 @@ function loadFullScreen(
   void requestHouseAd(kind).then((error) => (error === null ? callbacks.onLoaded(ad) : callbacks.onFailed(error)));
 }
 
-/** Starts one request for a banner or native ad; `settle` runs with its outcome. */
-function loadHouseAd(kind: HouseAdKind, settle: (error: AdError | null) => void) {
-  void requestHouseAd(kind).then(settle);
-}
-
 function BannerView({ banner }: { banner: BannerAd }) {
   const { control, status } = useBannerControl(banner);
 
   // Like the SDK's banner, a banner loads once it is shown.
   useEffect(() => {
     if (control?.beginLoad()) {
-      loadHouseAd('banner', (error) => (error === null ? control.loaded(banner.size) : control.failed(error)));
+      void requestHouseAd('banner').then((error) =>
+        error === null ? control.loaded(banner.size) : control.failed(error),
+      );
     }
   }, [banner, control]);
 
@@ -109,7 +105,7 @@ export const ads: Ads = {
         isReleased = true;
       },
     };
-    loadHouseAd('native', (error) => {
+    void requestHouseAd('native').then((error) => {
       if (isReleased) return;
       if (error === null) callbacks.onLoaded(nativeAd);
       else callbacks.onFailed(error);
