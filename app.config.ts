@@ -25,7 +25,7 @@ const testIosInterstitial = 'ca-app-pub-3940256099942544/4411468910';
 const testAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
 const testIosAppId = 'ca-app-pub-3940256099942544~1458002511';
 
-export class SettingError extends Error {
+class SettingError extends Error {
   constructor(name: string, problem: string) {
     super(`Build setting ${name}: ${problem}`);
     this.name = 'SettingError';

@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 const port = Number(process.env.E2E_PORT ?? 8790);
-export const serviceUrl = `http://127.0.0.1:${port}`;
+const serviceUrl = `http://127.0.0.1:${port}`;
 // One database per port, so that two runs side by side do not delete each other's.
 const databaseFolder = `tmp/e2e-${port}`;
 

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { EventStream } from './eventStream';
 
 /** A pushed message as the browser build's push adapter receives it. */
-export type DevPushMessage = {
+type DevPushMessage = {
   messageId: string;
   notification?: { title?: string; body?: string };
   data: Record<string, string>;
@@ -19,9 +19,9 @@ export function isDevPushPath(value: unknown): value is DevPushPath {
   return (devPushPaths as readonly unknown[]).includes(value);
 }
 
-export type AdFill = { banner: boolean; interstitial: boolean; rewardedInterstitial: boolean; native: boolean };
+type AdFill = { banner: boolean; interstitial: boolean; rewardedInterstitial: boolean; native: boolean };
 
-export type AnalyticsEvent = { name: string; params: Record<string, string>; at: number };
+type AnalyticsEvent = { name: string; params: Record<string, string>; at: number };
 
 /** The analytics log keeps the latest events only; a long browser session must not grow the service without end. */
 const analyticsCap = 1000;

@@ -18,7 +18,7 @@ Sends a test push message to a running rates service started with TOLVARI_DEV=1.
   --service URL                      the service (default http://127.0.0.1:8080)
   --help                             this text`;
 
-export type PushKind = 'news' | 'advanceEggrates' | 'fluctuatingEggrates' | 'fluctuatingChickenrates';
+type PushKind = 'news' | 'advanceEggrates' | 'fluctuatingEggrates' | 'fluctuatingChickenrates';
 
 export type PushOptions = {
   path: DevPushPath;

@@ -22,7 +22,7 @@ function logFailure(error: unknown) {
  * Reports the named page routes the navigator shows: a push or replace reports the new route, a pop the route
  * shown again. Pages pushed without a table name report themselves through `currentScreen`.
  */
-export class AnalyticsObserver {
+class AnalyticsObserver {
   private shownKey: string | undefined;
 
   constructor(private readonly analytics: Analytics) {}

@@ -5,7 +5,7 @@ import { resolveServiceOrigin } from '@/platform/buildSettings/origin';
 import type { JsonObject } from './recordJson';
 import { recordList } from './recordJson';
 
-export type RatesPath = '/test/rates' | '/test/chicken';
+type RatesPath = '/test/rates' | '/test/chicken';
 
 /** The service's date text: the local calendar date as "dd/MM/yyyy". */
 export function formatQueryDate(date: Date): string {
@@ -80,7 +80,7 @@ export function fetchCityHistory<T>(
  * Percent-encodes a query value so that no value can add or change a key ("&", "=", "#", "+", "%" and "?" are all
  * encoded), while "/" stays readable: dates go out as 05/03/2024 and city names as Bangalore%20(CC).
  */
-export function encodeQueryValue(value: string): string {
+function encodeQueryValue(value: string): string {
   return encodeURIComponent(value).replace(/%2F/g, '/');
 }
 

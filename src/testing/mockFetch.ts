@@ -1,4 +1,4 @@
-export type FetchMock = {
+type FetchMock = {
   /** The mock itself: its calls are the requested addresses. */
   fetch: jest.Mock<Promise<Response>, [string]>;
   /** Queues one reply; a null content type sends none at all. */

@@ -12,9 +12,7 @@ type Props = {
 };
 
 export const androidBarHeight = 56;
-export const iosBarHeight = 44;
-/** The height of the bar that `TopBar` draws on this platform. */
-export const topBarHeight = isIosLook ? iosBarHeight : androidBarHeight;
+const iosBarHeight = 44;
 
 /** The Material bar: elevated, back arrow at the start, title after it. */
 export function androidAppBar({ title, onBack, hasSystemFont = false }: Props) {
@@ -43,7 +41,7 @@ export function androidAppBar({ title, onBack, hasSystemFont = false }: Props) {
 }
 
 /** The iOS navigation bar: white, chevron at the start, title centred in the system font. */
-export function iosAppBar({ title, onBack }: Props) {
+function iosAppBar({ title, onBack }: Props) {
   return (
     <View style={styles.iosBar}>
       <Text accessibilityRole="header" numberOfLines={1} style={styles.iosTitle}>

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { connectivity } from '@/platform/connectivity';
 
-export type ConnectivityState = 'checking' | 'online' | 'offline';
+type ConnectivityState = 'checking' | 'online' | 'offline';
 
-export const connectivityCheckInterval = 5000;
+const connectivityCheckInterval = 5000;
 
 /**
  * Checks the rates service's reachability at once and then every 5 seconds while the caller is shown. A check

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useMounted } from '@/ui/useMounted';
 
-export type FetchState<T> = { status: 'waiting' } | { status: 'failed' } | { status: 'done'; value: T };
+type FetchState<T> = { status: 'waiting' } | { status: 'failed' } | { status: 'done'; value: T };
 
 /**
  * Starts `fetcher` each time the screen comes into view (on opening and whenever it is shown again). The last

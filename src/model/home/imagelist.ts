@@ -1,7 +1,7 @@
 import { translate } from '@/language';
 
 /** A home tile: its title and the path of its picture. */
-export type ItemModel = { title: string; image: string };
+type ItemModel = { title: string; image: string };
 
 /** The home tiles; a new list each call, titled in the language current at that moment. */
 export function getData(): ItemModel[] {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export const rewardCountdownSeconds = 5;
+const rewardCountdownSeconds = 5;
 
 type Props = {
   kind: 'interstitial' | 'rewardedInterstitial';

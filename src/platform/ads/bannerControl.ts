@@ -5,10 +5,10 @@ import { createListenerSet } from '@/platform/shared/listenerSet';
 
 import type { AdError, AdSize, BannerAd, LoadCallbacks } from './types';
 
-export type BannerStatus = 'new' | 'loading' | 'loaded' | 'failed' | 'released';
+type BannerStatus = 'new' | 'loading' | 'loaded' | 'failed' | 'released';
 
 /** The adapter's side of a banner: its `BannerView` drives the load and redraws on each change of status. */
-export type BannerControl = {
+type BannerControl = {
   readonly status: BannerStatus;
   /** True the first time only, so that a banner shown twice still loads once. */
   beginLoad(): boolean;

@@ -57,7 +57,7 @@ export class FakeBanner implements BannerAd {
   }
 }
 
-export type FakeLoad = {
+type FakeLoad = {
   kind: AdKind;
   unitId: string;
   layoutName?: string;

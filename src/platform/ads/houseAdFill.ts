@@ -2,7 +2,7 @@ import { resolveServiceOrigin } from '@/platform/buildSettings/origin';
 
 import type { AdError } from './types';
 
-export type HouseAdKind = 'banner' | 'interstitial' | 'rewardedInterstitial' | 'native';
+type HouseAdKind = 'banner' | 'interstitial' | 'rewardedInterstitial' | 'native';
 
 export const noFill: AdError = { code: 'no-fill', message: 'No ad to show.' };
 export const serviceUnreachable: AdError = { code: 'network-error', message: 'The ad service could not be reached.' };

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import type { AdUnitIds } from './types';
 
 /** What app.config.ts writes into the Expo config's `extra`. */
-export type AppExtra = {
+type AppExtra = {
   ratesBaseUrl: string;
   adUnitIds: { android: AdUnitIds; ios: AdUnitIds } | null;
   buildNumber: string;

@@ -1,7 +1,7 @@
 import type { Unsubscribe } from '@/platform/common';
 import { createListenerSet } from '@/platform/shared/listenerSet';
 
-export type InternetChecker = {
+type InternetChecker = {
   onStatusChange(listener: (isConnected: boolean) => void): Unsubscribe;
 };
 

@@ -9,9 +9,6 @@ export type PushMessage = {
   sentTime?: number;
 };
 
-/** How a message reached the app. */
-export type PushPath = 'foreground' | 'opened' | 'initial';
-
 export type Push = {
   /** Messages that arrive while the app is in the foreground. */
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;

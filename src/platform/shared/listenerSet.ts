@@ -1,6 +1,6 @@
 import type { Unsubscribe } from '@/platform/common';
 
-export type ListenerSet<T> = {
+type ListenerSet<T> = {
   /** Adds a listener; the first one runs `onFirst`, removing the last one runs `onLast`. */
   add(listener: (value: T) => void): Unsubscribe;
   emit(value: T): void;

@@ -1,7 +1,7 @@
 import { priceChange } from '@/utility/wholeNumber';
 
 /** What an advance row shows: only a divider where a day has no price, else the price and its change. */
-export type AdvanceRow =
+type AdvanceRow =
   | { kind: 'divider' }
   | { kind: 'rate'; city: string; priceText: string; change: { text: string; direction: 'down' | 'up' } | null };
 

@@ -18,7 +18,7 @@ import { historyDates } from '@/utility/rateDates';
 import { useFetchOnFocus } from '@/utility/useFetchOnFocus';
 
 /** What the table reads of a history record. */
-export type HistoryRecord = { readonly date: string | null; readonly price: string | null };
+type HistoryRecord = { readonly date: string | null; readonly price: string | null };
 
 /** Everything in which the egg and chicken history screens differ. */
 export type HistoryVariant<R extends HistoryRecord> = {

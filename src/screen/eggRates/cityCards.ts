@@ -8,7 +8,7 @@ export type DailyRateRecord = {
   readonly previousDayPrice: string | null;
 };
 
-export type RateChange = { direction: 'down' | 'up'; text: string } | null;
+type RateChange = { direction: 'down' | 'up'; text: string } | null;
 
 export type CityCard = {
   /** The city name as the record spells it: the title's translation key and the history route's argument. */
