@@ -46,8 +46,8 @@ export function startingPrice(product: Product, city: string): number {
 }
 
 /**
- * The published price of one day: "0" on a day without a quote, when the market stands still, so the next day
- * carries on from the last quoted price.
+ * The published price of one day after `lastQuoted`: "0" (0 here) on a silent day, one without a quote; the last
+ * quoted price again on a still day; else a few steps up or down from it.
  */
 export function nextDay(product: Product, city: string, day: number, lastQuoted: number): number {
   const market = markets[product];

@@ -17,7 +17,6 @@ export function FadedPictureMessage({ picture, message, messageStyle }: Props) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   space: { height: 100 },
-  // Blending with the page colour at 20 % leaves the picture at a fifth of its strength.
   picture: { height: 130, width: '100%', opacity: 0.2 },
   message: { color: '#000000', textAlign: 'center' },
 });
