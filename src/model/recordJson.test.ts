@@ -8,13 +8,36 @@ import { Data as EggHistory } from './notify_item';
 import type { JsonObject } from './recordJson';
 import { recordList } from './recordJson';
 
-const converters: [name: string, convert: (object: JsonObject) => unknown][] = [
-  ['ProductDateModel', (o) => ProductDateModel.fromJson(o)],
-  ['ChickenDataModel', (o) => ChickenDataModel.fromJson(o)],
-  ['AdvanceRateModel', (o) => AdvanceRateModel.fromJson(o)],
-  ['chicken_data Data', (o) => ChickenHistory.fromJson(o)],
-  ['notify_item Data', (o) => EggHistory.fromJson(o)],
+const snakeKeys = ['city_name', 'date', 'price', 'previous_day_price'];
+const dailyFields = { cityName: 'city_name', date: 'date', price: 'price', previousDayPrice: 'previous_day_price' };
+
+/** The keys each converter checks, and the key each kept field is read from. */
+const recordShapes: [
+  name: string,
+  convert: (object: JsonObject) => unknown,
+  checkedKeys: string[],
+  fields: Record<string, string>,
+][] = [
+  ['ProductDateModel', (o) => ProductDateModel.fromJson(o), snakeKeys, dailyFields],
+  ['ChickenDataModel', (o) => ChickenDataModel.fromJson(o), snakeKeys, dailyFields],
+  ['AdvanceRateModel', (o) => AdvanceRateModel.fromJson(o), snakeKeys, dailyFields],
+  [
+    'chicken_data Data',
+    (o) => ChickenHistory.fromJson(o),
+    ['cityName', 'date', 'price', 'previousDayPrice'],
+    { date: 'date', price: 'price' },
+  ],
+  [
+    'notify_item Data',
+    (o) => EggHistory.fromJson(o),
+    snakeKeys,
+    { cityName: 'city_name', date: 'date', price: 'price' },
+  ],
 ];
+
+const converters = recordShapes.map(([name, convert]) => [name, convert] as const);
+
+const replyKeys = ['city_name', 'cityName', 'date', 'price', 'previous_day_price', 'previousDayPrice', 'other'];
 
 describe('daily rate records', () => {
   const dailyClasses = [ProductDateModel, ChickenDataModel, AdvanceRateModel];
@@ -123,24 +146,50 @@ describe('reply conversion', () => {
     expect(recordList([], (o) => o)).toEqual([]);
   });
 
+  it.each(recordShapes)(
+    '%s converts any array of objects with only texts or nulls under its keys, keeping those texts',
+    (_, convert, checkedKeys, fields) => {
+      const element = fc.record(
+        Object.fromEntries(
+          replyKeys.map((key) => [
+            key,
+            checkedKeys.includes(key) ? fc.option(fc.string(), { nil: null }) : fc.jsonValue({ maxDepth: 1 }),
+          ]),
+        ),
+        { requiredKeys: [] },
+      );
+      fc.assert(
+        fc.property(fc.array(element), (reply) => {
+          const records = recordList(reply, convert);
+          expect(records).toHaveLength(reply.length);
+          records.forEach((record, index) => {
+            const json: JsonObject = reply[index] ?? {};
+            const expected = Object.fromEntries(
+              Object.entries(fields).map(([field, key]) => [field, (json[key] as string | null | undefined) ?? null]),
+            );
+            expect({ ...(record as object) }).toEqual(expected);
+          });
+        }),
+      );
+    },
+  );
+
   it('either converts any JSON reply or fails with a TypeError', () => {
     const replies = fc.oneof(
       fc.jsonValue(),
-      fc.array(
-        fc.dictionary(
-          fc.constantFrom('city_name', 'cityName', 'date', 'price', 'previous_day_price', 'previousDayPrice', 'other'),
-          fc.jsonValue({ maxDepth: 1 }),
-        ),
-      ),
+      fc.array(fc.dictionary(fc.constantFrom(...replyKeys), fc.jsonValue({ maxDepth: 1 }))),
     );
     fc.assert(
       fc.property(replies, (reply) => {
         for (const [, convert] of converters) {
+          let records: unknown[];
           try {
-            expect(recordList(reply, convert)).toHaveLength((reply as unknown[]).length);
+            records = recordList(reply, convert);
           } catch (error) {
             expect(error).toBeInstanceOf(TypeError);
+            continue;
           }
+          expect(records).toHaveLength((reply as unknown[]).length);
         }
       }),
     );
