@@ -217,6 +217,10 @@ describe('MyApp', () => {
     act(() => navigationRef.goBack());
     await settle();
     expect(reported()).toEqual(['/', '/Last30DaysEggRates']);
+    // Back on the home page, shown again under its name.
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(reported()).toEqual(['/', '/Last30DaysEggRates', '/']);
   });
 
   it('keeps navigating when an observer report fails', async () => {
