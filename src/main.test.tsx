@@ -129,7 +129,9 @@ describe('requestPermission', () => {
     ['granted', null, true, 0],
     ['denied', 'granted', true, 1],
     ['denied', 'denied', false, 1],
-    ['denied', 'permanentlyDenied', undefined, 1],
+    // A prompt refused for good (Android's blocked, iOS after its one prompt, a blocked site) is still a refusal.
+    ['denied', 'permanentlyDenied', false, 1],
+    ['permanentlyDenied', 'permanentlyDenied', false, 1],
     ['restricted', 'restricted', undefined, 1],
     ['denied', 'limited', undefined, 1],
     ['denied', 'provisional', undefined, 1],
@@ -151,10 +153,10 @@ describe('requestPermission', () => {
     expect(preferences.stored.get('notifications')).toBe(true);
   });
 
-  it('keeps the earlier value when the status is neither granted nor denied', async () => {
+  it('keeps the earlier value when the status is neither a grant nor a refusal', async () => {
     preferences.stored.set('notifications', true);
     await Memory.init();
-    permissions.status = 'permanentlyDenied';
+    permissions.status = 'restricted';
     await requestPermission();
     expect(new Memory().getNotificationStatus()).toBe(true);
   });

@@ -14,6 +14,7 @@ import { hasLocale, setLocale, startLocale } from '@/language';
 import { AdMobHelper } from '@/model/AdMobHelper';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Memory } from '@/model/Memory';
+import { recordNotificationPermission } from '@/model/notificationPreference';
 import { ads } from '@/platform/ads';
 import { connectivity } from '@/platform/connectivity';
 import { firebaseApp } from '@/platform/firebaseApp';
@@ -34,16 +35,10 @@ import { navigationTheme } from '@/ui/theme';
 const appTitle = 'Tolvari';
 const pushTopic = '501';
 
-/**
- * Records the notification permission: denied stores false, granted true, any other status nothing. It starts
- * before the preferences store is open, so it waits for the store rather than have its answer dropped.
- */
+/** Asks for the notification permission unless it is granted, and records the answer in "notifications". */
 export async function requestPermission(): Promise<void> {
   if ((await permissions.notificationStatus()) !== 'granted') await permissions.requestNotifications();
-  const status = await permissions.notificationStatus();
-  await Memory.whenOpened();
-  if (status === 'denied') await Memory.setUsernotication(false);
-  if (status === 'granted') await Memory.setUsernotication(true);
+  await recordNotificationPermission(await permissions.notificationStatus());
 }
 
 /** Messages that arrive while the app is not in the foreground are left to the platform. */
