@@ -1,0 +1,89 @@
+import type { CatalogueEntry } from '@/model/list_of_item';
+
+type FloorQueries = {
+  /** The query string of today's and yesterday's rates, as the app's egg screen sends it. */
+  dayPair: string;
+  /** The history query's two days, as the app's history screen sends them. */
+  lastDay: string;
+  firstDay: string;
+};
+
+/**
+ * The least a browser page can do to show the same prices: plain HTML, one `fetch` of the same rates request,
+ * and a table of the same cards for the selected state; a state button redraws the cards, a card fetches the
+ * city's history and draws its rows. It marks its elements with the app's test ids, so one probe reads both.
+ */
+export function floorPage(catalogue: readonly CatalogueEntry[], queries: FloorQueries): string {
+  const states = catalogue.map((entry) => ({ state: entry.state, cities: entry.cities.map(({ city }) => city) }));
+  const data = JSON.stringify({ states, ...queries }).replace(/</g, '\\u003c');
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Floor</title>
+<style>
+  body { margin: 0; font: 15px sans-serif; display: flex; height: 100vh; }
+  nav { width: 65px; overflow-y: auto; border-right: 1px solid #ccc; }
+  nav button { display: block; width: 100%; padding: 8px 2px; font-size: 10px; background: none; border: 0; }
+  nav button[aria-selected="true"] { font-weight: bold; background: #d6f5e0; }
+  main { flex: 1; overflow-y: auto; background: #f0f4f7; }
+  table { width: 100%; border-collapse: collapse; }
+  td { padding: 8px 4px; border-bottom: 1px solid #ddd; }
+  .up { color: green; } .down { color: red; }
+</style>
+</head>
+<body>
+<nav id="rail"></nav>
+<main id="page"></main>
+<script>
+const data = ${data};
+let records = [];
+const price = (text) => (text === '0' || text == null ? ' --- ' : text);
+const text = (value) => String(value).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+function change(record) {
+  const today = Number(record.price), yesterday = Number(record.previous_day_price);
+  if (!today || !yesterday || today === yesterday) return '';
+  return '<span class="' + (today < yesterday ? 'down' : 'up') + '">&#8377; ' + (today - yesterday) + '</span>';
+}
+function drawRail(selected) {
+  document.getElementById('rail').innerHTML = data.states
+    .map((entry, index) => '<button data-testid="state-' + index + '" aria-selected="' + (index === selected) + '">' + text(entry.state) + '</button>')
+    .join('');
+}
+function drawCards(index) {
+  drawRail(index);
+  const rows = data.states[index].cities.flatMap((city) => records.filter((record) => record.city_name === city));
+  document.getElementById('page').innerHTML = '<h3>' + text(data.states[index].state) + '</h3><table>' +
+    rows.map((record) => '<tr data-testid="city-card" data-city="' + text(record.city_name) + '"><td>' + text(record.city_name) +
+      '</td><td>&#8377; ' + text(price(record.price)) + '<br><small>Today</small></td><td>&#8377; ' +
+      text(price(record.previous_day_price)) + '<br><small>Yesterday</small></td><td>' + change(record) + '</td></tr>').join('') +
+    '</table>';
+}
+function day(millis) {
+  const date = new Date(Number(millis));
+  const two = (n) => String(n).padStart(2, '0');
+  return two(date.getDate()) + '/' + two(date.getMonth() + 1) + '/' + date.getFullYear();
+}
+async function drawHistory(city) {
+  const query = 'from_date=' + data.firstDay + '&to_date=' + data.lastDay +
+    '&city_name=' + encodeURIComponent(city);
+  const rows = await (await fetch('/test/rates?' + query)).json();
+  document.getElementById('page').innerHTML = '<h3>' + text(city) + '</h3><table><tr><th>Date</th><th>Price</th></tr>' +
+    rows.reverse().map((row) => '<tr data-testid="history-row"><td>' + day(row.date) + '</td><td>' + text(row.price) + '</td></tr>').join('') +
+    '</table>';
+}
+document.getElementById('rail').addEventListener('click', (event) => {
+  const button = event.target.closest('button');
+  if (button) drawCards(Number(button.dataset.testid.slice('state-'.length)));
+});
+document.getElementById('page').addEventListener('click', (event) => {
+  const card = event.target.closest('[data-testid="city-card"]');
+  if (card) drawHistory(card.dataset.city);
+});
+fetch('/test/rates?' + data.dayPair).then((reply) => reply.json()).then((list) => { records = list; drawCards(0); });
+</script>
+</body>
+</html>
+`;
+}

@@ -1,0 +1,316 @@
+// How fast the browser build reaches its prices, held against a floor: a plain page that sends the same rates
+// request and draws the same cards. Both run in one Chromium at a phone's size with the CPU slowed 4x, app and
+// floor alternated so that the drift of a shared machine falls on both; the ratios are what to read. The bundle
+// sizes are held against a blank Expo 56 app's.
+//
+//   npm run bench:web [-- --runs 7] [-- --no-build]
+//
+// It builds the web app and the Android bundle (unless --no-build), starts the rates service on a free loopback
+// port with its own database under tmp/, and serves the floor page from a port of its own that passes the rates
+// requests through to the service unchanged.
+import type { Browser, Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer, request as forward } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { eggrates } from '@/model/list_of_item';
+import { Loader } from '@/screen/splashScreen/Loader';
+import { historyDates } from '@/utility/rateDates';
+
+import { floorPage } from './floorPage';
+
+// The app's users, its dates and the browser below are all on India time.
+process.env.TZ = 'Asia/Kolkata';
+
+/** A blank Expo 56 app (`create-expo-app --template blank-typescript`), exported the same way. */
+const blankApp = { webEntryGzipBytes: 98_000, hermesBytes: 1_260_000 };
+
+const slowData = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const cpuSlowdown = 4;
+const switchedStates = [1, 2, 3];
+const workDir = join('tmp', 'bench-web');
+const webDir = 'dist';
+const androidDir = join(workDir, 'android');
+
+type Side = 'app' | 'floor';
+type Sample = Record<Side, number[]>;
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
+}
+
+const runs = Number(option('--runs') ?? 5);
+const isBuilt = !process.argv.includes('--no-build');
+const expoEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  TMPDIR: join(process.cwd(), 'tmp', 'tmpdir'),
+};
+
+function build(args: string[]) {
+  mkdirSync(expoEnv.TMPDIR, { recursive: true });
+  const result = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: expoEnv });
+  if (result.status !== 0) throw new Error(`${args.join(' ')} failed`);
+}
+
+/** The gzip size of the scripts the page loads before it can draw anything: those that index.html names. */
+function webEntryGzipBytes(): number {
+  const page = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((match) => match[1]!);
+  return scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(webDir, path)), { level: 9 }).length, 0);
+}
+
+function hermesBytes(): number {
+  const folder = join(androidDir, '_expo', 'static', 'js', 'android');
+  const bundle = readdirSync(folder).find((name) => name.endsWith('.hbc'));
+  if (!bundle) throw new Error(`No Hermes bundle in ${folder}`);
+  return statSync(join(folder, bundle)).size;
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+async function startService(port: number) {
+  const databaseFolder = join(workDir, 'data');
+  rmSync(databaseFolder, { recursive: true, force: true });
+  const service = spawn('npx', ['tsx', 'server/main.ts'], {
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: join(databaseFolder, 'rates.sqlite'),
+      TOLVARI_DEV: '1',
+      WEB_ROOT: webDir,
+    },
+  });
+  for (let attempt = 0; attempt < 600; attempt += 1) {
+    const isUp = await fetch(`http://127.0.0.1:${port}/dev/ads`).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+    if (isUp) return service;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  service.kill();
+  throw new Error('The rates service did not start');
+}
+
+/** Serves the floor page and hands every other request to the service untouched, headers and encoding included. */
+async function startFloor(servicePort: number, page: string): Promise<Server> {
+  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    if (request.url === '/') {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      response.end(page);
+      return;
+    }
+    const upstream = forward(
+      { host: '127.0.0.1', port: servicePort, path: request.url, method: request.method, headers: request.headers },
+      (reply) => {
+        response.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(response);
+      },
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return server;
+}
+
+/**
+ * Runs in every page before its own scripts: closes a full-screen ad the moment it shows, counts DOM changes (a
+ * screen has settled once a frame passes without any), and notes the first frame that shows a price card with no
+ * ad over it. `bench.timeTap` taps an element and times it until the page shows what the tap asked for and a
+ * frame has passed with no further change. Kept as page source, untouched by the bench's own compiler.
+ */
+const pageProbes = `
+window.bench = { firstPrices: null, mutations: 0 };
+const closed = new WeakSet();
+const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+new MutationObserver(() => {
+  bench.mutations += 1;
+  const close = document.querySelector('[data-testid="test-ad-close"]');
+  if (close && !closed.has(close)) {
+    closed.add(close);
+    close.click();
+  }
+  const showsPrices =
+    document.querySelector('[data-testid="city-card"]') !== null &&
+    document.querySelector('[data-testid="test-full-screen-ad"]') === null;
+  if (showsPrices && bench.firstPrices === null) painted().then(() => (bench.firstPrices ??= performance.now()));
+}).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+bench.timeTap = async (target, done, before) => {
+  const isDone = () => {
+    const element = document.querySelector(done);
+    return element !== null && element.textContent !== before;
+  };
+  const start = performance.now();
+  document.querySelector(target).click();
+  while (!isDone()) await painted();
+  await painted();
+  let end = performance.now();
+  for (let quiet = 0, limit = end + 1000; quiet < 2 && performance.now() < limit; ) {
+    const seen = bench.mutations;
+    await painted();
+    if (bench.mutations === seen) quiet += 1;
+    else [quiet, end] = [0, performance.now()];
+  }
+  return end - start;
+};
+`;
+
+type BenchWindow = Window & {
+  bench: { firstPrices: number | null; timeTap(target: string, done: string, before: string | null): Promise<number> };
+};
+
+function timeTap(page: Page, target: string, done: string, before: string | null): Promise<number> {
+  return page.evaluate(
+    ([tapped, shown, earlier]) => (window as unknown as BenchWindow).bench.timeTap(tapped!, shown!, earlier ?? null),
+    [target, done, before] as const,
+  );
+}
+
+async function openCold(browser: Browser, url: string, isSlowData: boolean) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    timezoneId: 'Asia/Kolkata',
+    locale: 'en-IN',
+  });
+  await context.addInitScript({ content: pageProbes });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (isSlowData) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowData });
+  }
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as BenchWindow).bench.firstPrices !== null, null, {
+    polling: 200,
+    timeout: 120_000,
+  });
+  const firstPrices = await page.evaluate(() => (window as unknown as BenchWindow).bench.firstPrices!);
+  return { context, page, firstPrices };
+}
+
+const firstCardText = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-testid="city-card"]')?.textContent ?? null);
+
+/** One cold load at 4x CPU, then state switches and a city's history on the same page. */
+async function interactions(browser: Browser, url: string, into: Record<string, Sample>, side: Side) {
+  const { context, page, firstPrices } = await openCold(browser, url, false);
+  into.cold![side].push(firstPrices);
+  for (const index of switchedStates) {
+    const before = await firstCardText(page);
+    into.switch![side].push(await timeTap(page, `[data-testid="state-${index}"]`, '[data-testid="city-card"]', before));
+  }
+  into.history![side].push(await timeTap(page, '[data-testid="city-card"]', '[data-testid="history-row"]', null));
+  await context.close();
+}
+
+async function slowLoad(browser: Browser, url: string, into: Record<string, Sample>, side: Side) {
+  const { context, firstPrices } = await openCold(browser, url, true);
+  into.slow![side].push(firstPrices);
+  await context.close();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
+const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en-US')} KB`;
+const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
+const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}x`;
+
+async function main() {
+  if (isBuilt) {
+    console.log('Building the web app and the Android bundle...');
+    build(['expo', 'export', '--platform', 'web', '--output-dir', webDir]);
+    rmSync(androidDir, { recursive: true, force: true });
+    build(['expo', 'export', '--platform', 'android', '--output-dir', androidDir]);
+  }
+  const loader = new Loader();
+  const { lastDay, firstDay } = historyDates(new Date());
+  const servicePort = await freePort();
+  const service = await startService(servicePort);
+  const floor = await startFloor(
+    servicePort,
+    floorPage(eggrates, { dayPair: `previous_date=${loader.yesterday}&date=${loader.today}`, lastDay, firstDay }),
+  );
+  const appUrl = `http://127.0.0.1:${servicePort}/eggRates`;
+  const floorUrl = `http://127.0.0.1:${(floor.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const samples: Record<string, Sample> = {};
+  for (const name of ['cold', 'slow', 'switch', 'history']) samples[name] = { app: [], floor: [] };
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      // Alternate which side goes first, so neither always meets a warmer machine.
+      const order: [Side, string][] = [
+        ['app', appUrl],
+        ['floor', floorUrl],
+      ];
+      if (run % 2 === 1) order.reverse();
+      for (const [side, url] of order) await interactions(browser, url, samples, side);
+      for (const [side, url] of order) await slowLoad(browser, url, samples, side);
+      process.stdout.write(`run ${run + 1} of ${runs} done\r`);
+    }
+  } finally {
+    await browser.close();
+    floor.close();
+    service.kill();
+  }
+
+  const rows: [string, string, string, string][] = [];
+  const timed = (what: string, name: string) => {
+    const app = median(samples[name]!.app);
+    const floorTime = median(samples[name]!.floor);
+    rows.push([what, ms(app), ms(floorTime), ratio(app, floorTime)]);
+  };
+  timed(`cold \`/eggRates\` to the first price card, ${cpuSlowdown}x CPU`, 'cold');
+  timed('the same with 150 ms RTT, 1.6 Mbps down', 'slow');
+  timed('choosing another state until its cards show', 'switch');
+  timed("a city card until its history's rows show", 'history');
+  const web = webEntryGzipBytes();
+  rows.push([
+    'web entry JS, gzip',
+    kb(web),
+    `blank Expo 56 web app ${kb(blankApp.webEntryGzipBytes)}`,
+    ratio(web, blankApp.webEntryGzipBytes),
+  ]);
+  const hermes = hermesBytes();
+  rows.push([
+    'Android Hermes bundle',
+    mb(hermes),
+    `blank Expo 56 app ${mb(blankApp.hermesBytes)}`,
+    ratio(hermes, blankApp.hermesBytes),
+  ]);
+
+  console.log(`\nTolvari against the floor: medians of ${runs} paired runs, Chromium at 390x844\n`);
+  console.log('| What | Tolvari | Floor / baseline | Ratio |\n|---|---|---|---|');
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
