@@ -5,7 +5,7 @@ import { ProductDateModel } from '@/model/egg_data_model';
 import { eggrates } from '@/model/list_of_item';
 import { recordList } from '@/model/recordJson';
 import { decodeBody } from '@/model/ratesClient';
-import { cityCards } from '@/screen/eggRates/cityCards';
+import { cityCards } from '@/screen/rates/cityCards';
 
 const floorMillis = 10;
 const rounds = 30;

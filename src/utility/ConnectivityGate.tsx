@@ -9,7 +9,7 @@ import { CircularSpinner } from '@/ui/Spinner';
 import { colors } from '@/ui/theme';
 import { androidAppBar } from '@/ui/TopBar';
 
-import { useConnectivityWatcher } from './useConnectivityWatcher';
+import { useConnectivityWatcher } from '@/hooks/useConnectivityWatcher';
 
 type Props = {
   /** Translation key of the checking page's title. */

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { Unsubscribe } from '@/platform/common';
+import type { Unsubscribe } from '@/platform/shared/unsubscribe';
 import { createListenerSet } from '@/platform/shared/listenerSet';
 
 import type { AdError, AdSize, BannerAd, LoadCallbacks } from './types';

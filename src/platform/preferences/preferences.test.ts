@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createMemoryStorage } from '@/platform/shared/memoryStorage';
+import { createMemoryStorage } from '@/testing/memoryStorage';
 
 import { preferences as nativePreferences } from './index.native';
 import { preferences as webPreferences } from './index.web';

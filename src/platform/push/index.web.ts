@@ -1,5 +1,5 @@
 import { resolveServiceOrigin } from '@/platform/buildSettings/origin';
-import type { Unsubscribe } from '@/platform/common';
+import type { Unsubscribe } from '@/platform/shared/unsubscribe';
 import { createListenerSet } from '@/platform/shared/listenerSet';
 import { openEventStream } from '@/platform/shared/openEventStream';
 

@@ -1,4 +1,4 @@
-import { FakeEventSource } from '@/platform/shared/fakeEventSource';
+import { FakeEventSource } from '@/testing/fakeEventSource';
 
 import type { Push, PushMessage } from './types';
 

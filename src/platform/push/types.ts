@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '@/platform/common';
+import type { Unsubscribe } from '@/platform/shared/unsubscribe';
 
 /** A pushed message as the app sees it: the notification part and the data part. */
 export type PushMessage = {

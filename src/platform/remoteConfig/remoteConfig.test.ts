@@ -1,5 +1,5 @@
-import { FakeEventSource } from '@/platform/shared/fakeEventSource';
-import { createMemoryStorage } from '@/platform/shared/memoryStorage';
+import { FakeEventSource } from '@/testing/fakeEventSource';
+import { createMemoryStorage } from '@/testing/memoryStorage';
 
 import type { RemoteConfig } from './types';
 

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '@/platform/common';
+import type { Unsubscribe } from '@/platform/shared/unsubscribe';
 
 export type RemoteConfigSettings = {
   fetchTimeoutMillis: number;

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '@/platform/common';
+import type { Unsubscribe } from '@/platform/shared/unsubscribe';
 
 type ListenerSet<T> = {
   /** Adds a listener; the first one runs `onFirst`, removing the last one runs `onLast`. */

@@ -1,5 +1,5 @@
 import { resolveServiceOrigin } from '@/platform/buildSettings/origin';
-import type { Unsubscribe } from '@/platform/common';
+import type { Unsubscribe } from '@/platform/shared/unsubscribe';
 
 /**
  * Listens to one of the reference service's development event streams (server-sent events carrying JSON).

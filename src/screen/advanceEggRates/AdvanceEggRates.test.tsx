@@ -5,7 +5,7 @@ import { DatafromApi } from '@/model/DatafromApi';
 import { ads, type FakeBanner, type FakeFullScreenAd } from '@/platform/ads/fake';
 import { analytics } from '@/platform/analytics/fake';
 import { mockRatesService, rate, renderPage } from '@/testing/rateScreens';
-import { advanceDate } from '@/utility/rateDates';
+import { advanceDate } from '@/model/queryDays';
 
 import { advanceRow } from './advanceRows';
 

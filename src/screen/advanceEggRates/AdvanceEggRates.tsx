@@ -6,7 +6,7 @@ import { translate, useTranslate } from '@/language';
 import type { AdvanceRateModel } from '@/model/advance_data';
 import { fetchData } from '@/model/advance_data';
 import { DatafromApi } from '@/model/DatafromApi';
-import { useBottomBanner } from '@/ui/useBottomBanner';
+import { useBottomBanner } from '@/hooks/useBottomBanner';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { appImages } from '@/ui/appImages';
@@ -18,11 +18,11 @@ import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
 import { androidAppBar, androidBarHeight } from '@/ui/TopBar';
-import { useAdMobHelper } from '@/ui/useAdMobHelper';
-import { useLeaveWithAd } from '@/ui/useLeaveWithAd';
+import { useAdMobHelper } from '@/hooks/useAdMobHelper';
+import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { getCustom } from '@/utility/getCustom';
-import { advanceDate as advanceDateAt } from '@/utility/rateDates';
-import { useFetchOnFocus } from '@/utility/useFetchOnFocus';
+import { advanceDate as advanceDateAt } from '@/model/queryDays';
+import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
 
 import { advanceRow } from './advanceRows';
 

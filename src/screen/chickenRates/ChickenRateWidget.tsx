@@ -1,8 +1,8 @@
 import type { ChickenDataModel } from '@/model/chicken_data_model';
 import type { CatalogueEntry } from '@/model/list_of_item';
 import { routes } from '@/routes';
-import type { CardListVariant } from '@/screen/eggRates/StateRateCardList';
-import { StateRateCardList } from '@/screen/eggRates/StateRateCardList';
+import type { CardListVariant } from '@/screen/rates/StateRateCardList';
+import { StateRateCardList } from '@/screen/rates/StateRateCardList';
 import { colors } from '@/ui/theme';
 
 const chickenCards: CardListVariant = {

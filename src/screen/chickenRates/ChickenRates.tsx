@@ -1,7 +1,7 @@
 import type { ChickenDataModel } from '@/model/chicken_data_model';
 import { chickens } from '@/model/chicken_of_item';
-import type { RateScreenVariant } from '@/screen/eggRates/StateRatesScreen';
-import { StateRatesScreen } from '@/screen/eggRates/StateRatesScreen';
+import type { RateScreenVariant } from '@/screen/rates/StateRatesScreen';
+import { StateRatesScreen } from '@/screen/rates/StateRatesScreen';
 
 import { ChickenRateWidget } from './ChickenRateWidget';
 

@@ -3,8 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Data } from '@/model/chicken_data';
 import { fetchData } from '@/model/chicken_data';
 import type { RootStackParamList } from '@/routes';
-import type { HistoryVariant } from '@/screen/eggRates/PriceHistoryScreen';
-import { PriceHistoryScreen } from '@/screen/eggRates/PriceHistoryScreen';
+import type { HistoryVariant } from '@/screen/rates/PriceHistoryScreen';
+import { PriceHistoryScreen } from '@/screen/rates/PriceHistoryScreen';
 
 const chickenHistory: HistoryVariant<Data> = {
   screenName: 'Last 30 Days Chicken Rates Screen',

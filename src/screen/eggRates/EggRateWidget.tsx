@@ -3,8 +3,8 @@ import type { CatalogueEntry } from '@/model/list_of_item';
 import { routes } from '@/routes';
 import { colors } from '@/ui/theme';
 
-import type { CardListVariant } from './StateRateCardList';
-import { StateRateCardList } from './StateRateCardList';
+import type { CardListVariant } from '@/screen/rates/StateRateCardList';
+import { StateRateCardList } from '@/screen/rates/StateRateCardList';
 
 const eggCards: CardListVariant = {
   historyRoute: routes.last30DaysEggRates,

@@ -4,8 +4,8 @@ import type { Data } from '@/model/notify_item';
 import { fetchData } from '@/model/notify_item';
 import type { RootStackParamList } from '@/routes';
 
-import type { HistoryVariant } from './PriceHistoryScreen';
-import { PriceHistoryScreen } from './PriceHistoryScreen';
+import type { HistoryVariant } from '@/screen/rates/PriceHistoryScreen';
+import { PriceHistoryScreen } from '@/screen/rates/PriceHistoryScreen';
 
 const eggHistory: HistoryVariant<Data> = {
   screenName: 'Last 30 Days Egg Rates Screen',

@@ -11,11 +11,11 @@ import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
-import { useAdMobHelper } from '@/ui/useAdMobHelper';
-import { useLeaveWithAd } from '@/ui/useLeaveWithAd';
+import { useAdMobHelper } from '@/hooks/useAdMobHelper';
+import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { getCustom } from '@/utility/getCustom';
-import { historyDates } from '@/utility/rateDates';
-import { useFetchOnFocus } from '@/utility/useFetchOnFocus';
+import { historyDates } from '@/model/queryDays';
+import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
 
 /** What the table reads of a history record. */
 type HistoryRecord = { readonly date: string | null; readonly price: string | null };

@@ -1,5 +1,5 @@
-import { getCustom } from './getCustom';
-import { advanceDate, historyDates } from './rateDates';
+import { getCustom } from '@/utility/getCustom';
+import { advanceDate, historyDates } from './queryDays';
 
 describe('historyDates (device in UTC+05:30)', () => {
   it.each([

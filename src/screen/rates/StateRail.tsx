@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useTranslate } from '@/language';
 import type { CatalogueEntry } from '@/model/list_of_item';
-import { stateImages } from '@/model/stateImages';
+import { stateImages } from '@/ui/stateImages';
 import { FittedText } from '@/ui/FittedText';
 import { colors } from '@/ui/theme';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AdMobHelper } from '@/model/AdMobHelper';
 import { ads } from '@/platform/ads';
 import type { AdSize, BannerAd } from '@/platform/ads/types';
-import { useMounted } from '@/ui/useMounted';
+import { useMounted } from '@/hooks/useMounted';
 
 type Options = {
   size: AdSize;
