@@ -1,30 +1,61 @@
 import { getCustom } from '@/utility/getCustom';
-import { advanceDate, historyDates } from './queryDays';
+import { withTimeZone } from '@/testing/withTimeZone';
 
-describe('historyDates (device in UTC+05:30)', () => {
-  it.each([
-    ['02:00 local: the last day is still the UTC day before', '2024-03-10T02:00:00+05:30', '09/03/2024', '09/02/2024'],
-    ['03:00 local', '2024-03-10T03:00:00+05:30', '09/03/2024', '09/02/2024'],
-    ['after 05:30 local the UTC date has caught up', '2024-03-10T06:00:00+05:30', '10/03/2024', '09/02/2024'],
-    ['last day of a month', '2024-01-31T12:00:00+05:30', '31/01/2024', '01/01/2024'],
-    ['30 days back across a leap day', '2024-03-01T12:00:00+05:30', '01/03/2024', '31/01/2024'],
-  ])('%s', (_case, instant, lastDay, firstDay) => {
-    expect(historyDates(new Date(instant))).toEqual({ lastDay, firstDay });
-  });
-});
+import { historyDates, queryToday, queryTomorrow, queryYesterday } from './queryDays';
 
-describe('advanceDate', () => {
-  it.each([
-    [
-      '03:00 local in UTC+05:30: the UTC date is yesterday, so tomorrow is today',
-      '2024-03-10T03:00:00+05:30',
-      '10/03/2024',
-    ],
-    ['afternoon in UTC+05:30', '2024-03-10T15:00:00+05:30', '11/03/2024'],
-    ['last day of a month (UTC)', '2024-04-30T12:00:00Z', '01/05/2024'],
-    ['last day of the year (UTC)', '2024-12-31T20:00:00Z', '01/01/2025'],
-  ])('%s', (_case, instant, expected) => {
-    expect(advanceDate(new Date(instant))).toBe(expected);
+const rules = {
+  today: queryToday,
+  yesterday: queryYesterday,
+  tomorrow: queryTomorrow,
+  'history last day': (now: Date) => historyDates(now).lastDay,
+  'history first day': (now: Date) => historyDates(now).firstDay,
+};
+
+describe('query days', () => {
+  it.each<[keyof typeof rules, string, string, string]>([
+    // Five minutes after midnight is still the day before, so today and yesterday both name 1 March.
+    ['today', 'Asia/Kolkata', '2024-03-02T00:03:00+05:30', '01/03/2024'],
+    ['yesterday', 'Asia/Kolkata', '2024-03-02T00:03:00+05:30', '01/03/2024'],
+    ['today', 'UTC', '2024-03-02T00:03:00Z', '01/03/2024'],
+    ['yesterday', 'UTC', '2024-03-02T00:03:00Z', '01/03/2024'],
+    ['today', 'Asia/Kolkata', '2025-01-01T12:00:00+05:30', '01/01/2025'],
+    ['yesterday', 'Asia/Kolkata', '2025-01-01T12:00:00+05:30', '31/12/2024'],
+    ['today', 'UTC', '2025-01-01T12:00:00Z', '01/01/2025'],
+    ['yesterday', 'UTC', '2025-01-01T12:00:00Z', '31/12/2024'],
+    ['today', 'Asia/Kolkata', '2024-03-01T00:05:00+05:30', '01/03/2024'],
+    ['yesterday', 'Asia/Kolkata', '2024-03-01T00:05:00+05:30', '29/02/2024'],
+    // India: just after local midnight the UTC date still lags, so "tomorrow" is the local today.
+    ['today', 'Asia/Kolkata', '2024-12-31T18:32:00Z', '31/12/2024'],
+    ['tomorrow', 'Asia/Kolkata', '2024-12-31T18:32:00Z', '01/01/2025'],
+    ['today', 'Asia/Kolkata', '2024-12-31T20:00:00Z', '01/01/2025'],
+    ['tomorrow', 'Asia/Kolkata', '2024-12-31T20:00:00Z', '01/01/2025'],
+    ['tomorrow', 'Asia/Kolkata', '2024-03-10T03:00:00+05:30', '10/03/2024'],
+    ['tomorrow', 'Asia/Kolkata', '2024-03-10T15:00:00+05:30', '11/03/2024'],
+    ['today', 'UTC', '2024-12-31T12:00:00Z', '31/12/2024'],
+    ['tomorrow', 'UTC', '2024-12-31T12:00:00Z', '01/01/2025'],
+    ['today', 'UTC', '2024-12-31T23:59:00Z', '31/12/2024'],
+    ['tomorrow', 'UTC', '2024-12-31T23:59:00Z', '01/01/2025'],
+    ['today', 'UTC', '2025-01-01T00:03:00Z', '31/12/2024'],
+    ['tomorrow', 'UTC', '2025-01-01T00:03:00Z', '02/01/2025'],
+    ['today', 'UTC', '2024-02-28T10:00:00Z', '28/02/2024'],
+    ['tomorrow', 'UTC', '2024-02-28T10:00:00Z', '29/02/2024'],
+    ['tomorrow', 'UTC', '2024-04-30T12:00:00Z', '01/05/2024'],
+    ['tomorrow', 'UTC', '2024-12-31T20:00:00Z', '01/01/2025'],
+    // 02:00 local: the history's last day is still the UTC day before.
+    ['history last day', 'Asia/Kolkata', '2024-03-10T02:00:00+05:30', '09/03/2024'],
+    ['history first day', 'Asia/Kolkata', '2024-03-10T02:00:00+05:30', '09/02/2024'],
+    ['history last day', 'Asia/Kolkata', '2024-03-10T03:00:00+05:30', '09/03/2024'],
+    ['history first day', 'Asia/Kolkata', '2024-03-10T03:00:00+05:30', '09/02/2024'],
+    // After 05:30 local the UTC date has caught up.
+    ['history last day', 'Asia/Kolkata', '2024-03-10T06:00:00+05:30', '10/03/2024'],
+    ['history first day', 'Asia/Kolkata', '2024-03-10T06:00:00+05:30', '09/02/2024'],
+    ['history last day', 'Asia/Kolkata', '2024-01-31T12:00:00+05:30', '31/01/2024'],
+    ['history first day', 'Asia/Kolkata', '2024-01-31T12:00:00+05:30', '01/01/2024'],
+    // 30 days back across a leap day.
+    ['history last day', 'Asia/Kolkata', '2024-03-01T12:00:00+05:30', '01/03/2024'],
+    ['history first day', 'Asia/Kolkata', '2024-03-01T12:00:00+05:30', '31/01/2024'],
+  ])('%s in %s at %s is %s', (rule, zone, instant, expected) => {
+    expect(withTimeZone(zone, () => rules[rule](new Date(instant)))).toBe(expected);
   });
 });
 

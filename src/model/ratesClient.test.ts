@@ -1,13 +1,12 @@
 import { buildSettings } from '@/platform/buildSettings/fake';
 
-import { fetchData as fetchAdvance, advanceQueryDates } from './advance_data';
+import { fetchData as fetchAdvance } from './advance_data';
 import { fetchData as fetchChickenHistory } from './chicken_data';
 import { ReadChickenJsonData } from './chicken_data_model';
 import { ReadJsonData } from './egg_data_model';
 import { fetchData as fetchEggHistory } from './notify_item';
 import { decodeBody, fetchRecords } from './ratesClient';
 import { mockFetch } from '@/testing/mockFetch';
-import { withTimeZone } from '@/testing/withTimeZone';
 
 const { fetch: fetchMock, reply } = mockFetch();
 
@@ -73,19 +72,7 @@ describe('request addresses', () => {
   });
 });
 
-describe('advance query dates', () => {
-  it.each([
-    // India: just after local midnight the UTC date still lags, so "tomorrow" is the local today.
-    ['Asia/Kolkata', '2024-12-31T18:32:00Z', '31/12/2024', '01/01/2025'],
-    ['Asia/Kolkata', '2024-12-31T20:00:00Z', '01/01/2025', '01/01/2025'],
-    ['UTC', '2024-12-31T12:00:00Z', '31/12/2024', '01/01/2025'],
-    ['UTC', '2024-12-31T23:59:00Z', '31/12/2024', '01/01/2025'],
-    ['UTC', '2025-01-01T00:03:00Z', '31/12/2024', '02/01/2025'],
-    ['UTC', '2024-02-28T10:00:00Z', '28/02/2024', '29/02/2024'],
-  ])('in %s at %s: today %s, tomorrow %s', (zone, instant, today, tomorrow) => {
-    expect(withTimeZone(zone, () => advanceQueryDates(new Date(instant)))).toEqual({ today, tomorrow });
-  });
-
+describe('advance rates', () => {
   it('asks for tomorrow beside today', async () => {
     reply('[{"city_name":"Pune","date":"1","price":"560","previous_day_price":"555"}]');
     const records = await fetchAdvance(new Date('2024-12-31T12:00:00Z'));

@@ -1,24 +1,9 @@
-import { format } from 'date-fns/format';
-
 import { resolveServiceOrigin } from '@/platform/buildSettings/origin';
 
 import type { JsonObject } from './recordJson';
 import { recordList } from './recordJson';
 
 type RatesPath = '/test/rates' | '/test/chicken';
-
-/** The service's date text: the local calendar date as "dd/MM/yyyy". */
-export function formatQueryDate(date: Date): string {
-  return format(date, 'dd/MM/yyyy');
-}
-
-/**
- * The service's "today": the local date five minutes back, so that in the first minutes after midnight the app
- * still asks for the day that already has rates.
- */
-export function queryToday(now: Date): string {
-  return formatQueryDate(new Date(now.getTime() - 300_000));
-}
 
 /**
  * Sends one rates query and converts its reply. Every call is a fresh request: no retries, no cache, no time-out

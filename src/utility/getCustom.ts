@@ -1,4 +1,4 @@
-import { formatQueryDate } from '@/model/ratesClient';
+import { formatQueryDate } from '@/model/queryDays';
 
 import { wholeNumber } from './wholeNumber';
 

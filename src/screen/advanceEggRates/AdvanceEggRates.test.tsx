@@ -5,13 +5,13 @@ import { DatafromApi } from '@/model/DatafromApi';
 import { ads, type FakeBanner, type FakeFullScreenAd } from '@/platform/ads/fake';
 import { analytics } from '@/platform/analytics/fake';
 import { mockRatesService, rate, renderPage } from '@/testing/rateScreens';
-import { advanceDate } from '@/model/queryDays';
+import { queryTomorrow } from '@/model/queryDays';
 
 import { advanceRow } from './advanceRows';
 
 /** Local midnight of the day the screen expects, as the service writes dates. */
 function expectedDay(): string {
-  const [day, month, year] = advanceDate(new Date()).split('/').map(Number);
+  const [day, month, year] = queryTomorrow(new Date()).split('/').map(Number);
   return String(new Date(year!, month! - 1, day!).getTime());
 }
 const otherDay = () => String(Number(expectedDay()) - 86_400_000);
@@ -69,7 +69,7 @@ describe('advance egg rates screen', () => {
     expect((ads.loadsOf('banner')[0]?.ad as FakeBanner).size).toEqual({ width: 320, height: 100 });
     expect(ads.loadsOf('interstitial')).toHaveLength(1);
     const url = new URL(String(fetchMock.mock.calls[0][0]));
-    expect(url.searchParams.get('date')).toBe(advanceDate(new Date()));
+    expect(url.searchParams.get('date')).toBe(queryTomorrow(new Date()));
 
     expect(screen.getByText('Advance Egg Rates')).toBeTruthy();
     expect(screen.getByText('Advance Rates are updated every day after 2:00 pm')).toBeTruthy();

@@ -21,7 +21,7 @@ import { androidAppBar, androidBarHeight } from '@/ui/TopBar';
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
 import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { getCustom } from '@/utility/getCustom';
-import { advanceDate as advanceDateAt } from '@/model/queryDays';
+import { queryTomorrow } from '@/model/queryDays';
 import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
 
 import { advanceRow } from './advanceRows';
@@ -40,7 +40,7 @@ export function AdvanceEggRates() {
   // The bar is made once: its title stays in the language the screen was opened in.
   const title = useState(() => translate('Advance Egg Rates'))[0];
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: false });
-  const [advanceDate] = useState(() => advanceDateAt(new Date()));
+  const [advanceDate] = useState(() => queryTomorrow(new Date()));
   const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: false });
 
   useEffect(() => {

@@ -1,23 +1,8 @@
 import { mockFetch } from '@/testing/mockFetch';
-import { withTimeZone } from '@/testing/withTimeZone';
 
 import { Loader } from './Loader';
 
 const { fetch: fetchMock, reply } = mockFetch();
-
-describe('Loader dates', () => {
-  it.each([
-    // Five minutes after midnight is still the day before, so both query dates name 1 March.
-    ['Asia/Kolkata', [2024, 2, 2, 0, 3], '01/03/2024', '01/03/2024'],
-    ['UTC', [2024, 2, 2, 0, 3], '01/03/2024', '01/03/2024'],
-    ['Asia/Kolkata', [2025, 0, 1, 12, 0], '01/01/2025', '31/12/2024'],
-    ['UTC', [2025, 0, 1, 12, 0], '01/01/2025', '31/12/2024'],
-    ['Asia/Kolkata', [2024, 2, 1, 0, 5], '01/03/2024', '29/02/2024'],
-  ])('in %s at local %j: today %s, yesterday %s', (zone, [y, m, d, h, min], today, yesterday) => {
-    const loader = withTimeZone(zone, () => new Loader(new Date(y!, m!, d!, h!, min!)));
-    expect([loader.today, loader.yesterday]).toEqual([today, yesterday]);
-  });
-});
 
 describe('Loader fetches', () => {
   const noon = new Date(2024, 2, 5, 12, 0);

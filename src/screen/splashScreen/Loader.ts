@@ -2,7 +2,7 @@ import type { ChickenDataModel } from '@/model/chicken_data_model';
 import { ReadChickenJsonData } from '@/model/chicken_data_model';
 import type { ProductDateModel } from '@/model/egg_data_model';
 import { ReadJsonData } from '@/model/egg_data_model';
-import { formatQueryDate, queryToday } from '@/model/ratesClient';
+import { queryToday, queryYesterday } from '@/model/queryDays';
 
 /** One rates screen's fetch of today's and yesterday's prices, with the two dates fixed when the screen opens. */
 export class Loader {
@@ -13,7 +13,7 @@ export class Loader {
 
   constructor(now: Date = new Date()) {
     this.today = queryToday(now);
-    this.yesterday = formatQueryDate(new Date(now.getTime() - 86_400_000));
+    this.yesterday = queryYesterday(now);
   }
 
   async eggRatesFromApi<R>(onData: (list: ProductDateModel[]) => R): Promise<R> {
