@@ -16,8 +16,9 @@ import { preferences } from '@/platform/preferences/fake';
 import { push } from '@/platform/push/fake';
 import { remoteConfig } from '@/platform/remoteConfig/fake';
 import { navigationRef } from '@/routes';
+import { mockFetch } from '@/testing/mockFetch';
 
-const realFetch = global.fetch;
+const { serve } = mockFetch();
 
 beforeEach(() => {
   Memory.resetForTests();
@@ -25,11 +26,7 @@ beforeEach(() => {
   setLocale(null);
   resetStartForTests();
   // The screens the navigation tests open ask the rates service, which never answers here.
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
-});
-
-afterAll(() => {
-  global.fetch = realFetch;
+  serve(() => new Promise(() => undefined));
 });
 
 /** Lets every pending promise callback run. */

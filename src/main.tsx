@@ -23,12 +23,8 @@ import { permissions } from '@/platform/permissions';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { linking, navigationRef, routes, type RootStackParamList } from '@/routes';
-import { AdvanceEggRates } from '@/screen/advanceEggRates/AdvanceEggRates';
-import { CheckenRatesLoadingScreen } from '@/screen/chickenRates/CheckenRatesLoadingScreen';
-import { Last30DaysChickenRates } from '@/screen/chickenRates/Last30DaysChickenRates';
-import { EggRatesLoadingScreen } from '@/screen/eggRates/EggRatesLoadingScreen';
-import { Last30DaysEggRates } from '@/screen/eggRates/Last30DaysEggRates';
 import { HomePage } from '@/screen/HomeScreen/HomePage';
+import { rateScreens } from '@/screens';
 import { SnackBar } from '@/ui/SnackBar';
 import { navigationTheme } from '@/ui/theme';
 
@@ -153,12 +149,9 @@ export function MyApp() {
         <Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false, title: appTitle }}>
           <Stack.Screen name={routes.home} component={HomePage} />
           <Stack.Screen name={routes.homePage} component={HomePage} />
-          <Stack.Screen name={routes.eggRates} component={EggRatesLoadingScreen} />
-          <Stack.Screen name={routes.last30DaysEggRates} component={Last30DaysEggRates} />
-          <Stack.Screen name={routes.last30DaysChickenRates} component={Last30DaysChickenRates} />
-          <Stack.Screen name={routes.eggRatesPage} component={EggRatesLoadingScreen} />
-          <Stack.Screen name={routes.chickenRatesPage} component={CheckenRatesLoadingScreen} />
-          <Stack.Screen name={routes.advanceEggRatesPage} component={AdvanceEggRates} />
+          {rateScreens.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       {snackText !== null && <SnackBar text={snackText} onHide={hideSnack} />}

@@ -5,14 +5,17 @@ import { setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
 import { navigationRef, routes } from '@/routes';
-import { mockRatesService, renderPage } from '@/testing/rateScreens';
+import { mockFetch } from '@/testing/mockFetch';
+import { renderPage } from '@/testing/rateScreens';
+
+const { serve } = mockFetch();
 
 type BackPress = () => boolean | null | undefined;
 
 beforeEach(() => {
   setLocale({ languageCode: 'en', countryCode: 'IN' });
   DatafromApi.resetForTests();
-  mockRatesService(() => ({ body: [] }));
+  serve(() => ({ body: [] }));
 });
 
 /**

@@ -6,33 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/routes';
 import { navigationRef, routes } from '@/routes';
-import { AdvanceEggRates } from '@/screen/advanceEggRates/AdvanceEggRates';
-import { CheckenRatesLoadingScreen } from '@/screen/chickenRates/CheckenRatesLoadingScreen';
-import { Last30DaysChickenRates } from '@/screen/chickenRates/Last30DaysChickenRates';
-
-import { EggRatesLoadingScreen } from '@/screen/eggRates/EggRatesLoadingScreen';
-import { Last30DaysEggRates } from '@/screen/eggRates/Last30DaysEggRates';
-
-/** One reply of the rates service, as the client reads it. */
-export type Reply = { status?: number; body: unknown };
-
-/** Answers every request of the rates client through `handler`; the client's own parsing and checks still run. */
-export function mockRatesService(handler: (url: URL) => Reply | Promise<Reply>): jest.Mock {
-  const fetchMock = jest.fn(async (input: unknown) => {
-    const { status = 200, body } = await handler(new URL(String(input)));
-    const bytes = new TextEncoder().encode(JSON.stringify(body));
-    return {
-      status,
-      body: null,
-      headers: {
-        get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null),
-      },
-      arrayBuffer: async () => bytes.buffer,
-    };
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
-}
+import { rateScreens } from '@/screens';
 
 /** A service record as the service spells it. */
 export const rate = (city_name: string, price: string, previous_day_price: string, date = '1710009000000') => ({
@@ -62,11 +36,9 @@ export function renderPage<Name extends keyof RootStackParamList>(...[name, para
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={routes.home} component={HomeStub} />
-          <Stack.Screen name={routes.eggRatesPage} component={EggRatesLoadingScreen} />
-          <Stack.Screen name={routes.chickenRatesPage} component={CheckenRatesLoadingScreen} />
-          <Stack.Screen name={routes.advanceEggRatesPage} component={AdvanceEggRates} />
-          <Stack.Screen name={routes.last30DaysEggRates} component={Last30DaysEggRates} />
-          <Stack.Screen name={routes.last30DaysChickenRates} component={Last30DaysChickenRates} />
+          {rateScreens.map(({ name: screenName, component }) => (
+            <Stack.Screen key={screenName} name={screenName} component={component} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,

@@ -5,8 +5,11 @@ import { setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { analytics } from '@/platform/analytics/fake';
 import { connectivity } from '@/platform/connectivity/fake';
-import { mockRatesService, renderPage } from '@/testing/rateScreens';
+import { mockFetch } from '@/testing/mockFetch';
+import { renderPage } from '@/testing/rateScreens';
 import { colors } from '@/ui/theme';
+
+const { serve } = mockFetch();
 
 const frameColor = () => StyleSheet.flatten(screen.getByTestId('screen-frame').props.style).backgroundColor;
 const reports = () => analytics.events.map((event) => event.params.screen_name);
@@ -16,7 +19,7 @@ beforeEach(() => {
   setLocale({ languageCode: 'en', countryCode: 'IN' });
   DatafromApi.resetForTests();
   connectivity.online = 'pending';
-  mockRatesService(() => new Promise(() => undefined));
+  serve(() => new Promise(() => undefined));
 });
 
 afterEach(() => {

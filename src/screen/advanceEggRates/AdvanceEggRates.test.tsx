@@ -4,10 +4,13 @@ import { setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { ads, type FakeBanner, type FakeFullScreenAd } from '@/platform/ads/fake';
 import { analytics } from '@/platform/analytics/fake';
-import { mockRatesService, rate, renderPage } from '@/testing/rateScreens';
+import { mockFetch } from '@/testing/mockFetch';
+import { rate, renderPage } from '@/testing/rateScreens';
 import { queryTomorrow } from '@/model/queryDays';
 
 import { advanceRow } from './advanceRows';
+
+const { serve } = mockFetch();
 
 /** Local midnight of the day the screen expects, as the service writes dates. */
 function expectedDay(): string {
@@ -54,7 +57,7 @@ describe('advanceRow', () => {
 
 describe('advance egg rates screen', () => {
   it('opens with its report, 320x100 banner and interstitial, then lists every record when the first is dated for tomorrow', async () => {
-    const fetchMock = mockRatesService(() => ({
+    const fetchMock = serve(() => ({
       body: [
         rate('Pune', '545', '550', expectedDay()),
         rate('Hyderabad', '0', '540', expectedDay()),
@@ -68,7 +71,7 @@ describe('advance egg rates screen', () => {
     expect(analytics.events.map((event) => event.params.screen_name)).toEqual(['Advance Egg Rate Screen']);
     expect((ads.loadsOf('banner')[0]?.ad as FakeBanner).size).toEqual({ width: 320, height: 100 });
     expect(ads.loadsOf('interstitial')).toHaveLength(1);
-    const url = new URL(String(fetchMock.mock.calls[0][0]));
+    const url = new URL(String(fetchMock.mock.calls[0]![0]));
     expect(url.searchParams.get('date')).toBe(queryTomorrow(new Date()));
 
     expect(screen.getByText('Advance Egg Rates')).toBeTruthy();
@@ -90,14 +93,14 @@ describe('advance egg rates screen', () => {
     ['a failed fetch', { status: 500, body: [] }, 'Please check your internet connection'],
   ])('%s shows its message in English in any language', async (_case, reply, message) => {
     setLocale({ languageCode: 'hi', countryCode: 'IN' });
-    mockRatesService(() => reply);
+    serve(() => reply);
     renderPage('AdvanceEggRates');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByTestId('advance-row')).toBeNull();
   });
 
   it('a first record dated otherwise hides the list whatever the later records say', async () => {
-    mockRatesService(() => ({
+    serve(() => ({
       body: [rate('Pune', '545', '550', otherDay()), rate('Pune', '545', '550', expectedDay())],
     }));
     renderPage('AdvanceEggRates');
@@ -105,7 +108,7 @@ describe('advance egg rates screen', () => {
   });
 
   it('keeps the title of the language it was opened in', async () => {
-    mockRatesService(() => ({ body: [] }));
+    serve(() => ({ body: [] }));
     renderPage('AdvanceEggRates');
     await screen.findByText('No Data Found');
     act(() => setLocale({ languageCode: 'hi', countryCode: 'IN' }));
@@ -116,7 +119,7 @@ describe('advance egg rates screen', () => {
     ['without a loaded interstitial', false, 0],
     ['with a loaded interstitial', true, 1],
   ])('back %s closes the screen and loads no new interstitial', async (_case, isLoaded, shows) => {
-    mockRatesService(() => ({ body: [] }));
+    serve(() => ({ body: [] }));
     renderPage('AdvanceEggRates');
     await screen.findByText('No Data Found');
     const opening = ads.loadsOf('interstitial')[0]!;

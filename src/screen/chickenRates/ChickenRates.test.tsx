@@ -7,7 +7,10 @@ import { Memory } from '@/model/Memory';
 import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
 import { analytics } from '@/platform/analytics/fake';
 import { preferences } from '@/platform/preferences/fake';
-import { mockRatesService, rate, renderPage } from '@/testing/rateScreens';
+import { mockFetch } from '@/testing/mockFetch';
+import { rate, renderPage } from '@/testing/rateScreens';
+
+const { serve } = mockFetch();
 
 const chickenRates = [rate('Vizag', '110', '100'), rate('Bangalore (CC)', '120', '118'), rate('Chennai', '90', '95')];
 
@@ -19,10 +22,10 @@ beforeEach(() => {
 
 describe('chicken rates screen', () => {
   it('fetches the chicken rates and opens on the first state of the chicken catalogue', async () => {
-    const fetchMock = mockRatesService(() => ({ body: chickenRates }));
+    const fetchMock = serve(() => ({ body: chickenRates }));
     renderPage('CheckenRatesLoadingScreen');
     expect(await screen.findByText('Chicken Rate per kg in Rupees(INR)')).toBeTruthy();
-    expect(new URL(String(fetchMock.mock.calls[0][0])).pathname).toBe('/test/chicken');
+    expect(new URL(String(fetchMock.mock.calls[0]![0])).pathname).toBe('/test/chicken');
     expect(analytics.events.map((event) => event.params.screen_name)).toEqual(['Chicken Rates Screen']);
     expect(screen.getByText('Broiler Chicken Rates')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Andhra Pradesh' })).toBeTruthy();
@@ -36,7 +39,7 @@ describe('chicken rates screen', () => {
   });
 
   it('a card opens the chicken history of its city', async () => {
-    const fetchMock = mockRatesService((url) => ({ body: url.searchParams.has('city_name') ? [] : chickenRates }));
+    const fetchMock = serve((url) => ({ body: url.searchParams.has('city_name') ? [] : chickenRates }));
     renderPage('CheckenRatesLoadingScreen');
     fireEvent.press(await screen.findByTestId('state-4'));
     fireEvent.press(await screen.findByTestId('city-card'));
@@ -48,7 +51,7 @@ describe('chicken rates screen', () => {
   it('labels keep their size, 8 under a stored "ta_IN"', async () => {
     preferences.stored.set('userLanguage', 'ta_IN');
     await Memory.init();
-    mockRatesService(() => ({ body: chickenRates }));
+    serve(() => ({ body: chickenRates }));
     renderPage('CheckenRatesLoadingScreen');
     const label = within(await screen.findByTestId('state-1')).getByText('Karnataka');
     expect(StyleSheet.flatten(label.props.style).fontSize).toBe(8);
@@ -58,7 +61,7 @@ describe('chicken rates screen', () => {
   });
 
   it('a failed fetch keeps the spinner; back still shows a loaded interstitial', async () => {
-    mockRatesService(() => ({ status: 503, body: [] }));
+    serve(() => ({ status: 503, body: [] }));
     renderPage('CheckenRatesLoadingScreen');
     await act(async () => undefined);
     await act(async () => undefined);

@@ -11,7 +11,10 @@ import { connectivity } from '@/platform/connectivity/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { colors } from '@/ui/theme';
 
-import { mockRatesService, rate, renderPage } from '@/testing/rateScreens';
+import { mockFetch } from '@/testing/mockFetch';
+import { rate, renderPage } from '@/testing/rateScreens';
+
+const { serve } = mockFetch();
 
 const todaysRates = [
   rate('Vizag', '540', '552'),
@@ -38,7 +41,7 @@ async function openEggRates() {
 
 describe('egg rates screen', () => {
   it('opens with its banner, interstitial and report, and lays the first state out from the service', async () => {
-    const fetchMock = mockRatesService(() => ({ body: todaysRates }));
+    const fetchMock = serve(() => ({ body: todaysRates }));
     await openEggRates();
 
     expect(frameColor()).toBe(colors.amber);
@@ -52,7 +55,7 @@ describe('egg rates screen', () => {
     expect(screen.getByLabelText('banner 320x50')).toBeTruthy();
     expect(ads.loadsOf('interstitial')).toHaveLength(1);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(String(fetchMock.mock.calls[0][0])).toMatch(/\/test\/rates\?previous_date=\d\d\/\d\d\/\d{4}&date=/);
+    expect(String(fetchMock.mock.calls[0]![0])).toMatch(/\/test\/rates\?previous_date=\d\d\/\d\d\/\d{4}&date=/);
 
     // "Andhra Pradesh" is longer than ten letters, so the heading uses its one-line key.
     expect(screen.getByRole('header', { name: 'Andhra Pradesh' })).toBeTruthy();
@@ -70,7 +73,7 @@ describe('egg rates screen', () => {
     [12, 'West Bengal', ['Kolkata (CC)']],
     [1, 'Bihar', []],
   ])('tapping rail entry %i shows %s and its cards', async (index, heading, cities) => {
-    mockRatesService(() => ({ body: todaysRates }));
+    serve(() => ({ body: todaysRates }));
     await openEggRates();
     fireEvent.press(screen.getByTestId(`state-${index}`));
     expect(screen.getByTestId(`state-${index}`).props.accessibilityState).toEqual({ selected: true });
@@ -80,7 +83,7 @@ describe('egg rates screen', () => {
   });
 
   it('shows "  --- " for a day without a price and no change', async () => {
-    mockRatesService(() => ({ body: todaysRates }));
+    serve(() => ({ body: todaysRates }));
     await openEggRates();
     fireEvent.press(screen.getByTestId('state-2'));
     expect(screen.getByText('  --- ')).toBeTruthy();
@@ -90,7 +93,7 @@ describe('egg rates screen', () => {
   it('opened offline: red frame and the band while waiting; the pages come anyway and the frame stays red', async () => {
     connectivity.online = false;
     let answer: (rates: unknown[]) => void = () => undefined;
-    mockRatesService(() => new Promise((resolve) => (answer = (body) => resolve({ body }))));
+    serve(() => new Promise((resolve) => (answer = (body) => resolve({ body }))));
     renderPage('EggRatesLoadingScreen');
     expect(await screen.findByText('Check your internet connection')).toBeTruthy();
     expect(frameColor()).toBe(colors.red);
@@ -106,7 +109,7 @@ describe('egg rates screen', () => {
     ['a failed fetch', { status: 500, body: { error: 'down' } }],
     ['an empty reply', { body: [] }],
   ])('online with %s: amber frame, the spinner stays and no band', async (_case, reply) => {
-    const fetchMock = mockRatesService(() => reply);
+    const fetchMock = serve(() => reply);
     renderPage('EggRatesLoadingScreen');
     await act(async () => undefined);
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -124,7 +127,7 @@ describe('egg rates screen', () => {
   ])('stored language %p gives rail labels of size %i', async (language, size) => {
     if (language) preferences.stored.set('userLanguage', language);
     await Memory.init();
-    mockRatesService(() => ({ body: todaysRates }));
+    serve(() => ({ body: todaysRates }));
     await openEggRates();
     const label = () => within(screen.getByTestId('state-3')).getByText('Karnataka');
     expect(StyleSheet.flatten(label().props.style).fontSize).toBe(size);
@@ -137,7 +140,7 @@ describe('egg rates screen', () => {
 
   it('opens the history of a tapped city under its untranslated name', async () => {
     setLocale({ languageCode: 'hi', countryCode: 'IN' });
-    const fetchMock = mockRatesService(() => ({ body: todaysRates }));
+    const fetchMock = serve(() => ({ body: todaysRates }));
     renderPage('EggRatesLoadingScreen');
     const [chittoor] = await screen.findAllByTestId('city-card');
     expect(within(chittoor!).getByText('चित्तूर')).toBeTruthy();
@@ -149,7 +152,7 @@ describe('egg rates screen', () => {
   });
 
   it('back without a loaded interstitial closes at once and asks for a new one', async () => {
-    mockRatesService(() => ({ body: todaysRates }));
+    serve(() => ({ body: todaysRates }));
     await openEggRates();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Home stub')).toBeTruthy();
@@ -158,7 +161,7 @@ describe('egg rates screen', () => {
   });
 
   it('back with a loaded interstitial shows it once, then closes', async () => {
-    mockRatesService(() => ({ body: todaysRates }));
+    serve(() => ({ body: todaysRates }));
     await openEggRates();
     const opening = ads.loadsOf('interstitial')[0]!;
     act(() => opening.succeed());
@@ -168,7 +171,7 @@ describe('egg rates screen', () => {
   });
 
   it('a banner that fails to load is released and leaves its place empty', async () => {
-    mockRatesService(() => ({ body: todaysRates }));
+    serve(() => ({ body: todaysRates }));
     await openEggRates();
     act(() => ads.loadsOf('banner')[0]!.fail());
     expect((ads.loadsOf('banner')[0]?.ad as FakeBanner).isReleased).toBe(true);

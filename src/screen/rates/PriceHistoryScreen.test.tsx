@@ -6,8 +6,11 @@ import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
 import { analytics } from '@/platform/analytics/fake';
 import { navigationRef } from '@/routes';
 
-import type { Reply } from '@/testing/rateScreens';
-import { mockRatesService, renderPage } from '@/testing/rateScreens';
+import type { Reply } from '@/testing/mockFetch';
+import { mockFetch } from '@/testing/mockFetch';
+import { renderPage } from '@/testing/rateScreens';
+
+const { serve } = mockFetch();
 
 // Midnight in India (UTC+05:30) of 8, 9 and 10 March 2024.
 const days = ['1709836200000', '1709922600000', '1710009000000'];
@@ -28,12 +31,12 @@ beforeEach(() => {
 
 describe('price history screens', () => {
   it('egg: asks for the city and range, reports itself and lists newest first', async () => {
-    const fetchMock = mockRatesService(() => ({ body: eggHistory }));
+    const fetchMock = serve(() => ({ body: eggHistory }));
     renderPage('/Last30DaysEggRates', { city: 'Chittoor' });
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(await screen.findByText('10/03/2024')).toBeTruthy();
 
-    const url = new URL(String(fetchMock.mock.calls[0][0]));
+    const url = new URL(String(fetchMock.mock.calls[0]![0]));
     expect(url.pathname).toBe('/test/rates');
     expect([...url.searchParams.keys()]).toEqual(['from_date', 'to_date', 'city_name']);
     expect(url.searchParams.get('city_name')).toBe('Chittoor');
@@ -52,7 +55,7 @@ describe('price history screens', () => {
 
   it('egg: the picture names the records\' city in the current language; a bad date shows "--"', async () => {
     setLocale({ languageCode: 'hi', countryCode: 'IN' });
-    mockRatesService(() => ({ body: [{ city_name: 'Chittoor', date: 'soon', price: '540' }] }));
+    serve(() => ({ body: [{ city_name: 'Chittoor', date: 'soon', price: '540' }] }));
     renderPage('/Last30DaysEggRates', { city: 'Chittoor' });
     expect(await screen.findByText('चित्तूर')).toBeTruthy();
     expect(rows()).toEqual([['--', '540']]);
@@ -62,7 +65,7 @@ describe('price history screens', () => {
     ['/Last30DaysEggRates', 'Bangalore (CC)', 'Price per 100 Eggs in Rupees(INR)'],
     ['/Last30DaysChickenRates', 'Chennai', 'Chicken Rate per kg in Rupees(INR)'],
   ] as const)('%s with an empty reply: the route city, the band and the headings only', async (route, city, band) => {
-    mockRatesService(() => ({ body: [] }));
+    serve(() => ({ body: [] }));
     renderPage(route, { city });
     expect(await screen.findByText(city)).toBeTruthy();
     expect(screen.getByText(band)).toBeTruthy();
@@ -75,10 +78,10 @@ describe('price history screens', () => {
 
   it('chicken: asks the chicken path and names the route city, translated', async () => {
     setLocale({ languageCode: 'ta', countryCode: 'IN' });
-    const fetchMock = mockRatesService(() => ({ body: chickenHistory }));
+    const fetchMock = serve(() => ({ body: chickenHistory }));
     renderPage('/Last30DaysChickenRates', { city: 'Mumbai VHL' });
     expect(await screen.findByText(' மும்பை VHL', { normalizer: (text) => text })).toBeTruthy();
-    expect(new URL(String(fetchMock.mock.calls[0][0])).pathname).toBe('/test/chicken');
+    expect(new URL(String(fetchMock.mock.calls[0]![0])).pathname).toBe('/test/chicken');
     expect(rows()[0]).toEqual(['10/03/2024', '102']);
     expect(analytics.events.map((event) => event.params.screen_name)).toEqual(['Last 30 Days Chicken Rates Screen']);
   });
@@ -88,14 +91,14 @@ describe('price history screens', () => {
     ['an unreadable reply', { body: { not: 'a list' } }],
   ])('a failed fetch (%s) shows the picture and the English message in any language', async (_case, reply) => {
     setLocale({ languageCode: 'hi', countryCode: 'IN' });
-    mockRatesService(() => reply);
+    serve(() => reply);
     renderPage('/Last30DaysEggRates', { city: 'Chittoor' });
     expect(await screen.findByText('Please check your internet connection')).toBeTruthy();
   });
 
   it('fetches again when shown again, keeping the last table until the new reply, which replaces it', async () => {
     const replies: ((reply: Reply) => void)[] = [];
-    const fetchMock = mockRatesService(() => new Promise<Reply>((resolve) => replies.push(resolve)));
+    const fetchMock = serve(() => new Promise<Reply>((resolve) => replies.push(resolve)));
     renderPage('/Last30DaysEggRates', { city: 'Chittoor' });
     await act(async () => replies[0]?.({ body: eggHistory }));
     expect(rows()).toHaveLength(3);
@@ -113,7 +116,7 @@ describe('price history screens', () => {
 
   it('drops the reply of a fetch that a newer one has overtaken', async () => {
     const replies: ((reply: Reply) => void)[] = [];
-    mockRatesService((url) =>
+    serve((url) =>
       url.searchParams.has('city_name') ? new Promise<Reply>((resolve) => replies.push(resolve)) : { body: [] },
     );
     renderPage('/Last30DaysEggRates', { city: 'Chittoor' });
@@ -130,7 +133,7 @@ describe('price history screens', () => {
     ['without a loaded interstitial', false, 0],
     ['with a loaded interstitial', true, 1],
   ])('back %s closes the screen and asks for a new one', async (_case, isLoaded, shows) => {
-    mockRatesService(() => ({ body: eggHistory }));
+    serve(() => ({ body: eggHistory }));
     renderPage('/Last30DaysEggRates', { city: 'Chittoor' });
     await screen.findByText('10/03/2024');
     const opening = ads.loadsOf('interstitial')[0]!;
