@@ -22,7 +22,7 @@ import { inAppUpdate } from '@/platform/inAppUpdate';
 import { permissions } from '@/platform/permissions';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
-import { linking, navigationRef, routes, type RootStackParamList } from '@/routes';
+import { linking, navigationRef, openHomePage, routes, type RootStackParamList } from '@/routes';
 import { HomePage } from '@/screen/HomeScreen/HomePage';
 import { rateScreens } from '@/screens';
 import { SnackBar } from '@/ui/SnackBar';
@@ -88,7 +88,7 @@ export async function main(): Promise<void> {
   await waitFor('firebase', () => firebaseApp.initializeApp());
   await waitFor('remote config', () => Config.initConfig());
   await waitFor('ads', () => ads.initialize());
-  await waitFor('start-up interstitial', () => new AdMobHelper().loadIntertialAd());
+  await waitFor('start-up interstitial', () => new AdMobHelper(openHomePage).loadIntertialAd());
   startStep('permission', requestPermission);
   await waitFor('preferences', () => Memory.init());
   await waitFor('fonts', loadFonts);

@@ -36,6 +36,17 @@ export const namedRoutes: ReadonlySet<string> = new Set([
 /** The app-wide navigator, for code that has no screen at hand. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/**
+ * Opens the home page after a failed start-up interstitial. The app's first screen is already the home page, so
+ * when a home page is on top nothing is pushed: a second one would run the home screen's work twice.
+ */
+export function openHomePage() {
+  if (!navigationRef.isReady()) return;
+  const current = navigationRef.getCurrentRoute()?.name;
+  if (current === routes.home || current === routes.homePage) return;
+  navigationRef.navigate(routes.homePage);
+}
+
 /** Web addresses follow the named routes; the pushed pages have no address of their own. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],

@@ -2,7 +2,6 @@ import { AdMobHelper } from '@/model/AdMobHelper';
 import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
 import { buildSettings, testAdUnitIds } from '@/platform/buildSettings/fake';
 import { inAppUpdate } from '@/platform/inAppUpdate/fake';
-import { navigationRef } from '@/routes';
 
 const adOf = (kind: 'interstitial') => ads.lastLoad(kind)!.ad as FakeFullScreenAd;
 
@@ -77,23 +76,12 @@ describe('start-up interstitial', () => {
     expect([adOf('interstitial').isReleased, inAppUpdate.immediateUpdateCount]).toEqual([false, 1]);
   });
 
-  it.each([
-    ['the home page on top, pushes nothing', '/', false],
-    ['another screen on top, opens the home page', 'EggRatesLoadingScreen', true],
-  ])('after a failed load with %s', async (_case, current, opensHome) => {
-    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'k', name: current } as never);
-    const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
-    await new AdMobHelper().loadIntertialAd();
+  it('hands a failed load to the failure action it was given', async () => {
+    const onStartupAdFailed = jest.fn();
+    await new AdMobHelper(onStartupAdFailed).loadIntertialAd();
+    expect(onStartupAdFailed).not.toHaveBeenCalled();
     ads.lastLoad('interstitial')!.fail();
-    expect(navigate.mock.calls).toEqual(opensHome ? [['/homePage']] : []);
-  });
-
-  it('ignores a failure that arrives before the navigator is ready', async () => {
-    const navigate = jest.spyOn(navigationRef, 'navigate');
-    await new AdMobHelper().loadIntertialAd();
-    ads.lastLoad('interstitial')!.fail();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(onStartupAdFailed).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,7 +3,6 @@ import type { AdError, InterstitialAd } from '@/platform/ads/types';
 import { buildSettings } from '@/platform/buildSettings';
 import type { AdUnitIds } from '@/platform/buildSettings/types';
 import { inAppUpdate } from '@/platform/inAppUpdate';
-import { navigationRef, routes } from '@/routes';
 
 class UnsupportedError extends Error {
   constructor(message: string) {
@@ -24,17 +23,6 @@ function describeAdError(error: AdError): string {
 
 function startImmediateUpdate() {
   inAppUpdate.startImmediateUpdate().catch(() => undefined);
-}
-
-/**
- * Opens the home page after a failed start-up interstitial. The app's first screen is already the home page, so
- * when a home page is on top nothing is pushed: a second one would run the home screen's work twice.
- */
-function openHomePage() {
-  if (!navigationRef.isReady()) return;
-  const current = navigationRef.getCurrentRoute()?.name;
-  if (current === routes.home || current === routes.homePage) return;
-  navigationRef.navigate(routes.homePage);
 }
 
 /** Ad unit ids of this platform, and the interstitials of the rate screens and of start-up. */
@@ -63,6 +51,9 @@ export class AdMobHelper {
   /** The start-up interstitial that has loaded and not yet been shown. */
   homeInterstitialAd: InterstitialAd | null = null;
   private isDisposed = false;
+
+  /** `onStartupAdFailed` is what start-up does when its interstitial fails to load. */
+  constructor(private readonly onStartupAdFailed: () => void = () => undefined) {}
 
   createInterad(): void {
     ads.loadInterstitial(AdMobHelper.InterstitialAdUnitId, {
@@ -105,7 +96,7 @@ export class AdMobHelper {
         this.homeInterstitialAd = ad;
         this.ShowintertialAdHomePage();
       },
-      onFailed: openHomePage,
+      onFailed: () => this.onStartupAdFailed(),
     });
   }
 
