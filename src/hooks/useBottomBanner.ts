@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMounted } from '@/hooks/useMounted';
 import { AdMobHelper } from '@/model/AdMobHelper';
 import { ads } from '@/platform/ads';
 import type { AdSize, BannerAd } from '@/platform/ads/types';
-import { useMounted } from '@/hooks/useMounted';
 
 type Options = {
   size: AdSize;

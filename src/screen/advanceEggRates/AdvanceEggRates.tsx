@@ -2,11 +2,15 @@ import { useState, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAdMobHelper } from '@/hooks/useAdMobHelper';
+import { useBottomBanner } from '@/hooks/useBottomBanner';
+import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
+import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { translate, useTranslate } from '@/language';
 import type { AdvanceRateModel } from '@/model/advance_data';
 import { fetchData } from '@/model/advance_data';
 import { DatafromApi } from '@/model/DatafromApi';
-import { useBottomBanner } from '@/hooks/useBottomBanner';
+import { queryTomorrow } from '@/model/queryDays';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { appImages } from '@/ui/appImages';
@@ -18,11 +22,7 @@ import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
 import { androidAppBar, androidBarHeight } from '@/ui/TopBar';
-import { useAdMobHelper } from '@/hooks/useAdMobHelper';
-import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { getCustom } from '@/utility/getCustom';
-import { queryTomorrow } from '@/model/queryDays';
-import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
 
 import { advanceRow } from './advanceRows';
 

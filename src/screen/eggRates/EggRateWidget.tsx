@@ -1,10 +1,9 @@
 import type { ProductDateModel } from '@/model/egg_data_model';
 import type { CatalogueEntry } from '@/model/list_of_item';
 import { routes } from '@/routes';
-import { colors } from '@/ui/theme';
-
 import type { CardListVariant } from '@/screen/rates/StateRateCardList';
 import { StateRateCardList } from '@/screen/rates/StateRateCardList';
+import { colors } from '@/ui/theme';
 
 const eggCards: CardListVariant = {
   historyRoute: routes.last30DaysEggRates,

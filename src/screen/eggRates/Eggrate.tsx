@@ -1,8 +1,8 @@
 import type { ProductDateModel } from '@/model/egg_data_model';
 import { eggrates } from '@/model/list_of_item';
-
 import type { RateScreenVariant } from '@/screen/rates/StateRatesScreen';
 import { StateRatesScreen } from '@/screen/rates/StateRatesScreen';
+
 import { EggRateWidget } from './EggRateWidget';
 
 const eggScreen: RateScreenVariant<ProductDateModel> = {

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Data } from '@/model/notify_item';
 import { fetchData } from '@/model/notify_item';
 import type { RootStackParamList } from '@/routes';
-
 import type { HistoryVariant } from '@/screen/rates/PriceHistoryScreen';
 import { PriceHistoryScreen } from '@/screen/rates/PriceHistoryScreen';
 

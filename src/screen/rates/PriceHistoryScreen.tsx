@@ -1,8 +1,12 @@
 import { useCallback, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useAdMobHelper } from '@/hooks/useAdMobHelper';
+import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
+import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
+import { historyDates } from '@/model/queryDays';
 import { appImages } from '@/ui/appImages';
 import { assetPixelSize } from '@/ui/assetPixelSize';
 import { FetchPendingView } from '@/ui/FetchPendingView';
@@ -11,11 +15,7 @@ import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
-import { useAdMobHelper } from '@/hooks/useAdMobHelper';
-import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { getCustom } from '@/utility/getCustom';
-import { historyDates } from '@/model/queryDays';
-import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
 
 /** What the table reads of a history record. */
 type HistoryRecord = { readonly date: string | null; readonly price: string | null };

@@ -2,8 +2,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useTranslate } from '@/language';
 import type { CatalogueEntry } from '@/model/list_of_item';
-import { stateImages } from '@/ui/stateImages';
 import { FittedText } from '@/ui/FittedText';
+import { stateImages } from '@/ui/stateImages';
 import { colors } from '@/ui/theme';
 
 type Props = {

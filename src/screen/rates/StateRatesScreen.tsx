@@ -2,11 +2,14 @@ import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAdMobHelper } from '@/hooks/useAdMobHelper';
+import { useBottomBanner } from '@/hooks/useBottomBanner';
+import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
+import { useMounted } from '@/hooks/useMounted';
 import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import type { CatalogueEntry } from '@/model/list_of_item';
 import { Memory } from '@/model/Memory';
-import { useBottomBanner } from '@/hooks/useBottomBanner';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { Loader } from '@/screen/splashScreen/Loader';
@@ -17,9 +20,6 @@ import { ShimmerText } from '@/ui/ShimmerText';
 import { CircularSpinner } from '@/ui/Spinner';
 import { colors, textStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
-import { useAdMobHelper } from '@/hooks/useAdMobHelper';
-import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
-import { useMounted } from '@/hooks/useMounted';
 
 import type { DailyRateRecord } from './cityCards';
 import { StateRail } from './StateRail';
