@@ -19,8 +19,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { eggrates } from '@/model/list_of_item';
+import { historyDates } from '@/model/queryDays';
 import { Loader } from '@/screen/splashScreen/Loader';
-import { historyDates } from '@/utility/rateDates';
 
 import { floorPage } from './floorPage';
 
