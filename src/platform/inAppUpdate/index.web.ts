@@ -1,9 +1,3 @@
-import type { InAppUpdate } from './types';
+import { noUpdateFacility } from './noUpdateFacility';
 
-export const inAppUpdate: InAppUpdate = {
-  isSupported: false,
-  async checkForUpdate() {
-    throw new Error('In-app updates are not available in the browser');
-  },
-  async startImmediateUpdate() {},
-};
+export const inAppUpdate = noUpdateFacility('in the browser');

@@ -1,7 +1,7 @@
 export type UpdateInfo = { isUpdateAvailable: boolean; storeVersion?: string };
 
 export type InAppUpdate = {
-  /** False where the platform has no store update facility (the browser); the shell then stays quiet about it. */
+  /** False where the platform has no store update facility (the browser, iOS); the shell then stays quiet about it. */
   readonly isSupported: boolean;
   /** Rejects where the platform has no in-app update facility. */
   checkForUpdate(): Promise<UpdateInfo>;

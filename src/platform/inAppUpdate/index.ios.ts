@@ -1,0 +1,3 @@
+import { noUpdateFacility } from './noUpdateFacility';
+
+export const inAppUpdate = noUpdateFacility('on iOS');
