@@ -1,5 +1,4 @@
-import { ActivityIndicator, Animated } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { ActivityIndicator, Animated, View } from 'react-native';
 
 import { colors } from './theme';
 import { isIosLook } from './platformLook';
@@ -11,26 +10,23 @@ type CircularProps = { size?: number; strokeWidth?: number; color?: string };
 export function CircularSpinner({ size = 36, strokeWidth = 4, color = colors.primary }: CircularProps) {
   const progress = useLoopingProgress(1100);
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   return (
     <Animated.View
       testID="spinner"
       accessibilityRole="progressbar"
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          fill="none"
-          strokeDasharray={`${circumference * 0.75} ${circumference}`}
-          strokeLinecap="butt"
-        />
-      </Svg>
+      {/* Three sides of a round border are the three-quarter ring, with square ends, and need no drawing library. */}
+      <View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: strokeWidth,
+          borderColor: color,
+          borderTopColor: 'transparent',
+        }}
+      />
     </Animated.View>
   );
 }

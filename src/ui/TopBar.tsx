@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors } from './theme';
 import { isIosLook } from './platformLook';
@@ -25,9 +24,10 @@ export function androidAppBar({ title, onBack, hasSystemFont = false }: Props) {
         android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: 24 }}
         style={styles.androidBack}
       >
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path fill={colors.black} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-        </Svg>
+        <View style={styles.arrow}>
+          <View style={styles.arrowShaft} />
+          <View style={styles.arrowHead} />
+        </View>
       </Pressable>
       <Text
         accessibilityRole="header"
@@ -48,9 +48,10 @@ function iosAppBar({ title, onBack }: Props) {
         {title}
       </Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.iosBack}>
-        <Svg width={13} height={21} viewBox="0 0 13 21">
-          <Path d="M11 2 L2.5 10.5 L11 19" stroke={colors.black} strokeWidth={3} fill="none" strokeLinecap="round" />
-        </Svg>
+        <View style={styles.chevron}>
+          <View style={[styles.chevronStroke, styles.chevronUpper]} />
+          <View style={[styles.chevronStroke, styles.chevronLower]} />
+        </View>
       </Pressable>
     </View>
   );
@@ -75,6 +76,21 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   androidBack: { width: 56, height: androidBarHeight, alignItems: 'center', justifyContent: 'center' },
+  // Material's back arrow in a 24 box: a shaft 2 thick, and a head drawn as two borders of a square turned so
+  // that their mitred corner is the arrow's point at (4, 12).
+  arrow: { width: 24, height: 24 },
+  arrowShaft: { position: 'absolute', left: 6, top: 11, width: 14, height: 2, backgroundColor: colors.black },
+  arrowHead: {
+    position: 'absolute',
+    left: 6.34,
+    top: 6.34,
+    width: 11.31,
+    height: 11.31,
+    borderLeftWidth: 2,
+    borderTopWidth: 2,
+    borderColor: colors.black,
+    transform: [{ rotate: '-45deg' }],
+  },
   androidTitle: { flex: 1, marginLeft: 16, color: colors.titleBlue, fontFamily: 'Poppins', fontSize: 17 },
   systemFont: { fontFamily: undefined },
   iosBar: {
@@ -85,6 +101,18 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(0,0,0,0.3)',
   },
   iosTitle: { marginHorizontal: 56, textAlign: 'center', color: colors.titleBlue, fontSize: 17, fontWeight: '600' },
+  // The iOS chevron in a 13 by 21 box: two round-ended strokes 3 thick from (11, 2) and (11, 19) to (2.5, 10.5).
+  chevron: { width: 13, height: 21 },
+  chevronStroke: {
+    position: 'absolute',
+    left: -0.76,
+    width: 15.02,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: colors.black,
+  },
+  chevronUpper: { top: 4.75, transform: [{ rotate: '-45deg' }] },
+  chevronLower: { top: 13.25, transform: [{ rotate: '45deg' }] },
   iosBack: {
     position: 'absolute',
     left: 0,
