@@ -1,8 +1,8 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@/utility/formatDate';
 
 /** The service's date text: the local calendar date as "dd/MM/yyyy". */
 export function formatQueryDate(date: Date): string {
-  return format(date, 'dd/MM/yyyy');
+  return formatDate(date, 'dd/MM/yyyy');
 }
 
 /**
