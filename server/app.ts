@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import Fastify, { LogController } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { registerDevRoutes } from './devRoutes';
 import { RatesDatabase } from './ratesDatabase';
 import { registerRatesRoutes } from './ratesRoutes';
+import { isInsideWebRoot, webHeaders } from './webHeaders';
 
 export type ServerOptions = {
   databasePath: string;
@@ -14,12 +15,24 @@ export type ServerOptions = {
   dev: boolean;
   /** The exported web build, served at "/" when the folder exists. */
   webRoot?: string;
-  logger?: boolean;
+  /** A pino level ("info" logs one line per request, "warn" only trouble), or false for no log at all. */
+  logLevel?: string | false;
   /** The service's clock, for tests that need another day. */
   now?: () => Date;
 };
 
-/** One line per request, once it is answered, in place of fastify's separate "incoming" and "completed" lines. */
+/** How soon a failed write of the day's sample prices is tried again. */
+const writeRetryMs = 2_000;
+/**
+ * How long a write waits for another connection's (an import's) write. The service's writes block every request
+ * while they wait, so it gives up soon and tries again later; reads never wait for writers.
+ */
+const busyTimeoutMs = 100;
+
+/**
+ * One line per request, once it is answered, in place of fastify's separate "incoming" and "completed" lines; the
+ * address the service listens on is the caller's to announce.
+ */
 class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
 
@@ -28,24 +41,75 @@ class OneLinePerRequest extends LogController {
     if (error) reply.log.error({ err: error }, line);
     else reply.log.info(line);
   }
+
+  override serverListening(): void {}
+}
+
+/**
+ * Keeps the sample series reaching today without letting a failed write fail a read: the write is tried when the
+ * India day has changed, a failure (busy, read-only, disk full) is logged once and tried again a little later, and
+ * every stored day is answered meanwhile.
+ */
+function seriesKeeper(database: RatesDatabase, now: () => Date, log: FastifyBaseLogger): () => void {
+  let lastFailure: number | null = null;
+  return () => {
+    const time = now();
+    if (!database.needsExtending(time)) return;
+    if (lastFailure !== null && performance.now() - lastFailure < writeRetryMs) return;
+    try {
+      database.extendSeries(time);
+      if (lastFailure !== null) log.info('Sample prices written again; the series reach today');
+      lastFailure = null;
+    } catch (error) {
+      if (lastFailure === null) {
+        log.warn({ err: error }, "Could not write today's sample prices; stored days are still answered, retrying");
+      }
+      lastFailure = performance.now();
+    }
+  };
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
-  const app = Fastify({ logger: options.logger ?? false, logController: new OneLinePerRequest() });
-  const database = new RatesDatabase(options.databasePath);
-  database.extendSeries(now());
+  const logLevel = options.logLevel ?? false;
+  const app = Fastify({
+    logger: logLevel === false ? false : { level: logLevel },
+    logController: new OneLinePerRequest(),
+  });
+  const database = new RatesDatabase(options.databasePath, { busyTimeoutMs });
+  const keepSeriesCurrent = seriesKeeper(database, now, app.log);
+  keepSeriesCurrent();
   app.addHook('onClose', (_instance, done) => {
     database.close();
     done();
   });
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    done();
+  });
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    // Fastify's own refusals (a body too large, malformed JSON) say what was wrong with the request.
+    if (error.statusCode !== undefined && error.statusCode < 500) return reply.send(error);
+    // Anything else is ours: the details (SQLite codes, paths) are for the log, not for any client.
+    request.log.error({ err: error }, `${request.method} ${request.url} failed`);
+    return reply.code(500).send({ error: 'internal error', requestId: request.id });
+  });
 
-  registerRatesRoutes(app, database, now);
+  registerRatesRoutes(app, database, keepSeriesCurrent);
   if (options.dev) registerDevRoutes(app);
 
   const webRoot = options.webRoot === undefined ? undefined : resolve(options.webRoot);
   const hasWebBuild = webRoot !== undefined && existsSync(resolve(webRoot, 'index.html'));
-  if (hasWebBuild) void app.register(fastifyStatic, { root: webRoot, wildcard: true });
+  if (hasWebBuild) {
+    void app.register(fastifyStatic, {
+      root: webRoot,
+      wildcard: true,
+      dotfiles: 'ignore',
+      allowedPath: (pathName) => isInsideWebRoot(webRoot, pathName),
+      cacheControl: false,
+      setHeaders: webHeaders,
+    });
+  }
   app.setNotFoundHandler((request, reply) => {
     // The web app's own routes (/eggRates, /Last30DaysEggRates?city=...) are pages of the one index.html.
     const wantsPage =

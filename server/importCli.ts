@@ -1,5 +1,5 @@
 /**
- * Loads daily prices into the rates database: `npm run rates:import -- FILE.csv` (DATABASE_PATH as for the service).
+ * Loads daily prices into the rates database: `npm run rates:import -- [--new-city] FILE.csv` (DATABASE_PATH as for the service).
  *
  * Layout: UTF-8 text, comma-separated, a header line `product,city,date,price`, then one line per price:
  *   product  `egg` (rupees per 100 eggs) or `chicken` (rupees per kilogram)
@@ -10,29 +10,50 @@
  * Example:
  *   product,city,date,price
  *   egg,Bangalore (CC),05/03/2024,550
- *   chicken,"Hyderabad, old market",05/03/2024,0
+ *   chicken,"Hyderabad",05/03/2024,0
+ *
+ * Cities must be spelled as the app's catalogue of their product spells them, since the app shows no other; a
+ * new city (which the app will not show until its catalogue lists it) needs `--new-city`, and each is printed.
+ * Dates run from 2000 to tomorrow (India time). One file may repeat a row only with the same price.
  *
  * A row for a product, city and day already stored replaces its price. The file goes in whole or not at all: the
- * first bad row is reported with its line number and nothing of that file is written.
+ * first bad row is reported with its line number and nothing of that file is written. The file is read as a
+ * stream, so its size does not matter.
  */
-import { readFileSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
+import { parseArgs } from 'node:util';
 
 import { importPriceCsv } from './priceCsv';
 import { RatesDatabase } from './ratesDatabase';
 
-const file = process.argv[2];
-if (file === undefined || process.argv.length > 3) {
-  console.error('Usage: npm run rates:import -- FILE.csv');
-  process.exit(2);
+const usage = 'Usage: npm run rates:import -- [--new-city] FILE.csv';
+
+async function main(file: string, allowsNewCities: boolean): Promise<void> {
+  // A running service writes only briefly (a day's sample prices); the import waits that out.
+  const database = new RatesDatabase(process.env.DATABASE_PATH ?? './data/rates.sqlite', { busyTimeoutMs: 10_000 });
+  try {
+    const count = await importPriceCsv(database, createReadStream(file), {
+      now: new Date(),
+      allowsNewCities,
+      onNewCity: (product, city) => console.log(`New ${product} city: ${city}`),
+    });
+    console.log(`Imported ${count} prices from ${file}`);
+  } catch (error) {
+    console.error(`Nothing imported from ${file}: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  } finally {
+    database.close();
+  }
 }
 
-const database = new RatesDatabase(process.env.DATABASE_PATH ?? './data/rates.sqlite');
 try {
-  const count = importPriceCsv(database, readFileSync(file, 'utf8'));
-  console.log(`Imported ${count} prices from ${file}`);
+  const { values, positionals } = parseArgs({
+    options: { 'new-city': { type: 'boolean', default: false } },
+    allowPositionals: true,
+  });
+  if (positionals.length !== 1) throw new Error('Name one file.');
+  void main(positionals[0]!, values['new-city']);
 } catch (error) {
-  console.error(`Nothing imported from ${file}: ${error instanceof Error ? error.message : String(error)}`);
-  process.exitCode = 1;
-} finally {
-  database.close();
+  console.error(`${error instanceof Error ? error.message : String(error)}\n${usage}`);
+  process.exitCode = 2;
 }

@@ -5,9 +5,15 @@ const port = Number(process.env.PORT ?? '8080');
 const host = process.env.HOST ?? '127.0.0.1';
 const wantsDev = process.env.TOLVARI_DEV === '1';
 const isDev = wantsDev && isLoopbackHost(host);
+const logLevels = ['trace', 'debug', 'info', 'warn', 'error', 'fatal', 'silent'];
+const logLevel = process.env.LOG_LEVEL ?? 'info';
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+if (!logLevels.includes(logLevel)) {
+  console.error(`LOG_LEVEL must be one of ${logLevels.join(', ')}, not "${logLevel}"`);
   process.exit(1);
 }
 
@@ -15,7 +21,7 @@ const app = buildServer({
   databasePath: process.env.DATABASE_PATH ?? './data/rates.sqlite',
   dev: isDev,
   webRoot: process.env.WEB_ROOT ?? './dist',
-  logger: true,
+  logLevel,
 });
 
 if (wantsDev && !isDev) {
@@ -24,13 +30,22 @@ if (wantsDev && !isDev) {
 }
 
 app.listen({ port, host }).then(
-  (address) => app.log.info(`Rates service listening on ${address}${isDev ? ' (development endpoints on)' : ''}`),
-  (error: unknown) => {
-    app.log.error(error);
+  // Plain text whatever the log level, so that the address stays visible when the log is quiet.
+  (address) => console.log(`Rates service listening on ${address}${isDev ? ' (development endpoints on)' : ''}`),
+  (error: NodeJS.ErrnoException) => {
+    const reason =
+      error.code === 'EADDRINUSE'
+        ? 'the port is taken (is the service already running? PORT picks another)'
+        : error.message;
+    console.error(`Could not listen on ${host}:${port}: ${reason}`);
     process.exit(1);
   },
 );
 
+// A terminal's Ctrl-C reaches both `npm start` and the service, and `npm start` passes it on: close once.
+let closing: Promise<void> | null = null;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => void app.close().then(() => process.exit(0)));
+  process.on(signal, () => {
+    closing ??= app.close().then(() => process.exit(0));
+  });
 }

@@ -5,24 +5,51 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { parseDayText } from './dates';
-import { CsvRowError, importPriceCsv, parsePriceCsv } from './priceCsv';
+import type { ImportOptions } from './priceCsv';
+import { CsvRowError, importPriceCsv } from './priceCsv';
 import { RatesDatabase } from './ratesDatabase';
-import { tempFolder } from './testing';
+import { tempFolder, testNow } from './testing';
 
 const header = 'product,city,date,price\n';
 const day = (text: string) => parseDayText(text)!;
 
+function freshDatabase(): RatesDatabase {
+  return new RatesDatabase(join(tempFolder(), 'import.sqlite'), { busyTimeoutMs: 1000 });
+}
+
+function importText(database: RatesDatabase, text: string | Buffer, options: Partial<ImportOptions> = {}) {
+  return importPriceCsv(database, [Buffer.from(text)], {
+    now: testNow,
+    allowsNewCities: false,
+    onNewCity: () => {},
+    ...options,
+  });
+}
+
 describe('price CSV', () => {
-  it('reads quoted fields, doubled quotes, CRLF, a byte-order mark and blank lines', () => {
-    const text = `\uFEFF${header}egg,Bangalore (CC),05/03/2024,550\r\nchicken,"Hyderabad, ""old"" market",05/03/2024,0\n\n`;
-    assert.deepEqual(parsePriceCsv(text), [
-      { product: 'egg', city: 'Bangalore (CC)', day: day('05/03/2024'), price: 550 },
-      { product: 'chicken', city: 'Hyderabad, "old" market', day: day('05/03/2024'), price: 0 },
-    ]);
+  it('reads quoted fields, doubled quotes, CRLF, a byte-order mark and blank lines', async () => {
+    const database = freshDatabase();
+    const newCities: string[] = [];
+    const text = `\uFEFF${header}egg,"Bangalore (CC)",05/03/2024,550\r\nchicken,"Hyderabad, ""old"" market",05/03/2024,0\n\n`;
+    assert.equal(
+      await importText(database, text, {
+        allowsNewCities: true,
+        onNewCity: (product, city) => newCities.push(`${product} ${city}`),
+      }),
+      2,
+    );
+    assert.deepEqual(newCities, ['chicken Hyderabad, "old" market']);
+    const price = (product: 'egg' | 'chicken', city: string) =>
+      database.history(product, city, day('05/03/2024'), day('05/03/2024')).map((rate) => rate.price);
+    assert.deepEqual(price('egg', 'Bangalore (CC)'), ['550']);
+    assert.deepEqual(price('chicken', 'Hyderabad, "old" market'), ['0']);
+    database.close();
   });
 
-  for (const [why, text, line] of [
+  const longCity = 'B'.repeat(101);
+  for (const [why, text, line, allowsNewCities] of [
     ['a wrong header', 'product,city,day,price\n', 1],
+    ['an empty file', '', 1],
     ['an unknown product', `${header}egg,Pune,05/03/2024,550\nduck,Pune,05/03/2024,550\n`, 3],
     ['an impossible date', `${header}egg,Pune,31/02/2024,550\n`, 2],
     ['a price in paise', `${header}egg,Pune,05/03/2024,550.50\n`, 2],
@@ -32,19 +59,45 @@ describe('price CSV', () => {
     ['an empty city', `${header}egg,"",05/03/2024,5\n`, 2],
     ['an open quote', `${header}egg,Pune,05/03/2024,5\negg,"Pune,05/03/2024,5\n`, 3],
     ['text after a quote', `${header}\negg,"Pune"x,05/03/2024,5\n`, 3],
+    ['a date after tomorrow', `${header}egg,Pune,06/03/2024,5\negg,Pune,05/03/2062,530\n`, 3],
+    ['a date before 2000', `${header}egg,Pune,31/12/1999,5\n`, 2],
+    [
+      'bytes that are not UTF-8',
+      Buffer.from(`${header}egg,Pune,05/03/2024,5\negg,Mys\xe9re,05/03/2024,5\n`, 'latin1'),
+      3,
+    ],
+    ['a second price for a day', `${header}egg,Pune,04/03/2024,5\negg,Pune,05/03/2024,5\negg,Pune,04/03/2024,6\n`, 4],
+    ['a city spelled without its space', `${header}egg,Bangalore(CC),05/03/2024,5\n`, 2],
+    ['a city in small letters', `${header}egg,bangalore (cc),05/03/2024,5\n`, 2],
+    ['a city with a Cyrillic look-alike', `${header}egg,\u0420une,05/03/2024,5\n`, 2],
+    ['a city of the other catalogue', `${header}chicken,Pune,05/03/2024,5\n`, 2],
+    ['a zero-width character, new cities taken', `${header}egg,Pu\u200bne,05/03/2024,5\n`, 2, true],
+    ['a direction override, new cities taken', `${header}egg,\u202eenuP,05/03/2024,5\n`, 2, true],
+    ['a control character, new cities taken', `${header}egg,"Pu\tne",05/03/2024,5\n`, 2, true],
+    ['a city of 101 characters, new cities taken', `${header}egg,${longCity},05/03/2024,5\n`, 2, true],
+    [
+      'a line of 5,000,000 characters',
+      `${header}egg,Pune,05/03/2024,5\negg,${'B'.repeat(5_000_000)},05/03/2024,5\n`,
+      3,
+      true,
+    ],
   ] as const) {
-    it(`refuses ${why} at line ${line}`, () => {
-      assert.throws(
-        () => parsePriceCsv(text),
+    it(`refuses ${why} at line ${line}`, async () => {
+      const database = freshDatabase();
+      await assert.rejects(
+        importText(database, text, { allowsNewCities: allowsNewCities === true }),
         (error: unknown) => error instanceof CsvRowError && error.line === line,
       );
+      assert.equal(database.countRows(), 0);
+      database.close();
     });
   }
 
-  it('upserts a good file and leaves everything as it was after a bad one', () => {
-    const database = new RatesDatabase(join(tempFolder(), 'import.sqlite'));
-    assert.equal(importPriceCsv(database, `${header}egg,Pune,05/03/2024,550\negg,Pune,06/03/2024,555\n`), 2);
-    assert.equal(importPriceCsv(database, `${header}egg,Pune,06/03/2024,560\n`), 1);
+  it('upserts a good file, counts a repeated row once, and leaves everything as it was after a bad one', async () => {
+    const database = freshDatabase();
+    const good = `${header}egg,Pune,04/03/2024,550\negg,Pune,05/03/2024,555\negg,Pune,05/03/2024,555\n`;
+    assert.equal(await importText(database, good), 2);
+    assert.equal(await importText(database, `${header}egg,Pune,05/03/2024,560\n`), 1);
     const pune = () => database.history('egg', 'Pune', day('01/03/2024'), day('10/03/2024'));
     assert.deepEqual(
       pune().map((r) => [r.price, r.previousDayPrice]),
@@ -53,8 +106,8 @@ describe('price CSV', () => {
         ['560', '550'],
       ],
     );
-    const bad = `${header}egg,Pune,05/03/2024,1\negg,Pune,07/03/2024,2\negg,Pune,08/03/2024,two\n`;
-    assert.throws(() => importPriceCsv(database, bad), { message: /^line 4:/ });
+    const bad = `${header}egg,Pune,04/03/2024,1\negg,Pune,03/03/2024,2\negg,Pune,02/03/2024,two\n`;
+    await assert.rejects(importText(database, bad), { message: /^line 4:/ });
     assert.deepEqual(
       pune().map((r) => r.price),
       ['550', '560'],
@@ -63,25 +116,36 @@ describe('price CSV', () => {
     database.close();
   });
 
-  it('runs as a command that names the bad line and exits non-zero', () => {
+  it('runs as a command that names the bad line, exits non-zero, and prints the new cities it was allowed', () => {
     const folder = tempFolder();
     const env = { ...process.env, DATABASE_PATH: join(folder, 'cli.sqlite') };
-    const run = (file: string) => {
+    const run = (...args: string[]) => {
       try {
-        return { code: 0, out: execFileSync('npx', ['tsx', 'server/importCli.ts', file], { env, encoding: 'utf8' }) };
+        return {
+          code: 0,
+          out: execFileSync('npx', ['tsx', 'server/importCli.ts', ...args], { env, encoding: 'utf8' }),
+        };
       } catch (error) {
         const failed = error as { status: number; stderr: string };
         return { code: failed.status, out: failed.stderr };
       }
     };
-    writeFileSync(join(folder, 'good.csv'), `${header}egg,Pune,05/03/2024,550\n`);
-    writeFileSync(join(folder, 'bad.csv'), `${header}egg,Pune,05/03/2024,550\nchicken,Pune,5/3/2024,1\n`);
-    assert.deepEqual(run(join(folder, 'good.csv')), {
+    const file = (name: string, text: string) => {
+      writeFileSync(join(folder, name), text);
+      return join(folder, name);
+    };
+    const good = file('good.csv', `${header}egg,Pune,05/03/2024,550\n`);
+    assert.deepEqual(run(good), { code: 0, out: `Imported 1 prices from ${good}\n` });
+    const bad = file('bad.csv', `${header}egg,Pune,05/03/2024,550\nchicken,Pune VHL,5/3/2024,1\n`);
+    assert.deepEqual([run(bad).code, /line 3:/.test(run(bad).out)], [1, true]);
+    const later = file('later.csv', `${header}egg,Pune,05/03/2999,550\n`);
+    assert.match(run(later).out, /line 2: 05\/03\/2999 is after tomorrow/);
+    const nagpur = file('new.csv', `${header}egg,Nagpur Central,05/03/2024,550\n`);
+    assert.match(run(nagpur).out, /line 2: "Nagpur Central" is not a city of the egg catalogue/);
+    assert.deepEqual(run('--new-city', nagpur), {
       code: 0,
-      out: `Imported 1 prices from ${join(folder, 'good.csv')}\n`,
+      out: `New egg city: Nagpur Central\nImported 1 prices from ${nagpur}\n`,
     });
-    const failed = run(join(folder, 'bad.csv'));
-    assert.equal(failed.code, 1);
-    assert.match(failed.out, /line 3:/);
+    assert.equal(run().code, 2);
   });
 });

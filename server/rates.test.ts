@@ -1,6 +1,8 @@
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { chmodSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { buildServer } from './app';
@@ -96,7 +98,7 @@ describe('histories', () => {
   it('answers an unknown city, and hostile ones, with [] and leaves the table whole', async () => {
     const folder = tempFolder();
     const service = buildServer({ databasePath: join(folder, 'r.sqlite'), dev: false, now: () => testNow });
-    const before = new RatesDatabase(join(folder, 'r.sqlite')).countRows();
+    const before = new RatesDatabase(join(folder, 'r.sqlite'), { busyTimeoutMs: 1000 }).countRows();
     for (const city of ['Atlantis', "' OR 1=1 --", "x'); DROP TABLE prices; --", '%', '_']) {
       const url = `/test/rates?from_date=01/03/2024&to_date=05/03/2024&city_name=${encodeURIComponent(city)}`;
       const response = await service.inject(url);
@@ -104,7 +106,7 @@ describe('histories', () => {
       assert.deepEqual(response.json(), []);
     }
     await service.close();
-    const database = new RatesDatabase(join(folder, 'r.sqlite'));
+    const database = new RatesDatabase(join(folder, 'r.sqlite'), { busyTimeoutMs: 1000 });
     assert.equal(database.countRows(), before);
     database.close();
   });
@@ -169,21 +171,58 @@ describe('seeding', () => {
 });
 
 describe('web build and development endpoints', () => {
-  it('serves the web build, and index.html for app routes that want a page', async () => {
-    const webRoot = join(tempFolder(), 'dist');
-    mkdirSync(webRoot);
+  const webBuild = () => {
+    const folder = tempFolder();
+    const webRoot = join(folder, 'dist');
+    mkdirSync(join(webRoot, '_expo'), { recursive: true });
     writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Tolvari</title>');
-    writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
-    const service = testService({ webRoot });
-    const page = { accept: 'text/html,application/xhtml+xml' };
+    writeFileSync(join(webRoot, '_expo', 'entry-0123456789abcdef0123456789abcdef.js'), 'console.log(1)');
+    writeFileSync(join(webRoot, 'favicon.ico'), 'icon');
+    writeFileSync(join(webRoot, '.env'), 'SECRET=1');
+    writeFileSync(join(folder, 'outside.txt'), 'not for the web');
+    mkdirSync(join(folder, 'outside'));
+    writeFileSync(join(folder, 'outside', 'file.txt'), 'not for the web');
+    symlinkSync(join(folder, 'outside.txt'), join(webRoot, 'leak.txt'));
+    symlinkSync(join(folder, 'outside'), join(webRoot, 'linked'));
+    return testService({ webRoot });
+  };
+  const page = { accept: 'text/html,application/xhtml+xml' };
+
+  it('serves the web build, and index.html for app routes that want a page', async () => {
+    const service = webBuild();
     for (const url of ['/', '/eggRates', '/Last30DaysEggRates?city=Bangalore%20(CC)']) {
       const response = await service.inject({ url, headers: page });
       assert.equal(response.statusCode, 200, url);
       assert.match(response.body, /Tolvari/);
     }
-    assert.equal((await service.inject('/app.js')).body, 'console.log(1)');
+    assert.equal((await service.inject('/_expo/entry-0123456789abcdef0123456789abcdef.js')).body, 'console.log(1)');
     assert.equal((await service.inject({ url: '/missing.js', headers: { accept: '*/*' } })).statusCode, 404);
     assert.equal((await service.inject({ method: 'POST', url: '/eggRates', headers: page })).statusCode, 404);
+  });
+
+  it('serves no dotfile and nothing a link leads to outside the web build', async () => {
+    const service = webBuild();
+    for (const url of ['/.env', '/leak.txt', '/linked/file.txt', '/%2e%2e/outside.txt', '/linked/../../outside.txt']) {
+      const response = await service.inject(url);
+      assert.equal(response.statusCode, 404, url);
+      assert.doesNotMatch(response.body, /SECRET|not for the web/, url);
+    }
+  });
+
+  it('sends the page with its security policy, and every reply with nosniff', async () => {
+    const service = webBuild();
+    for (const url of ['/', '/eggRates']) {
+      const headers = (await service.inject({ url, headers: page })).headers;
+      const policy = String(headers['content-security-policy']);
+      for (const directive of ["script-src 'self'", 'frame-src http: https:', "frame-ancestors 'none'"]) {
+        assert.ok(policy.includes(directive), `${url}: ${directive}`);
+      }
+      assert.equal(headers['x-frame-options'], 'DENY');
+      assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin');
+    }
+    for (const url of ['/favicon.ico', '/test/rates?previous_date=04/03/2024&date=05/03/2024', '/missing']) {
+      assert.equal((await service.inject(url)).headers['x-content-type-options'], 'nosniff', url);
+    }
   });
 
   it('has no development endpoints when development mode is off', async () => {
@@ -199,5 +238,96 @@ describe('web build and development endpoints', () => {
       const response = await app.inject({ method, url, payload: method === 'GET' ? undefined : {} });
       assert.equal(response.statusCode, 404, `${method} ${url}`);
     }
+  });
+});
+
+describe('writes that fail', () => {
+  const nextDay = new Date(testNow.getTime() + 86_400_000);
+  const dayPair = async (service: FastifyInstance, path: string, previous: string, date: string) => {
+    const reply = await service.inject(`${path}?previous_date=${previous}&date=${date}`);
+    assert.equal(reply.statusCode, 200);
+    return (reply.json() as Rate[]).length;
+  };
+  const seeded = async () => {
+    const path = join(tempFolder(), 'rates.sqlite');
+    await buildServer({ databasePath: path, dev: false, now: () => testNow }).close();
+    return path;
+  };
+
+  it('answers stored days while an import holds the write lock across the India day change, then catches up', async () => {
+    const path = await seeded();
+    let now = testNow;
+    const service = buildServer({ databasePath: path, dev: false, now: () => now });
+    const lock = new Database(path);
+    lock.exec('BEGIN IMMEDIATE');
+    now = nextDay;
+    assert.equal(await dayPair(service, '/test/chicken', '04/03/2024', '05/03/2024'), 25);
+    assert.equal(await dayPair(service, '/test/rates', '05/03/2024', '06/03/2024'), 38);
+    // Today's chicken prices cannot be written yet; the reply says so with an empty list, not an error.
+    assert.equal(await dayPair(service, '/test/chicken', '05/03/2024', '06/03/2024'), 0);
+    const startedMeanwhile = buildServer({ databasePath: path, dev: false, now: () => nextDay });
+    assert.equal(await dayPair(startedMeanwhile, '/test/chicken', '04/03/2024', '05/03/2024'), 25);
+    await startedMeanwhile.close();
+    lock.exec('ROLLBACK');
+    lock.close();
+    await new Promise((resolve) => setTimeout(resolve, 2_100));
+    assert.equal(await dayPair(service, '/test/chicken', '05/03/2024', '06/03/2024'), 25);
+    assert.equal(await dayPair(service, '/test/rates', '06/03/2024', '07/03/2024'), 38);
+    await service.close();
+  });
+
+  it('answers stored days from a database file it may not write', async () => {
+    const path = await seeded();
+    chmodSync(path, 0o444);
+    // The superuser may write any file: open the database as nobody, as an operator's service would run.
+    const isRoot = process.getuid?.() === 0;
+    if (isRoot) {
+      chmodSync(dirname(path), 0o777);
+      process.seteuid!(65534);
+    }
+    let service: FastifyInstance;
+    try {
+      service = buildServer({ databasePath: path, dev: false, now: () => nextDay });
+      assert.equal(await dayPair(service, '/test/chicken', '04/03/2024', '05/03/2024'), 25);
+    } finally {
+      if (isRoot) process.seteuid!(0);
+    }
+    assert.equal(await dayPair(service, '/test/rates', '05/03/2024', '06/03/2024'), 38);
+    assert.equal(await dayPair(service, '/test/chicken', '05/03/2024', '06/03/2024'), 0);
+    await service.close();
+  });
+
+  it('fills the days up to today for a city with a price far in the future', async () => {
+    const path = join(tempFolder(), 'rates.sqlite');
+    await buildServer({
+      databasePath: path,
+      dev: false,
+      now: () => new Date(testNow.getTime() - 10 * 86_400_000),
+    }).close();
+    const database = new Database(path);
+    database.prepare("INSERT INTO prices VALUES ('egg', 'Pune', ?, 530)").run(parseDayText('05/03/2062'));
+    database.close();
+    const service = buildServer({ databasePath: path, dev: false, now: () => testNow });
+    const reply = await service.inject('/test/rates?from_date=20/02/2024&to_date=06/03/2024&city_name=Pune');
+    assert.deepEqual(
+      (reply.json() as Rate[]).map((rate) => rate.date),
+      Array.from({ length: 16 }, (_, i) => String(istMidnightMs(parseDayText('20/02/2024')! + i))),
+    );
+    await service.close();
+  });
+
+  it('answers an internal error without its details, with the request id', async () => {
+    const service = testService();
+    service.get('/failing', () => {
+      throw Object.assign(new Error('SQLITE_IOERR: disk I/O error at /srv/data/rates.sqlite'), {
+        code: 'SQLITE_IOERR',
+      });
+    });
+    const reply = await service.inject('/failing');
+    assert.equal(reply.statusCode, 500);
+    const body = reply.json() as { error: string; requestId: string };
+    assert.deepEqual(Object.keys(body), ['error', 'requestId']);
+    assert.equal(body.error, 'internal error');
+    assert.ok(body.requestId.length > 0);
   });
 });

@@ -17,6 +17,14 @@ export type PriceRow = { product: Product; city: string; day: number; price: num
 /** One city's price on one day beside its price on the day compared with, all as the replies write them. */
 export type DayRate = { city: string; date: string; price: string; previousDayPrice: string };
 
+/** An import under way: `add` answers the row staged before for the same product, city and day, if any. */
+export type StagedImport = {
+  add(row: PriceRow, line: number): { price: number; line: number } | undefined;
+  /** Writes every staged row; answers how many. */
+  commit(): number;
+  discard(): void;
+};
+
 /** How far back a fresh series reaches. */
 const seedDays = 90;
 
@@ -40,16 +48,24 @@ export class RatesDatabase {
     [{ product: Product; city: string; from: number; to: number }],
     { day: number; price: number; previous: number }
   >;
-  private readonly upsertRow: Database.Statement<[PriceRow]>;
-  private readonly selectSeriesEnd: Database.Statement<
-    [{ product: Product; city: string }],
-    { lastDay: number | null; lastQuoted: number | null }
+  private readonly insertMissingRow: Database.Statement<[PriceRow]>;
+  private readonly selectLastQuotedBefore: Database.Statement<
+    [{ product: Product; city: string; day: number }],
+    { price: number }
+  >;
+  private readonly selectStoredDays: Database.Statement<
+    [{ product: Product; city: string; from: number; to: number }],
+    { day: number; price: number }
   >;
   private extendedThrough: number | null = null;
 
-  constructor(path: string) {
+  /**
+   * `busyTimeoutMs` is how long a write waits for another connection's write to end. Reads never wait for writers
+   * (write-ahead log), so the service keeps it short: its writes block the event loop while they wait.
+   */
+  constructor(path: string, { busyTimeoutMs }: { busyTimeoutMs: number }) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path);
+    this.db = new Database(path, { timeout: busyTimeoutMs });
     this.db.pragma('journal_mode = WAL');
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS prices (
@@ -74,42 +90,56 @@ export class RatesDatabase {
       WHERE t.product = @product AND t.city = @city AND t.day BETWEEN @from AND @to
       ORDER BY t.day
     `);
-    this.upsertRow = this.db.prepare(`
+    this.insertMissingRow = this.db.prepare(`
       INSERT INTO prices (product, city, day, price) VALUES (@product, @city, @day, @price)
-      ON CONFLICT (product, city, day) DO UPDATE SET price = excluded.price
+      ON CONFLICT (product, city, day) DO NOTHING
     `);
-    this.selectSeriesEnd = this.db.prepare(`
-      SELECT MAX(day) AS lastDay,
-        (SELECT price FROM prices
-          WHERE product = @product AND city = @city AND price > 0 ORDER BY day DESC LIMIT 1) AS lastQuoted
-      FROM prices WHERE product = @product AND city = @city
+    this.selectLastQuotedBefore = this.db.prepare(`
+      SELECT price FROM prices
+      WHERE product = @product AND city = @city AND day < @day AND price > 0 ORDER BY day DESC LIMIT 1
     `);
+    this.selectStoredDays = this.db.prepare(`
+      SELECT day, price FROM prices WHERE product = @product AND city = @city AND day BETWEEN @from AND @to
+    `);
+  }
+
+  /** False when the series already reach `now`'s India day, so that a request need not try to write. */
+  needsExtending(now: Date): boolean {
+    return this.extendedThrough !== istToday(now);
   }
 
   /**
-   * Makes sure every catalogue city has prices through tomorrow (eggs: the advance rates) or today (chicken), so a
-   * database seeded days ago still answers for today. A city without any prices starts 90 days back.
+   * Gives every catalogue city a price for each of the last 90 days through tomorrow (eggs: the advance rates) or
+   * today (chicken), so that a database seeded days ago still answers for today. Stored days are kept, whatever
+   * else is stored (a mistyped year far ahead included); only missing days get sample prices. Throws when the
+   * database cannot be written (busy, read-only, full); nothing is written then.
    */
   extendSeries(now: Date): void {
     const today = istToday(now);
-    if (this.extendedThrough === today) return;
-    const extend = this.db.transaction(() => {
-      for (const product of ['egg', 'chicken'] as const) {
-        const lastDayWanted = product === 'egg' ? today + 1 : today;
-        for (const city of seededCities[product]) this.extendCity(product, city, today - seedDays, lastDayWanted);
-      }
-    });
-    extend();
+    this.db
+      .transaction(() => {
+        for (const product of ['egg', 'chicken'] as const) {
+          const lastDayWanted = product === 'egg' ? today + 1 : today;
+          for (const city of seededCities[product]) this.fillCity(product, city, today - seedDays, lastDayWanted);
+        }
+      })
+      // Taking the write lock first makes a write that cannot happen fail at once, before any work.
+      .immediate();
     this.extendedThrough = today;
   }
 
-  private extendCity(product: Product, city: string, firstDay: number, lastDay: number): void {
-    const end = this.selectSeriesEnd.get({ product, city });
-    let lastQuoted = end?.lastQuoted ?? startingPrice(product, city);
-    const from = end?.lastDay == null ? firstDay : Math.max(end.lastDay + 1, firstDay);
-    for (let day = from; day <= lastDay; day++) {
-      const price = nextDay(product, city, day, lastQuoted);
-      this.upsertRow.run({ product, city, day, price });
+  private fillCity(product: Product, city: string, firstDay: number, lastDay: number): void {
+    const stored = new Map(
+      this.selectStoredDays.all({ product, city, from: firstDay, to: lastDay }).map((row) => [row.day, row.price]),
+    );
+    let lastQuoted = this.selectLastQuotedBefore.get({ product, city, day: firstDay })?.price;
+    lastQuoted ??= startingPrice(product, city);
+    for (let day = firstDay; day <= lastDay; day++) {
+      let price = stored.get(day);
+      if (price === undefined) {
+        price = nextDay(product, city, day, lastQuoted);
+        this.insertMissingRow.run({ product, city, day, price });
+      }
       if (price > 0) lastQuoted = price;
     }
   }
@@ -134,9 +164,43 @@ export class RatesDatabase {
     }));
   }
 
-  /** Writes all rows or none. */
-  upsert(rows: readonly PriceRow[]): void {
-    this.db.transaction(() => rows.forEach((row) => this.upsertRow.run(row)))();
+  /**
+   * Starts an import: rows wait in a temporary table (on disk, outside the prices table and its lock) until
+   * `commit` writes them all in one transaction. `discard` drops what is left; call it in every case.
+   */
+  stageImport(): StagedImport {
+    this.db.exec(`
+      DROP TABLE IF EXISTS temp.staged_prices;
+      CREATE TEMP TABLE staged_prices (
+        product TEXT NOT NULL, city TEXT NOT NULL, day INTEGER NOT NULL, price INTEGER NOT NULL, line INTEGER NOT NULL,
+        PRIMARY KEY (product, city, day)
+      ) WITHOUT ROWID;
+      BEGIN;
+    `);
+    const insert = this.db.prepare<[PriceRow & { line: number }]>(`
+      INSERT INTO staged_prices (product, city, day, price, line) VALUES (@product, @city, @day, @price, @line)
+      ON CONFLICT (product, city, day) DO NOTHING
+    `);
+    const selectStaged = this.db.prepare<[PriceRow], { price: number; line: number }>(
+      'SELECT price, line FROM staged_prices WHERE product = @product AND city = @city AND day = @day',
+    );
+    return {
+      add: (row, line) => (insert.run({ ...row, line }).changes === 0 ? selectStaged.get(row) : undefined),
+      commit: () => {
+        const { changes } = this.db
+          .prepare(
+            `INSERT INTO prices (product, city, day, price) SELECT product, city, day, price FROM staged_prices WHERE true
+             ON CONFLICT (product, city, day) DO UPDATE SET price = excluded.price`,
+          )
+          .run();
+        this.db.exec('COMMIT');
+        return changes;
+      },
+      discard: () => {
+        if (this.db.inTransaction) this.db.exec('ROLLBACK');
+        this.db.exec('DROP TABLE IF EXISTS temp.staged_prices');
+      },
+    };
   }
 
   /** For checks that the table is intact. */

@@ -41,12 +41,16 @@ function answer(reply: FastifyReply, statusCode: number, body: unknown) {
  * GET /test/rates and /test/chicken: either `previous_date` & `date` (every city with a price on `date`), or
  * `from_date`, `to_date` & `city_name` (one city's days in that range, oldest first).
  */
-export function registerRatesRoutes(app: FastifyInstance, database: RatesDatabase, now: () => Date): void {
+export function registerRatesRoutes(
+  app: FastifyInstance,
+  database: RatesDatabase,
+  keepSeriesCurrent: () => void,
+): void {
   const route = (path: string, product: Product) =>
     app.get(path, (request, reply) => {
       const query = request.query as Query;
+      keepSeriesCurrent();
       try {
-        database.extendSeries(now());
         if ('from_date' in query || 'to_date' in query || 'city_name' in query) {
           const from = dayParameter(query, 'from_date');
           const to = dayParameter(query, 'to_date');
