@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { before, describe, it } from 'node:test';
 
 import { isLoopbackHost } from './loopback';
@@ -89,6 +90,25 @@ describe('push', () => {
     assert.equal((await call('GET', '/dev/push/initial')).status, 204);
   });
 
+  it('drops a listener that stops reading, and keeps serving the others', async () => {
+    const reading = await openEvents(`${origin}/dev/push/events`);
+    const { port } = new URL(origin);
+    const stalled = connect(Number(port), '127.0.0.1');
+    stalled.write(`GET /dev/push/events HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    await new Promise((resolve) => stalled.once('data', resolve));
+    stalled.pause();
+    const message = { data: { news: 'x'.repeat(512 * 1024) } };
+    let delivered = 2;
+    for (let sent = 0; sent < 200 && delivered === 2; sent++) {
+      delivered = ((await call('POST', '/dev/push', { path: 'foreground', message })).body as { delivered: number })
+        .delivered;
+      await reading.next();
+    }
+    assert.equal(delivered, 1);
+    stalled.destroy();
+    reading.close();
+  });
+
   for (const [why, body] of [
     ['no path', { message: { data: {} } }],
     ['an unknown path', { path: 'background', message: { data: {} } }],
@@ -174,9 +194,39 @@ describe('analytics', () => {
     assert.deepEqual((await call('GET', '/dev/analytics')).body, { events: [] });
   });
 
+  it('keeps no more than a megabyte of events, and refuses an event over 16 KB', async () => {
+    await call('DELETE', '/dev/analytics');
+    const params = { text: 'x'.repeat(10_000) };
+    for (let i = 0; i < 150; i++) await call('POST', '/dev/analytics', { name: `e${i}`, params });
+    const { events } = (await call('GET', '/dev/analytics')).body as { events: { name: string }[] };
+    assert.ok(JSON.stringify(events).length <= 1024 * 1024);
+    assert.ok(events.length > 90);
+    assert.equal(events.at(-1)!.name, 'e149');
+    const huge = { name: 'huge', params: { text: 'x'.repeat(17 * 1024) } };
+    assert.equal((await call('POST', '/dev/analytics', huge)).status, 413);
+  });
+
   for (const body of [{ params: {} }, { name: '', params: {} }, { name: 'x', params: { n: 1 } }]) {
     it(`refuses ${JSON.stringify(body)}`, async () => {
       assert.equal((await call('POST', '/dev/analytics', body)).status, 400);
+    });
+  }
+});
+
+describe('the Host check', () => {
+  for (const [host, status] of [
+    ['127.0.0.1:8080', 200],
+    ['localhost:8080', 200],
+    ['localhost', 200],
+    ['[::1]:8080', 200],
+    ['attacker.example', 403],
+    ['attacker.example:8080', 403],
+    ['localhost.attacker.example', 403],
+    ['127.0.0.1.attacker.example:8080', 403],
+  ] as const) {
+    it(`answers ${status} to Host ${host}`, async () => {
+      const response = await app.inject({ url: '/dev/ads', headers: { host } });
+      assert.equal(response.statusCode, status);
     });
   }
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
 
 import { EventStream } from './eventStream';
+import { isLoopbackHost } from './loopback';
 
 /** A pushed message as the browser build's push adapter receives it. */
 type DevPushMessage = {
@@ -23,8 +24,18 @@ type AdFill = { banner: boolean; interstitial: boolean; rewardedInterstitial: bo
 
 type AnalyticsEvent = { name: string; params: Record<string, string>; at: number };
 
-/** The analytics log keeps the latest events only; a long browser session must not grow the service without end. */
-const analyticsCap = 1000;
+/** The host name of a Host header ("localhost:8080", "[::1]:8080"), without its port. */
+function hostName(hostHeader: string): string {
+  return /^(\[[^\]]*\]|[^:]*)(?::\d*)?$/.exec(hostHeader)?.[1] ?? hostHeader;
+}
+
+/**
+ * The analytics log keeps the latest events only, by count and by size, so that a long browser session (or a
+ * page that sends huge events) cannot grow the service without end.
+ */
+const analyticsCap = { events: 1000, bytes: 1024 * 1024 };
+/** Far above a real event (Firebase takes 25 parameters of 100 characters). */
+const analyticsEventBodyLimit = 16 * 1024;
 
 const adKinds = ['banner', 'interstitial', 'rewardedInterstitial', 'native'] as const;
 
@@ -110,13 +121,26 @@ function withBody<T>(reply: FastifyReply, body: unknown, parse: (body: unknown) 
  * hold their state in memory, for one run of the service.
  */
 export function registerDevRoutes(app: FastifyInstance): void {
+  void app.register(devRoutes);
+}
+
+async function devRoutes(app: FastifyInstance): Promise<void> {
   const pushStream = new EventStream();
   const configStream = new EventStream();
   let initialMessage: DevPushMessage | null = null;
   let configValues: Record<string, string> = {};
   let configFetches = 0;
   const fill: AdFill = { banner: true, interstitial: true, rewardedInterstitial: true, native: true };
-  let analytics: AnalyticsEvent[] = [];
+  let analytics: { event: AnalyticsEvent; bytes: number }[] = [];
+  let analyticsBytes = 0;
+
+  // A page of any site could reach a loopback port through a host name it controls (DNS rebinding); a browser
+  // names that site in the Host header, while this machine's own pages and tools name a loopback host.
+  app.addHook('onRequest', (request, reply, done) => {
+    const host = request.headers.host;
+    if (host !== undefined && isLoopbackHost(hostName(host))) return done();
+    void reply.code(403).send({ error: 'The development endpoints answer only requests addressed to a loopback host' });
+  });
 
   app.addHook('preClose', (done) => {
     pushStream.closeAll();
@@ -164,16 +188,25 @@ export function registerDevRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.post('/dev/analytics', (request, reply) =>
-    withBody(reply, request.body, parseAnalyticsEvent, (event) => {
-      analytics.push({ ...event, at: Date.now() });
-      if (analytics.length > analyticsCap) analytics = analytics.slice(-analyticsCap);
+  app.post('/dev/analytics', { bodyLimit: analyticsEventBodyLimit }, (request, reply) =>
+    withBody(reply, request.body, parseAnalyticsEvent, (parsed) => {
+      const event = { ...parsed, at: Date.now() };
+      const bytes = JSON.stringify(event).length;
+      analytics.push({ event, bytes });
+      analyticsBytes += bytes;
+      let dropped = 0;
+      while (analytics.length - dropped > analyticsCap.events || analyticsBytes > analyticsCap.bytes) {
+        analyticsBytes -= analytics[dropped]!.bytes;
+        dropped++;
+      }
+      if (dropped > 0) analytics = analytics.slice(dropped);
       return reply.code(204).send();
     }),
   );
-  app.get('/dev/analytics', () => ({ events: analytics }));
+  app.get('/dev/analytics', () => ({ events: analytics.map(({ event }) => event) }));
   app.delete('/dev/analytics', (_request, reply) => {
     analytics = [];
+    analyticsBytes = 0;
     return reply.code(204).send();
   });
 }

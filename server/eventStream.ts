@@ -3,6 +3,11 @@ import type { ServerResponse } from 'node:http';
 
 /** How often an idle stream gets a comment line, so that proxies and browsers keep it open. */
 const keepAliveMs = 15_000;
+/**
+ * How much may wait unsent for one client. A client that stops reading would otherwise hold every later event in
+ * the service's memory; past this it is dropped (an EventSource reconnects by itself once it reads again).
+ */
+const maxUnsentBytes = 1024 * 1024;
 
 /** A Server-Sent Events channel: every open stream gets every event sent after it opened. */
 export class EventStream {
@@ -25,7 +30,7 @@ export class EventStream {
     response.write(': connected\n\n');
     this.listeners.set(
       response,
-      setInterval(() => response.write(': keep-alive\n\n'), keepAliveMs),
+      setInterval(() => this.write(response, ': keep-alive\n\n'), keepAliveMs),
     );
     response.on('close', () => this.forget(response));
   }
@@ -33,8 +38,17 @@ export class EventStream {
   /** Sends one event to every open stream; answers how many streams it reached. */
   send(data: unknown): number {
     const event = `data: ${JSON.stringify(data)}\n\n`;
-    for (const response of this.listeners.keys()) response.write(event);
+    for (const response of [...this.listeners.keys()]) this.write(response, event);
     return this.listeners.size;
+  }
+
+  private write(response: ServerResponse, text: string): void {
+    if (response.writableLength <= maxUnsentBytes) {
+      response.write(text);
+      return;
+    }
+    this.forget(response);
+    response.destroy();
   }
 
   /** Ends every stream, so that the server can close. */
