@@ -40,11 +40,15 @@ async function send(options: PushOptions): Promise<void> {
 }
 
 try {
-  const options = parsePushArgs(process.argv.slice(2));
+  const options = parsePushArgs(process.argv.slice(2), process.env.PORT);
   if (options === null) console.log(usage);
   else
     send(options).catch((error: unknown) => {
-      console.error(`Could not send: ${error instanceof Error ? error.message : String(error)}`);
+      // fetch says only "fetch failed"; the reason (ECONNREFUSED...) is its cause.
+      const cause = error instanceof Error && error.cause instanceof Error ? ` (${error.cause.message})` : '';
+      const reason = error instanceof Error ? error.message : String(error);
+      console.error(`Could not send to ${options.service}: ${reason}${cause}`);
+      if (cause !== '') console.error('(Is the service running there? PORT or --service names another address.)');
       process.exitCode = 1;
     });
 } catch (error) {

@@ -15,7 +15,8 @@ Sends a test push message to a running rates service started with TOLVARI_DEV=1.
                                      (default: tomorrow's rates from the service)
   --title TEXT, --body TEXT          the notification part (defaults by kind)
   --data KEY=VALUE                   an extra data entry, repeatable; overrides the kind's
-  --service URL                      the service (default http://127.0.0.1:8080)
+  --service URL                      the service (default http://127.0.0.1:PORT, PORT
+                                     as for the service: 8080 unless set)
   --help                             this text`;
 
 type PushKind = 'news' | 'advanceEggrates' | 'fluctuatingEggrates' | 'fluctuatingChickenrates';
@@ -52,8 +53,11 @@ function pairs(values: string[] | undefined, flag: string): [string, string][] {
   });
 }
 
-/** Reads the command line; a flag it does not know, or a bad value, is a UsageError. Null means --help. */
-export function parsePushArgs(args: string[]): PushOptions | null {
+/**
+ * Reads the command line; a flag it does not know, or a bad value, is a UsageError. Null means --help. `port` is
+ * the service's PORT setting, for the default address.
+ */
+export function parsePushArgs(args: string[], port = '8080'): PushOptions | null {
   let values;
   try {
     ({ values } = parseArgs({
@@ -68,7 +72,7 @@ export function parsePushArgs(args: string[]): PushOptions | null {
         title: { type: 'string' },
         body: { type: 'string' },
         data: { type: 'string', multiple: true },
-        service: { type: 'string', default: 'http://127.0.0.1:8080' },
+        service: { type: 'string', default: `http://127.0.0.1:${port}` },
         help: { type: 'boolean', default: false },
       },
     }));
