@@ -183,6 +183,29 @@ test('history routes open by address', async ({ page, request }) => {
   }
 });
 
+test('a history address with the city twice shows the first city, and one with no city the home page', async ({
+  page,
+  request,
+}) => {
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+
+  const sent = historyRequest(page, '/test/rates');
+  await startApp(page, request, '/Last30DaysEggRates?city=Pune&city=Mumbai%20(CC)');
+  expect(new URL((await sent).url()).searchParams.getAll('city_name')).toEqual(['Pune']);
+  await expectHistory(page, request, sent);
+  await expect(page.getByText('Pune', { exact: true })).toBeVisible();
+
+  for (const path of ['/Last30DaysEggRates?city=', '/Last30DaysChickenRates']) {
+    await startApp(page, request, path);
+    await expect(page.getByText('Tolvari', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL('/');
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
 test('leaving a rate screen shows the interstitial it loaded', async ({ page, request }) => {
   await startApp(page, request);
   await setInterstitialFill(request, true);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Config } from '@/helper/Config';
 import { setLocale } from '@/language';
@@ -220,6 +220,28 @@ describe('MyApp', () => {
     act(() => navigationRef.goBack());
     await settle();
     expect(reported()).toEqual(['/', '/Last30DaysEggRates', '/']);
+  });
+
+  it('shows a page in the current language when a screen fails, logs why, and opens the home page afresh from it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    preferences.stored.set('userLanguage', 'hi_IN');
+    await renderApp();
+    jest.spyOn(DatafromApi.instance, 'currentScreen').mockImplementationOnce(() => {
+      throw new TypeError('t.split is not a function');
+    });
+    act(() => navigationRef.navigate('/Last30DaysEggRates', { city: 'Pune' }));
+    await settle();
+
+    expect(screen.getByText('यह पेज दिखाया नहीं जा सका')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith(
+      'A screen failed to draw: TypeError: t.split is not a function',
+      expect.stringContaining('Last30DaysEggRates'),
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'होम' }));
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/']);
+    expect(screen.getByText('अंडे की दरें')).toBeTruthy();
   });
 
   it('keeps navigating when an observer report fails', async () => {

@@ -22,9 +22,10 @@ import { inAppUpdate } from '@/platform/inAppUpdate';
 import { permissions } from '@/platform/permissions';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
-import { linking, navigationRef, openHomePage, routes, type RootStackParamList } from '@/routes';
+import { homeOnly, linking, navigationRef, openHomePage, routes, type RootStackParamList } from '@/routes';
 import { HomePage } from '@/screen/HomeScreen/HomePage';
 import { rateScreens } from '@/screens';
+import { NavigatorErrorBoundary } from '@/ui/NavigatorErrorBoundary';
 import { SnackBar } from '@/ui/SnackBar';
 import { navigationTheme } from '@/ui/theme';
 
@@ -138,22 +139,27 @@ export function MyApp() {
   const { observer } = DatafromApi.instance;
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        theme={navigationTheme}
-        documentTitle={{ formatter: () => appTitle }}
-        onReady={() => observer.onNavigation(navigationRef.getRootState())}
-        onStateChange={(state) => observer.onNavigation(state)}
-      >
-        <Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false, title: appTitle }}>
-          <Stack.Screen name={routes.home} component={HomePage} />
-          <Stack.Screen name={routes.homePage} component={HomePage} />
-          {rateScreens.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <NavigatorErrorBoundary>
+        {(startsAtHome) => (
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => appTitle }}
+            onReady={() => observer.onNavigation(navigationRef.getRootState())}
+            onStateChange={(state) => observer.onNavigation(state)}
+            initialState={startsAtHome ? homeOnly : undefined}
+          >
+            <Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false, title: appTitle }}>
+              <Stack.Screen name={routes.home} component={HomePage} />
+              <Stack.Screen name={routes.homePage} component={HomePage} />
+              {rateScreens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        )}
+      </NavigatorErrorBoundary>
       {snackText !== null && <SnackBar text={snackText} onHide={hideSnack} />}
     </SafeAreaProvider>
   );

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { InitialState, LinkingOptions } from '@react-navigation/native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 /** The five named routes of the app, and the internal names of the screens that are pushed as plain pages. */
@@ -23,6 +23,15 @@ export type RootStackParamList = {
   CheckenRatesLoadingScreen: undefined;
   AdvanceEggRates: undefined;
 };
+
+/**
+ * A route parameter as a screen may use it. Web addresses are typed by hand: a key may come twice
+ * (`?city=a&city=b` arrives as a list, whose first value counts), empty, or not at all, which is no text.
+ */
+export function routeText(value: unknown): string | null {
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' && first !== '' ? first : null;
+}
 
 /** Only these route names are reported by the navigator's analytics observer. */
 export const namedRoutes: ReadonlySet<string> = new Set([
@@ -61,3 +70,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+/** A navigator that opens on the home page alone, whatever address started the app. */
+export const homeOnly: InitialState = { routes: [{ name: routes.home }] };

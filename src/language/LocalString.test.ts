@@ -96,6 +96,7 @@ const ENGLISH_KEYS = [
   'Jabalpur General',
   'Karimnagar',
   'Mahaboobnagar',
+  'This page could not be shown',
 ];
 
 // The Indian-language maps add the tile key "Egg\nRates" and spell the chicken legend key in the singular.
@@ -141,10 +142,10 @@ describe('LocalString', () => {
     expect(Object.keys(LocalString)).toEqual(['en_US', 'kn_IN', 'te_IN', 'ta_IN', 'ml_IN', 'hi_IN', 'gu_IN', 'bn_IN']);
   });
 
-  it('gives English its 95 keys, each its own text except the labels with their own wording', () => {
+  it('gives English its 96 keys, each its own text except the labels with their own wording', () => {
     const english = LocalString.en_US ?? {};
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
-    expect(ENGLISH_KEYS).toHaveLength(95);
+    expect(ENGLISH_KEYS).toHaveLength(96);
     for (const key of ENGLISH_KEYS) expect([key, english[key]]).toEqual([key, ENGLISH_TEXTS_OF_THEIR_OWN[key] ?? key]);
   });
 
@@ -155,9 +156,9 @@ describe('LocalString', () => {
       return point >= first && point <= last;
     };
 
-    it('holds the 96 shared keys in the shared order', () => {
+    it('holds the 97 shared keys in the shared order', () => {
       expect(Object.keys(map)).toEqual(INDIAN_KEYS);
-      expect(INDIAN_KEYS).toHaveLength(96);
+      expect(INDIAN_KEYS).toHaveLength(97);
     });
 
     it('translates every key into its own script, keeping only the city suffixes in Latin letters', () => {

@@ -97,4 +97,5 @@ export const bn_IN: TranslationMap = {
   'Jabalpur General': 'জবলপুর জেনারেল',
   Karimnagar: 'করিমনগর',
   Mahaboobnagar: 'মাহবুবনগর',
+  'This page could not be shown': 'এই পাতাটি দেখানো যায়নি',
 };

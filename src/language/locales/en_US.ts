@@ -97,4 +97,5 @@ export const en_US: TranslationMap = {
   'Jabalpur General': 'Jabalpur General',
   Karimnagar: 'Karim Nagar',
   Mahaboobnagar: 'Mahaboob Nagar',
+  'This page could not be shown': 'This page could not be shown',
 };

@@ -97,4 +97,5 @@ export const gu_IN: TranslationMap = {
   'Jabalpur General': 'જબલપુર જનરલ',
   Karimnagar: 'કરીમનગર',
   Mahaboobnagar: 'મહબૂબનગર',
+  'This page could not be shown': 'આ પેજ બતાવી શકાયું નથી',
 };

@@ -97,4 +97,5 @@ export const hi_IN: TranslationMap = {
   'Jabalpur General': 'जबलपुर जनरल',
   Karimnagar: 'करीमनगर',
   Mahaboobnagar: 'महबूबनगर',
+  'This page could not be shown': 'यह पेज दिखाया नहीं जा सका',
 };

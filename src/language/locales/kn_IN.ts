@@ -97,4 +97,5 @@ export const kn_IN: TranslationMap = {
   'Jabalpur General': 'ಜಬಲ್ಪುರ ಜನರಲ್',
   Karimnagar: 'ಕರೀಂನಗರ',
   Mahaboobnagar: 'ಮಹಬೂಬ್ನಗರ',
+  'This page could not be shown': 'ಈ ಪುಟವನ್ನು ತೋರಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ',
 };

@@ -97,4 +97,5 @@ export const ml_IN: TranslationMap = {
   'Jabalpur General': 'ജബൽപൂർ ജനറൽ',
   Karimnagar: 'കരിംനഗർ',
   Mahaboobnagar: 'മഹബൂബ്നഗർ',
+  'This page could not be shown': 'ഈ പേജ് കാണിക്കാൻ കഴിഞ്ഞില്ല',
 };

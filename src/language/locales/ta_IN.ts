@@ -98,4 +98,5 @@ export const ta_IN: TranslationMap = {
   'Jabalpur General': 'ஜபல்பூர் ஜெனரல்',
   Karimnagar: 'கரீம்நகர்',
   Mahaboobnagar: 'மகபூப்நகர்',
+  'This page could not be shown': 'இந்தப் பக்கத்தைக் காட்ட முடியவில்லை',
 };

@@ -97,4 +97,5 @@ export const te_IN: TranslationMap = {
   'Jabalpur General': 'జబల్పూర్ జనరల్',
   Karimnagar: 'కరీంనగర్',
   Mahaboobnagar: 'మహబూబ్నగర్',
+  'This page could not be shown': 'ఈ పేజీని చూపించలేకపోయాము',
 };

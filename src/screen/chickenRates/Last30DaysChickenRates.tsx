@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { useRouteText } from '@/hooks/useRouteText';
 import type { Data } from '@/model/chicken_data';
 import { fetchData } from '@/model/chicken_data';
 import type { RootStackParamList } from '@/routes';
@@ -17,6 +18,6 @@ const chickenHistory: HistoryVariant<Data> = {
 type Props = NativeStackScreenProps<RootStackParamList, '/Last30DaysChickenRates'>;
 
 export function Last30DaysChickenRates({ route }: Props) {
-  // A web address without ?city= arrives without parameters.
-  return <PriceHistoryScreen variant={chickenHistory} city={route.params?.city ?? ''} />;
+  const city = useRouteText(route.params?.city);
+  return city === null ? null : <PriceHistoryScreen variant={chickenHistory} city={city} />;
 }

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { useRouteText } from '@/hooks/useRouteText';
 import type { Data } from '@/model/notify_item';
 import { fetchData } from '@/model/notify_item';
 import type { RootStackParamList } from '@/routes';
@@ -17,6 +18,6 @@ const eggHistory: HistoryVariant<Data> = {
 type Props = NativeStackScreenProps<RootStackParamList, '/Last30DaysEggRates'>;
 
 export function Last30DaysEggRates({ route }: Props) {
-  // A web address without ?city= arrives without parameters.
-  return <PriceHistoryScreen variant={eggHistory} city={route.params?.city ?? ''} />;
+  const city = useRouteText(route.params?.city);
+  return city === null ? null : <PriceHistoryScreen variant={eggHistory} city={city} />;
 }

@@ -96,6 +96,29 @@ describe('price history screens', () => {
     expect(await screen.findByText('Please check your internet connection')).toBeTruthy();
   });
 
+  it.each(['/Last30DaysEggRates', '/Last30DaysChickenRates'] as const)(
+    '%s given the city twice by its web address asks for the first one and names it',
+    async (route) => {
+      const fetchMock = serve(() => ({ body: [] }));
+      // `?city=Pune&city=Mumbai%20(CC)` arrives as a list.
+      renderPage(route, { city: ['Pune', 'Mumbai (CC)'] as unknown as string });
+      expect(await screen.findByText('Pune')).toBeTruthy();
+      expect(fetchMock.mock.calls.map(([url]) => new URL(String(url)).searchParams.get('city_name'))).toEqual(['Pune']);
+    },
+  );
+
+  it.each([
+    ['/Last30DaysEggRates', 'no city', undefined],
+    ['/Last30DaysChickenRates', 'an empty city', ''],
+    ['/Last30DaysEggRates', 'a city that is no text', [42]],
+  ] as const)('%s with %s leads to the home page and asks nothing', async (route, _case, city) => {
+    const fetchMock = serve(() => ({ body: [] }));
+    renderPage(route, { city } as unknown as { city: string });
+    expect(await screen.findByText('Home stub')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map(({ name }) => name)).toEqual(['/']);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('fetches again when shown again, keeping the last table until the new reply, which replaces it', async () => {
     const replies: ((reply: Reply) => void)[] = [];
     const fetchMock = serve(() => new Promise<Reply>((resolve) => replies.push(resolve)));
