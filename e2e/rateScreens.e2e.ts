@@ -206,6 +206,29 @@ test('a history address with the city twice shows the first city, and one with n
   expect(consoleErrors).toEqual([]);
 });
 
+test('a screen that fails to draw shows a page that leads home, also after a reload', async ({ page, request }) => {
+  // The history page splits the city's name into its lines; here that name cannot be split.
+  await page.addInitScript(() => {
+    const split = String.prototype.split;
+    // eslint-disable-next-line no-extend-native -- the fault under test
+    String.prototype.split = function (this: string, ...args: Parameters<typeof split>) {
+      if (String(this) === 'Pune') throw new TypeError('t.split is not a function');
+      return split.apply(this, args);
+    } as typeof split;
+  });
+  const errorPage = page.getByText('This page could not be shown');
+  await startApp(page, request, '/Last30DaysEggRates?city=Pune');
+  await expect(errorPage).toBeVisible();
+  await page.screenshot({ path: `${screensDir}/error-page.png` });
+  await startApp(page, request, '/Last30DaysEggRates?city=Pune');
+  await expect(errorPage).toBeVisible();
+
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(page.getByText('Tolvari', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL('/');
+  await expect(errorPage).toHaveCount(0);
+});
+
 test('leaving a rate screen shows the interstitial it loaded', async ({ page, request }) => {
   await startApp(page, request);
   await setInterstitialFill(request, true);

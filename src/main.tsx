@@ -139,7 +139,7 @@ export function MyApp() {
   const { observer } = DatafromApi.instance;
   return (
     <SafeAreaProvider>
-      <NavigatorErrorBoundary>
+      <NavigatorErrorBoundary title={appTitle}>
         {(startsAtHome) => (
           <NavigationContainer
             ref={navigationRef}

@@ -7,8 +7,11 @@ import { appImages } from '@/ui/appImages';
 import { FadedPictureMessage } from '@/ui/FadedPictureMessage';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
+import { TopBar } from '@/ui/TopBar';
 
 type Props = {
+  /** The app's name, the title of the error page's bar. */
+  title: string;
   /**
    * Draws the navigator. After the user has gone home from the error page, `startsAtHome` is true: the navigator
    * is drawn afresh and must open on the home page, since the address it opened (a link, the page's address on
@@ -35,15 +38,16 @@ export class NavigatorErrorBoundary extends Component<Props, State> {
 
   render() {
     const { hasFailed, recoveries } = this.state;
-    if (hasFailed) return <ErrorPage onGoHome={this.goHome} />;
+    if (hasFailed) return <ErrorPage title={this.props.title} onGoHome={this.goHome} />;
     return <Fragment key={recoveries}>{this.props.children(recoveries > 0)}</Fragment>;
   }
 }
 
-function ErrorPage({ onGoHome }: { onGoHome: () => void }) {
+function ErrorPage({ title, onGoHome }: { title: string; onGoHome: () => void }) {
   const t = useTranslate();
   return (
     <ScreenFrame color={colors.amber}>
+      <TopBar title={title} onBack={onGoHome} />
       <FadedPictureMessage
         picture={appImages.nodataFound}
         message={t('This page could not be shown')}
