@@ -179,6 +179,20 @@ function appIconSvg(transparent) {
   return svgDoc(1024, 1024, background + mark(512, 500, 680), markDefs + vertical('amber', '#ffc53d', '#ff9416'));
 }
 
+// ---------- notification icon ----------
+
+// Android draws a notification's small icon from its alpha alone, in white: the mark becomes an egg with the rupee
+// sign cut out of it.
+function notificationIconSvg() {
+  const cutOut = `<mask id="rupee"><path d="${EGG}" fill="#ffffff"/>${place('mdi', 'currency-inr', -62, -58, 124)}</mask>`;
+  return svgDoc(
+    96,
+    96,
+    `<g transform="translate(48 46.4) scale(0.4)"><path d="${EGG}" fill="#ffffff" mask="url(#rupee)"/></g>`,
+    cutOut,
+  );
+}
+
 // ---------- illustrations ----------
 
 /** A pale disc with an emoji composition on it: the empty states and the home tiles share this look. */
@@ -505,6 +519,7 @@ const PICTURES = [
   { file: 'appImages/city2.jpg', width: CITY_W, svg: cityBannerSvg },
   { file: 'appImages/icon.png', width: 1024, svg: () => appIconSvg(false) },
   { file: 'appImages/splash.png', width: 1024, svg: () => appIconSvg(true) },
+  { file: 'appImages/notification-icon.png', width: 96, svg: notificationIconSvg },
   { file: 'appImages/appstore-01.svg', svg: appstoreSvg },
   { file: 'appImages/appIcon/thankyou-01.svg', svg: thankYouSvg },
 ];
