@@ -46,9 +46,15 @@ run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=
 const jest = readJson(jestJson);
 if (jest) count(jest.numPassedTests, jest.numFailedTests, jest.numPendingTests + jest.numTodoTests);
 
-const server = run('service tests', 'npm', ['run', '--silent', 'test:server'], { capture: true });
-const tally = (label) => Number(new RegExp(`^(?:#|ℹ) ${label} (\\d+)`, 'm').exec(server.stdout ?? '')?.[1] ?? 0);
-count(tally('pass'), tally('fail') + tally('cancelled'), tally('skipped') + tally('todo'));
+/** Counts the tests of a stage run by Node's test runner, from the summary it prints. */
+function countNodeTests({ stdout }) {
+  const tally = (label) => Number(new RegExp(`^(?:#|ℹ) ${label} (\\d+)`, 'm').exec(stdout ?? '')?.[1] ?? 0);
+  count(tally('pass'), tally('fail') + tally('cancelled'), tally('skipped') + tally('todo'));
+}
+
+countNodeTests(run('service tests', 'npm', ['run', '--silent', 'test:server'], { capture: true }));
+// Generates the Android and iOS projects in a temporary folder and reads them against the libraries' setup rules.
+countNodeTests(run('native project tests', 'npm', ['run', '--silent', 'test:native'], { capture: true }));
 
 const build = run('web build', 'npm', ['run', '--silent', 'build:web']);
 if (build.status === 0) {
