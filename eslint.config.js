@@ -2,6 +2,42 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// The SDKs of the outside facilities: only their adapters under src/platform/ import them.
+const facilitySdks = {
+  group: [
+    '@react-native-firebase/*',
+    '@react-native-async-storage/async-storage',
+    '@react-native-community/netinfo',
+    'expo-application',
+    'expo-constants',
+    'expo-notifications',
+    'react-native-exit-app',
+    'react-native-google-mobile-ads',
+    'react-native-permissions',
+    'react-native-webview',
+    'sp-react-native-in-app-updates',
+  ],
+  message: 'Native SDKs are imported only under src/platform/; import the facility from @/platform/<name>.',
+};
+
+// A facility is used through its index (`@/platform/<name>`) and its contract (`@/platform/<name>/types`).
+const facilityInsides = {
+  regex: '^@/platform/[^/]+/(?!types$)',
+  message:
+    'Outside src/platform/ import a facility from @/platform/<name>, or its contract from @/platform/<name>/types.',
+};
+
+// Tests drive a facility through its fake.
+const facilityInsidesOutsideTests = {
+  ...facilityInsides,
+  regex: '^@/platform/[^/]+/(?!(types|fake)$)',
+};
+
+const uiRooms = {
+  regex: '^@/(model|screen|hooks)/|^@/platform/[^/]+$',
+  message: 'ui/ holds view pieces: it imports no model, screen, hook or platform module, only facility contracts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -34,6 +70,20 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [facilitySdks, facilityInsides] }] },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'bench/**', 'e2e/**'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [facilitySdks, facilityInsidesOutsideTests] }] },
+  },
+  {
+    files: ['src/ui/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [facilitySdks, facilityInsides, uiRooms] }] },
   },
   {
     files: ['src/platform/**', 'src/ui/platformLook.ts'],

@@ -1,4 +1,4 @@
-import { resolveServiceOrigin } from '@/platform/buildSettings/origin';
+import { resolveServiceOrigin } from '@/platform/buildSettings';
 
 import type { JsonObject } from './recordJson';
 import { recordList } from './recordJson';

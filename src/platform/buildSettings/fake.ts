@@ -17,3 +17,6 @@ export const buildSettings: BuildSettings & { ratesBaseUrl: string; adUnitIds: A
     buildSettings.adUnitIds = testAdUnitIds;
   },
 };
+
+/** Where the rates service is reached; part of this facility for the code outside it that asks the service. */
+export { resolveServiceOrigin } from './origin';

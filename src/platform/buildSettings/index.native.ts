@@ -13,3 +13,6 @@ export const buildSettings: BuildSettings = {
   ratesBaseUrl: extra.ratesBaseUrl !== '' ? extra.ratesBaseUrl : localService,
   adUnitIds: Platform.OS === 'android' || Platform.OS === 'ios' ? (extra.adUnitIds?.[Platform.OS] ?? null) : null,
 };
+
+/** Where the rates service is reached; part of this facility for the code outside it that asks the service. */
+export { resolveServiceOrigin } from './origin';

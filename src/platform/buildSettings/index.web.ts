@@ -9,3 +9,6 @@ export const buildSettings: BuildSettings = {
   // The browser build takes the Android look, ad units included; the house ads show the ids they were asked for.
   adUnitIds: extra.adUnitIds?.android ?? null,
 };
+
+/** Where the rates service is reached; part of this facility for the code outside it that asks the service. */
+export { resolveServiceOrigin } from './origin';
