@@ -2,7 +2,10 @@ import { fetchDayPair } from './ratesClient';
 import { DailyRate } from './recordJson';
 
 /** One city's broiler price (per kilogram) for a day and for the day before. */
-export class ChickenDataModel extends DailyRate {}
+export class ChickenDataModel extends DailyRate {
+  // Types only, never set: keeps other records from passing for chicken records.
+  protected readonly _kind!: 'chicken';
+}
 
 export function ReadChickenJsonData(day: string, previousDay: string): Promise<ChickenDataModel[]> {
   return fetchDayPair('/test/chicken', day, previousDay, (object) => ChickenDataModel.fromJson(object));

@@ -5,7 +5,7 @@ import { Data as ChickenHistory } from './chicken_data';
 import { ChickenDataModel } from './chicken_data_model';
 import { ProductDateModel } from './egg_data_model';
 import { Data as EggHistory } from './notify_item';
-import type { JsonObject } from './recordJson';
+import type { DailyRate, JsonObject } from './recordJson';
 import { recordList } from './recordJson';
 
 const snakeKeys = ['city_name', 'date', 'price', 'previous_day_price'];
@@ -40,7 +40,7 @@ const converters = recordShapes.map(([name, convert]) => [name, convert] as cons
 const replyKeys = ['city_name', 'cityName', 'date', 'price', 'previous_day_price', 'previousDayPrice', 'other'];
 
 describe('daily rate records', () => {
-  const dailyClasses = [ProductDateModel, ChickenDataModel, AdvanceRateModel];
+  const dailyClasses: (typeof DailyRate)[] = [ProductDateModel, ChickenDataModel, AdvanceRateModel];
 
   it.each([
     [
@@ -64,11 +64,22 @@ describe('daily rate records', () => {
       const record = RecordClass.fromJson(json);
       expect(record).toBeInstanceOf(RecordClass);
       expect({ ...record }).toEqual(fields);
+      // The kind that tells the record types apart lives in the types alone.
+      expect(Object.keys(record)).toEqual(Object.keys(fields));
     }
   });
 
+  it('are not interchangeable in the types', () => {
+    const chickenRecords = [ChickenDataModel.fromJson({ city_name: 'Pune', price: '120' })];
+    // @ts-expect-error chicken records are no egg records
+    const eggRecords: ProductDateModel[] = chickenRecords;
+    // @ts-expect-error nor are advance records today's egg rates
+    const todaysRates: ProductDateModel = AdvanceRateModel.fromJson({});
+    expect([eggRecords, todaysRates]).toHaveLength(2);
+  });
+
   it('writes all four keys back in order, an absent field as null', () => {
-    for (const RecordClass of [ProductDateModel, ChickenDataModel]) {
+    for (const RecordClass of [ProductDateModel, ChickenDataModel] as (typeof DailyRate)[]) {
       const json = RecordClass.fromJson({ price: '550', city_name: 'Pune', previous_day_price: '540' }).toJson();
       expect(Object.keys(json)).toEqual(['city_name', 'date', 'price', 'previous_day_price']);
       expect(json).toEqual({ city_name: 'Pune', date: null, price: '550', previous_day_price: '540' });

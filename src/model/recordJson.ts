@@ -36,7 +36,8 @@ function describe(value: unknown): string {
 
 /**
  * The shape shared by the daily records: one city's price for a day beside the price of the day before.
- * Each record type is its own subclass, so that the screens' types still tell egg, chicken and advance rates apart.
+ * Each record type is its own subclass with a type-only kind, so that the screens' types tell egg, chicken and
+ * advance rates apart.
  */
 export class DailyRate {
   constructor(
