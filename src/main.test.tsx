@@ -116,6 +116,17 @@ describe('main', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
+  it.each([
+    ['no stored language, in English', undefined, 'Broiler Chicken Rates'],
+    ['the stored language hi_IN, in Hindi', 'hi_IN', 'अंडे की दरें'],
+  ])('sets the start locale once the store is open, so the app first draws with %s', async (_case, stored, text) => {
+    if (stored) preferences.stored.set('userLanguage', stored);
+    render(<Root />);
+    await act(() => startApp());
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('registers a background handler that does nothing', async () => {
     await expect(backgroundHandler({ data: { news: 'x' } })).resolves.toBeUndefined();
   });
@@ -166,15 +177,6 @@ describe('MyApp', () => {
     await settle();
   }
 
-  it.each([
-    ['no stored language, in English', undefined, 'Broiler Chicken Rates'],
-    ['the stored language hi_IN, in Hindi', 'hi_IN', 'अंडे की दरें'],
-  ])('starts with %s', async (_case, stored, text) => {
-    if (stored) preferences.stored.set('userLanguage', stored);
-    await renderApp();
-    expect(screen.getByText(text)).toBeTruthy();
-  });
-
   it('keeps the shared internet flag from the checker reports', async () => {
     await renderApp();
     expect(DatafromApi.instance.hasInternet).toBe(false);
@@ -224,7 +226,7 @@ describe('MyApp', () => {
 
   it('shows a page in the current language when a screen fails, logs why, and opens the home page afresh from it', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    preferences.stored.set('userLanguage', 'hi_IN');
+    setLocale({ languageCode: 'hi', countryCode: 'IN' });
     await renderApp();
     jest.spyOn(DatafromApi.instance, 'currentScreen').mockImplementationOnce(() => {
       throw new TypeError('t.split is not a function');

@@ -10,7 +10,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from '@/helper/Config';
-import { hasLocale, setLocale, startLocale } from '@/language';
+import { setLocale, startLocale } from '@/language';
 import { AdMobHelper } from '@/model/AdMobHelper';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Memory } from '@/model/Memory';
@@ -92,6 +92,8 @@ export async function main(): Promise<void> {
   await waitFor('start-up interstitial', () => new AdMobHelper(openHomePage).loadIntertialAd());
   startStep('permission', requestPermission);
   await waitFor('preferences', () => Memory.init());
+  // Set once here, before the app is drawn; from then on only the language picker changes it.
+  setLocale(startLocale(new Memory().getUserLanguage()));
   await waitFor('fonts', loadFonts);
   startMyApp();
   startStep('background handler', () => push.setBackgroundMessageHandler(backgroundHandler));
@@ -117,9 +119,6 @@ export function MyApp() {
   const [, setHasInternet] = useState(false);
   const [snackText, setSnackText] = useState<string | null>(null);
   const hideSnack = useCallback(() => setSnackText(null), []);
-
-  // The start locale counts only until a locale has been set; later builds keep the current one.
-  if (!hasLocale()) setLocale(startLocale(new Memory().getUserLanguage()));
 
   useEffect(() => {
     void hideAsync().catch(() => undefined);

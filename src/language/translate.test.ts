@@ -1,8 +1,7 @@
-import { type AppLocale, getLocale, hasLocale, resolveTableCode, setLocale, startLocale, translate } from '@/language';
+import { type AppLocale, getLocale, resolveTableCode, setLocale, startLocale, translate } from '@/language';
 
 type LanguageModule = {
   getLocale: typeof getLocale;
-  hasLocale: typeof hasLocale;
   setLocale: typeof setLocale;
   translate: typeof translate;
 };
@@ -60,14 +59,14 @@ describe('translate', () => {
 
   it('remembers the locale it was given', () => {
     setLocale(hiIN);
-    expect([getLocale(), hasLocale()]).toEqual([hiIN, true]);
+    expect(getLocale()).toEqual(hiIN);
     setLocale(null);
-    expect([getLocale(), hasLocale()]).toEqual([null, false]);
+    expect(getLocale()).toBeNull();
   });
 
   it('has no locale until one is set', () => {
     const fresh = freshModule();
-    expect([fresh.hasLocale(), fresh.getLocale(), fresh.translate('Today')]).toEqual([false, null, 'Today']);
+    expect([fresh.getLocale(), fresh.translate('Today')]).toEqual([null, 'Today']);
   });
 
   it('takes a key missing from the full-code map from the first map of the same language', () => {

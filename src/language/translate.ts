@@ -1,19 +1,17 @@
 import { createInstance } from 'i18next';
-import type { TFunction } from 'i18next';
-import { useCallback } from 'react';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import type { AppLocale } from '@/language/Language';
 import { LocalString } from '@/language/LocalString';
 
-// i18next's own "show the keys" language: in force while no locale is set or the locale has no map.
+// i18next's own "show the keys" language. The instance never changes it: every lookup names its table code.
 const NO_TABLE_LANGUAGE = 'cimode';
 
 const tableCodes = Object.keys(LocalString);
 
 const i18n = createInstance();
 // Resources are bundled, so initialising synchronously leaves the instance ready before the first render.
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: Object.fromEntries(Object.entries(LocalString).map(([code, map]) => [code, { translation: map }])),
   lng: NO_TABLE_LANGUAGE,
   fallbackLng: false,
@@ -25,7 +23,14 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
 });
 
+/** The app's one locale holder; `setLocale` changes it and tells the components that translate. */
 let currentLocale: AppLocale | null = null;
+const localeListeners = new Set<() => void>();
+
+function subscribeToLocale(listener: () => void) {
+  localeListeners.add(listener);
+  return () => void localeListeners.delete(listener);
+}
 
 const languagePart = (code: string): string => code.split('_')[0] ?? code;
 
@@ -53,40 +58,36 @@ export function resolveTableCode(locale: AppLocale | null): string | null {
 }
 
 // A key missing from the full-code map may still be held by the map of the same language.
-function sourceCode(key: string): string | null {
-  if (currentLocale === null) return null;
-  const candidates = [fullCode(currentLocale), sameLanguageCode(currentLocale)];
+function sourceCode(locale: AppLocale | null, key: string): string | null {
+  if (locale === null) return null;
+  const candidates = [fullCode(locale), sameLanguageCode(locale)];
   return candidates.find((code) => hasTable(code) && holds(LocalString[code] ?? {}, key)) ?? null;
 }
 
-function lookUp(t: TFunction, key: string): string {
-  const code = sourceCode(key);
-  return code === null ? key : t(key, { lng: code });
+function lookUp(locale: AppLocale | null, key: string): string {
+  const code = sourceCode(locale, key);
+  return code === null ? key : i18n.t(key, { lng: code });
 }
 
 /** The text of `key` under the current locale; a key that the locale's maps lack is its own text. */
 export function translate(key: string): string {
-  return lookUp(i18n.t, key);
+  return lookUp(currentLocale, key);
 }
 
 /** Makes `locale` current; components that look texts up with `useTranslate` render again. */
 export function setLocale(locale: AppLocale | null): void {
   currentLocale = locale;
-  void i18n.changeLanguage(resolveTableCode(locale) ?? NO_TABLE_LANGUAGE);
+  localeListeners.forEach((listener) => listener());
 }
 
 export function getLocale(): AppLocale | null {
   return currentLocale;
 }
 
-export function hasLocale(): boolean {
-  return currentLocale !== null;
-}
-
 /** `translate` for components: a new function after every change of locale, so the component renders again. */
 export function useTranslate(): (key: string) => string {
-  const { t } = useTranslation();
-  return useCallback((key: string) => lookUp(t, key), [t]);
+  const locale = useSyncExternalStore(subscribeToLocale, getLocale);
+  return useCallback((key: string) => lookUp(locale, key), [locale]);
 }
 
 /** The locale to start with: the saved choice as a whole language code, or English for India. */

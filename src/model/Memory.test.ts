@@ -50,8 +50,31 @@ describe('Memory', () => {
   it('ignores a stored value of the wrong type', async () => {
     preferences.stored.set('notifications', 'yes');
     preferences.stored.set('userLanguage', true);
-    await Memory.init();
+    preferences.stored.set('userLanguageIndex', ['2']);
+    preferences.stored.set('messages', '{"title":"one notice"}');
+    const handle = await Memory.init();
     expect(new Memory().getNotificationStatus()).toBeUndefined();
     expect(new Memory().getUserLanguage()).toBeUndefined();
+    expect(new Memory().getUserLanguageIndex()).toBeUndefined();
+    expect(handle).toEqual({});
+  });
+
+  it('keeps the list of texts under "messages" and leaves out keys the app does not use', async () => {
+    preferences.stored.set('messages', ['{"title":"a"}', '{"title":"b"}']);
+    preferences.stored.set('theme', 'dark');
+    expect(await Memory.init()).toEqual({ messages: ['{"title":"a"}', '{"title":"b"}'] });
+  });
+
+  it('tells its listeners of a write once the store is open, and only then', async () => {
+    const listener = jest.fn();
+    const stopListening = Memory.onChange(listener);
+    await Memory.setUserLanguage('ta_IN');
+    expect(listener).not.toHaveBeenCalled();
+    await Memory.init();
+    void Memory.setUserLanguage('ta_IN');
+    expect(listener).toHaveBeenCalledTimes(1);
+    stopListening();
+    void Memory.setUsernotication(true);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,38 +1,56 @@
 import { preferences } from '@/platform/preferences';
-import type { PreferenceValue } from '@/platform/preferences/types';
+import type { PreferenceKey, PreferenceTypes, PreferenceValue } from '@/platform/preferences/types';
 
-const keys = {
-  userLanguage: 'userLanguage',
-  userLanguageIndex: 'userLanguageIndex',
-  notifications: 'notifications',
-} as const;
+/** The in-memory copy of the app's preferences, each under its key with its value's type. */
+export type PreferenceStore = { [Key in PreferenceKey]?: PreferenceTypes[Key] };
 
-/** The process-wide store handle: the in-memory copy of every stored value, empty until `init` completes. */
-let store: Map<string, PreferenceValue> | null = null;
-let opening: Promise<Map<string, PreferenceValue>> | null = null;
+const isText = (value: PreferenceValue) => typeof value === 'string';
+
+/** What each key's value must be; a stored value of another type counts as absent. */
+const valueChecks: { [Key in PreferenceKey]: (value: PreferenceValue) => boolean } = {
+  userLanguage: isText,
+  userLanguageIndex: isText,
+  notifications: (value) => typeof value === 'boolean',
+  messages: Array.isArray,
+};
+
+/** The app's keys among the loaded values, each checked once here so that reads need no checks. */
+function typedStore(values: Map<string, PreferenceValue>): PreferenceStore {
+  const typed: Record<string, PreferenceValue> = {};
+  for (const [key, isOfType] of Object.entries(valueChecks)) {
+    const value = values.get(key);
+    if (value !== undefined && isOfType(value)) typed[key] = value;
+  }
+  return typed as PreferenceStore;
+}
+
+/** The process-wide store handle, empty until `init` completes. */
+let store: PreferenceStore | null = null;
+let opening: Promise<PreferenceStore> | null = null;
 let markOpened: () => void = () => undefined;
 let opened = new Promise<void>((resolve) => (markOpened = resolve));
+const changeListeners = new Set<() => void>();
 
-function readText(key: string): string | undefined {
-  const value = store?.get(key);
-  return typeof value === 'string' ? value : undefined;
+function read<Key extends PreferenceKey>(key: Key): PreferenceTypes[Key] | undefined {
+  return store?.[key];
 }
 
 /** Before `init` a write is dropped; after it the copy changes at once and the platform persists in the background. */
-async function write(key: string, value: PreferenceValue): Promise<boolean | undefined> {
+async function write<Key extends PreferenceKey>(key: Key, value: PreferenceTypes[Key]): Promise<boolean | undefined> {
   if (!store) return undefined;
-  store.set(key, value);
+  store[key] = value;
+  changeListeners.forEach((listener) => listener());
   return preferences.persist(key, value);
 }
 
 /** The app's facade over the preferences store for the chosen language and the notification permission. */
 export class Memory {
-  static init(): Promise<Map<string, PreferenceValue>> {
+  static init(): Promise<PreferenceStore> {
     opening ??= preferences.loadAll().then(
       (values) => {
-        store = values;
+        store = typedStore(values);
         markOpened();
-        return values;
+        return store;
       },
       (error: unknown) => {
         // A later init tries again.
@@ -48,29 +66,34 @@ export class Memory {
     return opened;
   }
 
+  /** Calls `listener` after every write that reached the store, for views that show a stored value. */
+  static onChange(listener: () => void): () => void {
+    changeListeners.add(listener);
+    return () => void changeListeners.delete(listener);
+  }
+
   getUserLanguage(): string | undefined {
-    return readText(keys.userLanguage);
+    return read('userLanguage');
   }
 
   getUserLanguageIndex(): string | undefined {
-    return readText(keys.userLanguageIndex);
+    return read('userLanguageIndex');
   }
 
   getNotificationStatus(): boolean | undefined {
-    const value = store?.get(keys.notifications);
-    return typeof value === 'boolean' ? value : undefined;
+    return read('notifications');
   }
 
   static setUserLanguage(localeTag: string) {
-    return write(keys.userLanguage, localeTag);
+    return write('userLanguage', localeTag);
   }
 
   static setUserLanguageIndex(position: string) {
-    return write(keys.userLanguageIndex, position);
+    return write('userLanguageIndex', position);
   }
 
   static setUsernotication(isAllowed: boolean) {
-    return write(keys.notifications, isAllowed);
+    return write('notifications', isAllowed);
   }
 
   static resetForTests() {

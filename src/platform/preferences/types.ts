@@ -1,5 +1,15 @@
 export type PreferenceValue = string | boolean | string[];
 
+/** The app's preferences and the type of each one's value. */
+export type PreferenceTypes = {
+  userLanguage: string;
+  userLanguageIndex: string;
+  notifications: boolean;
+  messages: string[];
+};
+
+export type PreferenceKey = keyof PreferenceTypes;
+
 export type Preferences = {
   /** Reads every stored value. */
   loadAll(): Promise<Map<string, PreferenceValue>>;

@@ -138,6 +138,17 @@ describe('egg rates screen', () => {
     expect(10 * fitted).toBeGreaterThan(55);
   });
 
+  it('draws the rail labels again at the Tamil size when "ta_IN" is stored while it is open', async () => {
+    await Memory.init();
+    serve(() => ({ body: todaysRates }));
+    await openEggRates();
+    const labelSize = () =>
+      StyleSheet.flatten(within(screen.getByTestId('state-3')).getByText('Karnataka').props.style).fontSize;
+    expect(labelSize()).toBe(10);
+    await act(() => Memory.setUserLanguage('ta_IN'));
+    expect(labelSize()).toBe(8);
+  });
+
   it('opens the history of a tapped city under its untranslated name', async () => {
     setLocale({ languageCode: 'hi', countryCode: 'IN' });
     const fetchMock = serve(() => ({ body: todaysRates }));

@@ -6,10 +6,10 @@ import { useAdMobHelper } from '@/hooks/useAdMobHelper';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
 import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { useMounted } from '@/hooks/useMounted';
+import { useUserLanguage } from '@/hooks/useUserLanguage';
 import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import type { CatalogueEntry } from '@/model/list_of_item';
-import { Memory } from '@/model/Memory';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { Loader } from '@/screen/splashScreen/Loader';
@@ -48,6 +48,7 @@ type Props<R extends DailyRateRecord> = { variant: RateScreenVariant<R>; isOnlin
 export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline: gateFlag }: Props<R>) {
   const t = useTranslate();
   const isMounted = useMounted();
+  const userLanguage = useUserLanguage();
   const adMobHelper = useAdMobHelper();
   const loader = useState(() => new Loader())[0];
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: true });
@@ -120,7 +121,7 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
             catalogue={variant.catalogue}
             selectedIndex={selectedIndex}
             onSelect={setSelectedIndex}
-            labelSize={new Memory().getUserLanguage() === 'ta_IN' ? 8 : 10}
+            labelSize={userLanguage === 'ta_IN' ? 8 : 10}
             areLabelsFitted={variant.areLabelsFitted}
             selectedImageFit={variant.selectedImageFit}
           />
