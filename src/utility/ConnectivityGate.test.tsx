@@ -6,10 +6,10 @@ import { DatafromApi } from '@/model/DatafromApi';
 import { analytics } from '@/platform/analytics/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { mockFetch } from '@/testing/mockFetch';
-import { renderPage } from '@/testing/rateScreens';
+import { rate, renderPage } from '@/testing/rateScreens';
 import { colors } from '@/ui/theme';
 
-const { serve } = mockFetch();
+const { fetch: fetchMock, serve } = mockFetch();
 
 const frameColor = () => StyleSheet.flatten(screen.getByTestId('screen-frame').props.style).backgroundColor;
 const reports = () => analytics.events.map((event) => event.params.screen_name);
@@ -65,6 +65,34 @@ describe('connectivity gate', () => {
     await act(async () => jest.advanceTimersByTime(20_000));
     expect(connectivity.checkCount).toBe(1);
     expect(reports()).toEqual([]);
+  });
+
+  it.each([
+    ['EggRatesLoadingScreen', '/test/rates', 'Chittoor'],
+    ['CheckenRatesLoadingScreen', '/test/chicken', 'Anantapur'],
+  ] as const)(
+    '%s sends its rates request beside the first check, and its screen shows that reply',
+    async (page, path, city) => {
+      let answer: (records: unknown[]) => void = () => undefined;
+      serve(() => new Promise((resolve) => (answer = (records) => resolve({ body: records }))));
+      renderPage(page);
+      expect(fetchMock.mock.calls.map(([url]) => new URL(url).pathname)).toEqual([path]);
+
+      await act(async () => connectivity.answerChecks(true));
+      await act(async () => answer([rate(city, '540', '530')]));
+      expect(screen.getByText(city)).toBeTruthy();
+      expect(screen.getByText(' 540')).toBeTruthy();
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('shows the waiting view for good when the early request fails before the first answer', async () => {
+    serve(() => ({ status: 500, body: { error: 'down' } }));
+    renderPage('EggRatesLoadingScreen');
+    await act(async () => undefined);
+    await act(async () => connectivity.answerChecks(true));
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('takes a failed check as offline', async () => {

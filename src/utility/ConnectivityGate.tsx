@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '@/language';
+import { Loader } from '@/screen/splashScreen/Loader';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { CircularSpinner } from '@/ui/Spinner';
 import { colors } from '@/ui/theme';
@@ -14,22 +15,32 @@ import { useConnectivityWatcher } from '@/hooks/useConnectivityWatcher';
 type Props = {
   /** Translation key of the checking page's title. */
   titleKey: string;
-  /** Makes the rate screen; called once, with the first answer. */
-  screen: (isOnline: boolean) => ReactElement;
+  /** Sends the screen's rates request on the loader as the gate opens, beside its first check. */
+  startFetch: (loader: Loader) => void;
+  /** Makes the rate screen; called once, with the first answer and the loader whose request is under way. */
+  screen: (isOnline: boolean, loader: Loader) => ReactElement;
 };
 
 /**
  * Stands in front of a rate screen until the first connectivity answer, then shows the screen made with that
- * answer for good: later answers neither remake it nor change what it was told, so it never fetches twice.
+ * answer for good: later answers neither remake it nor change what it was told, so it never fetches twice. The
+ * screen's rates request does not wait for the answer: it goes out with the first check, and the screen, once
+ * made, takes its reply.
  */
-export function ConnectivityGate({ titleKey, screen }: Props) {
+export function ConnectivityGate({ titleKey, startFetch, screen }: Props) {
   const t = useTranslate();
   const navigation = useNavigation();
   const connectivityState = useConnectivityWatcher();
+  const loader = useState(() => new Loader())[0];
   const [rateScreen, setRateScreen] = useState<ReactElement | null>(null);
+  useEffect(() => {
+    startFetch(loader);
+    // One request per gate, however often the page is drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   if (rateScreen === null && connectivityState !== 'checking') {
     // Set during render so the first answer shows the screen in the same pass, without a frame of the checking page.
-    setRateScreen(screen(connectivityState === 'online'));
+    setRateScreen(screen(connectivityState === 'online', loader));
   }
   if (rateScreen !== null) return rateScreen;
   return (

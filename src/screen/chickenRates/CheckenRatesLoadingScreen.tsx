@@ -4,5 +4,11 @@ import { ChickenRates } from './ChickenRates';
 
 /** The page the chicken tile and the chicken notices open: the chicken rates behind their connectivity gate. */
 export function CheckenRatesLoadingScreen() {
-  return <ConnectivityGate titleKey="Chicken Rates" screen={(isOnline) => <ChickenRates isOnline={isOnline} />} />;
+  return (
+    <ConnectivityGate
+      titleKey="Chicken Rates"
+      startFetch={(loader) => loader.startChickenRatesEarly()}
+      screen={(isOnline, loader) => <ChickenRates isOnline={isOnline} loader={loader} />}
+    />
+  );
 }

@@ -2,6 +2,7 @@ import type { ChickenDataModel } from '@/model/chicken_data_model';
 import { chickens } from '@/model/chicken_of_item';
 import type { RateScreenVariant } from '@/screen/rates/StateRatesScreen';
 import { StateRatesScreen } from '@/screen/rates/StateRatesScreen';
+import type { Loader } from '@/screen/splashScreen/Loader';
 
 import { ChickenRateWidget } from './ChickenRateWidget';
 
@@ -17,7 +18,7 @@ const chickenScreen: RateScreenVariant<ChickenDataModel> = {
   selectedImageFit: 'stretch',
 };
 
-/** Today's broiler chicken rates; `isOnline` is the gate's first answer. */
-export function ChickenRates({ isOnline }: { isOnline: boolean }) {
-  return <StateRatesScreen variant={chickenScreen} isOnline={isOnline} />;
+/** Today's broiler chicken rates; `isOnline` is the gate's first answer, `loader` the gate's, whose request is under way. */
+export function ChickenRates({ isOnline, loader }: { isOnline: boolean; loader: Loader }) {
+  return <StateRatesScreen variant={chickenScreen} isOnline={isOnline} loader={loader} />;
 }

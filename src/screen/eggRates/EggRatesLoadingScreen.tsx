@@ -4,5 +4,11 @@ import { Eggrate } from './Eggrate';
 
 /** The page the egg tile, the egg notices and "/eggRates" open: the egg rates behind their connectivity gate. */
 export function EggRatesLoadingScreen() {
-  return <ConnectivityGate titleKey="Egg Rates" screen={(isOnline) => <Eggrate isOnline={isOnline} />} />;
+  return (
+    <ConnectivityGate
+      titleKey="Egg Rates"
+      startFetch={(loader) => loader.startEggRatesEarly()}
+      screen={(isOnline, loader) => <Eggrate isOnline={isOnline} loader={loader} />}
+    />
+  );
 }

@@ -2,6 +2,7 @@ import type { ProductDateModel } from '@/model/egg_data_model';
 import { eggrates } from '@/model/list_of_item';
 import type { RateScreenVariant } from '@/screen/rates/StateRatesScreen';
 import { StateRatesScreen } from '@/screen/rates/StateRatesScreen';
+import type { Loader } from '@/screen/splashScreen/Loader';
 
 import { EggRateWidget } from './EggRateWidget';
 
@@ -17,7 +18,7 @@ const eggScreen: RateScreenVariant<ProductDateModel> = {
   selectedImageFit: 'contain',
 };
 
-/** Today's egg rates; `isOnline` is the gate's first answer. */
-export function Eggrate({ isOnline }: { isOnline: boolean }) {
-  return <StateRatesScreen variant={eggScreen} isOnline={isOnline} />;
+/** Today's egg rates; `isOnline` is the gate's first answer, `loader` the gate's, whose request is under way. */
+export function Eggrate({ isOnline, loader }: { isOnline: boolean; loader: Loader }) {
+  return <StateRatesScreen variant={eggScreen} isOnline={isOnline} loader={loader} />;
 }

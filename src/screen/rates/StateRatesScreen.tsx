@@ -12,7 +12,7 @@ import { DatafromApi } from '@/model/DatafromApi';
 import type { CatalogueEntry } from '@/model/list_of_item';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
-import { Loader } from '@/screen/splashScreen/Loader';
+import type { Loader } from '@/screen/splashScreen/Loader';
 import { FittedText } from '@/ui/FittedText';
 import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -42,15 +42,14 @@ export type RateScreenVariant<R extends DailyRateRecord> = {
 
 const bannerSize: AdSize = { width: 320, height: 50 };
 
-type Props<R extends DailyRateRecord> = { variant: RateScreenVariant<R>; isOnline: boolean };
+type Props<R extends DailyRateRecord> = { variant: RateScreenVariant<R>; isOnline: boolean; loader: Loader };
 
 /** Today's rates by state: the state rail, the selected state's page and the bottom banner. */
-export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline: gateFlag }: Props<R>) {
+export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline: gateFlag, loader }: Props<R>) {
   const t = useTranslate();
   const isMounted = useMounted();
   const userLanguage = useUserLanguage();
   const adMobHelper = useAdMobHelper();
-  const loader = useState(() => new Loader())[0];
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: true });
   // Fixed when the screen is made: a change of connectivity later changes neither the frame nor the band.
   const isOnline = useState(gateFlag)[0];
