@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Config } from '@/helper/Config';
 import { setLocale } from '@/language';
-import { backgroundHandler, MyApp, requestPermission, resetStartForTests, Root, startApp } from '@/main';
+import {
+  backgroundHandler,
+  MyApp,
+  networkStepWaitMillis,
+  requestPermission,
+  resetStartForTests,
+  Root,
+  startApp,
+} from '@/main';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Memory } from '@/model/Memory';
 import { ads } from '@/platform/ads/fake';
@@ -98,6 +106,33 @@ describe('main', () => {
     expect(screen.getByText('Tolvari')).toBeTruthy();
     expect(Config.typeOfAd).toBe('reward');
     expect(push.topics).toEqual(['501']);
+  });
+
+  it('keeps the splash at most two waits long when the remote configuration and the ads SDK hang', async () => {
+    jest.useFakeTimers();
+    try {
+      const fetched = deferred();
+      jest.spyOn(remoteConfig, 'fetchAndActivate').mockImplementation(async () => {
+        await fetched.promise;
+        remoteConfig.active = { typeOfAd: 'interstitial' };
+        return true;
+      });
+      jest.spyOn(ads, 'initialize').mockImplementation(() => new Promise(() => undefined));
+      render(<Root />);
+      void startApp();
+      await act(() => jest.advanceTimersByTimeAsync(2 * networkStepWaitMillis - 1));
+      expect(screen.queryByText('Tolvari')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('Tolvari')).toBeTruthy();
+
+      // The fetch finishes behind the app, and the values it brings count from then on.
+      expect(Config.typeOfAd).toBe('reward');
+      await act(async () => fetched.resolve());
+      expect(Config.typeOfAd).toBe('interstitial');
+      expect(remoteConfig.updateListeners.size).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('goes on to the topic when the messaging client throws at once, as without a Firebase app', async () => {

@@ -1,8 +1,5 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/400Regular';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { loadAsync } from 'expo-font';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -25,6 +22,7 @@ import type { PushMessage } from '@/platform/push/types';
 import { homeOnly, linking, navigationRef, openHomePage, routes, type RootStackParamList } from '@/routes';
 import { HomePage } from '@/screen/HomeScreen/HomePage';
 import { rateScreens } from '@/screens';
+import { loadFonts } from '@/ui/fonts';
 import { NavigatorErrorBoundary } from '@/ui/NavigatorErrorBoundary';
 import { SnackBar } from '@/ui/SnackBar';
 import { navigationTheme } from '@/ui/theme';
@@ -59,13 +57,34 @@ function logStepFailure(step: string, error: unknown) {
   console.debug(`Start-up step "${step}" failed: ${String(error)}`);
 }
 
-/** A waited-for step that fails is logged and start-up goes on, so the app always opens. */
-async function waitFor(step: string, run: () => Promise<unknown>) {
-  try {
-    await run();
-  } catch (error) {
-    logStepFailure(step, error);
-  }
+/**
+ * On a first start over bad data the remote configuration's fetch may run to its 60-second time-out, and the ads
+ * SDK's set-up to its own: the splash waits this long for each of them at most, and they finish behind the app.
+ */
+export const networkStepWaitMillis = 2000;
+
+/**
+ * A waited-for step that fails is logged and start-up goes on, so the app always opens. A step that waits on the
+ * network is waited for `atMostMillis` at most; it goes on after that, and a late failure is logged as well.
+ */
+async function waitFor(step: string, run: () => Promise<unknown>, atMostMillis?: number) {
+  const running = (async () => {
+    try {
+      await run();
+    } catch (error) {
+      logStepFailure(step, error);
+    }
+  })();
+  if (atMostMillis === undefined) return running;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      console.debug(`Start-up step "${step}" goes on behind the app after ${atMostMillis} ms`);
+      resolve();
+    }, atMostMillis);
+  });
+  await Promise.race([running, giveUp]);
+  clearTimeout(timer);
 }
 
 /** A step that is started and not waited for; it may fail at once (no Firebase app) or later. */
@@ -77,18 +96,14 @@ function startStep(step: string, run: () => Promise<unknown> | void) {
   }
 }
 
-function loadFonts() {
-  return loadAsync({ Poppins: Poppins_400Regular, RobotoCondensed: RobotoCondensed_400Regular });
-}
-
 /** Brings the platform services up in their fixed order, then starts the app and hooks push messaging. */
 export async function main(): Promise<void> {
   // Edge-to-edge already draws the app behind a transparent status bar; dark icons keep it readable.
   setStatusBarStyle('dark');
   lockAsync(OrientationLock.PORTRAIT).catch(() => undefined);
   await waitFor('firebase', () => firebaseApp.initializeApp());
-  await waitFor('remote config', () => Config.initConfig());
-  await waitFor('ads', () => ads.initialize());
+  await waitFor('remote config', () => Config.initConfig(), networkStepWaitMillis);
+  await waitFor('ads', () => ads.initialize(), networkStepWaitMillis);
   await waitFor('start-up interstitial', () => new AdMobHelper(openHomePage).loadIntertialAd());
   startStep('permission', requestPermission);
   await waitFor('preferences', () => Memory.init());
