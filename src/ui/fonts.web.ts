@@ -1,15 +1,22 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/400Regular';
-import { FontDisplay, loadAsync } from 'expo-font';
+import { Asset } from 'expo-asset';
+
+const fonts = { Poppins: Poppins_400Regular, RobotoCondensed: RobotoCondensed_400Regular };
 
 /**
- * The app's two fonts; in the browser they are 300 KB to download, so start-up does not wait for them: their text
- * shows in the browser's own font until they arrive, then in theirs.
+ * In the browser the fonts are 300 KB to download, so start-up does not wait for them, and they are only declared:
+ * the browser fetches a font when a text first needs it, shows that text in its own font until then, and a font
+ * that no text on the way to the first prices uses takes nothing from their requests.
  */
 export function loadFonts(): Promise<void> {
-  loadAsync({
-    Poppins: { uri: Poppins_400Regular, display: FontDisplay.SWAP },
-    RobotoCondensed: { uri: RobotoCondensed_400Regular, display: FontDisplay.SWAP },
-  }).catch((error: unknown) => console.warn(`Fonts did not load: ${String(error)}`));
+  const style = document.createElement('style');
+  style.textContent = Object.entries(fonts)
+    .map(([family, font]) => {
+      const uri = JSON.stringify(Asset.fromModule(font).uri);
+      return `@font-face{font-family:${JSON.stringify(family)};src:url(${uri});font-display:swap}`;
+    })
+    .join('\n');
+  document.head.appendChild(style);
   return Promise.resolve();
 }

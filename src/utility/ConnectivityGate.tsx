@@ -30,14 +30,15 @@ type Props = {
 export function ConnectivityGate({ titleKey, startFetch, screen }: Props) {
   const t = useTranslate();
   const navigation = useNavigation();
-  const connectivityState = useConnectivityWatcher();
   const loader = useState(() => new Loader())[0];
-  const [rateScreen, setRateScreen] = useState<ReactElement | null>(null);
+  // Ahead of the watcher's first check, so that of the two requests the one the screen waits for leaves first.
   useEffect(() => {
     startFetch(loader);
     // One request per gate, however often the page is drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const connectivityState = useConnectivityWatcher();
+  const [rateScreen, setRateScreen] = useState<ReactElement | null>(null);
   if (rateScreen === null && connectivityState !== 'checking') {
     // Set during render so the first answer shows the screen in the same pass, without a frame of the checking page.
     setRateScreen(screen(connectivityState === 'online', loader));
