@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -35,7 +35,7 @@ function fittedSize(fontSize: number, fit: Props['fit'], bounds: Size | null, pe
  * The text measures itself at the size it is drawn at; its extent per unit of font size then gives the size that
  * fits, and one more layout settles it.
  */
-export function FittedText({ children, fontSize, style, boxStyle, fit, maxWidth }: Props) {
+export const FittedText = memo(function FittedText({ children, fontSize, style, boxStyle, fit, maxWidth }: Props) {
   const [box, setBox] = useState<Size | null>(null);
   const [perUnit, setPerUnit] = useState<Size | null>(null);
   const bounds = maxWidth === undefined ? box : { width: maxWidth, height: Infinity };
@@ -85,7 +85,7 @@ export function FittedText({ children, fontSize, style, boxStyle, fit, maxWidth 
       {unbounded}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

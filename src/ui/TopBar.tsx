@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
@@ -57,10 +58,10 @@ function iosAppBar({ title, onBack }: Props) {
   );
 }
 
-/** The top bar in this platform's look (the browser takes the Android look). */
-export function TopBar(props: Props) {
+/** The top bar in this platform's look (the browser takes the Android look); it redraws only for a new title. */
+export const TopBar = memo(function TopBar(props: Props) {
   return isIosLook ? iosAppBar(props) : androidAppBar(props);
-}
+});
 
 const styles = StyleSheet.create({
   androidBar: {

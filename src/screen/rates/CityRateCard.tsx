@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '@/language';
@@ -14,16 +15,16 @@ export type CardLook = {
   areLabelsSpaced: boolean;
 };
 
-type Props = { card: CityCard; look: CardLook; onPress: () => void };
+type Props = { card: CityCard; look: CardLook; onOpen: (city: string) => void };
 
-export function CityRateCard({ card, look, onPress }: Props) {
+export const CityRateCard = memo(function CityRateCard({ card, look, onOpen }: Props) {
   const t = useTranslate();
   const labelGap = look.areLabelsSpaced ? 5 : 0;
   return (
     <Pressable
       testID="city-card"
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onOpen(card.city)}
       android_ripple={{ color: look.highlightColor }}
       style={({ pressed }) => [
         styles.card,
@@ -67,7 +68,7 @@ export function CityRateCard({ card, look, onPress }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '@/language';
@@ -20,11 +21,14 @@ type Props = {
 const entryWidth = 60;
 const accentWidth = 5;
 
+type EntryLook = Pick<Props, 'onSelect' | 'labelSize' | 'areLabelsFitted' | 'selectedImageFit'>;
+type EntryProps = EntryLook & { entry: CatalogueEntry; index: number; label: string; isSelected: boolean };
+
 /**
  * The states of a catalogue, top to bottom. It stays mounted while the user switches states, so its scroll
- * position is kept between taps.
+ * position is kept between taps, and a switch redraws only the two entries whose selection changed.
  */
-export function StateRail({ catalogue, selectedIndex, onSelect, labelSize, areLabelsFitted, selectedImageFit }: Props) {
+export function StateRail({ catalogue, selectedIndex, ...look }: Props) {
   const t = useTranslate();
   return (
     <ScrollView
@@ -34,45 +38,62 @@ export function StateRail({ catalogue, selectedIndex, onSelect, labelSize, areLa
       bounces={false}
       showsVerticalScrollIndicator={false}
     >
-      {catalogue.map((entry, index) => {
-        const isSelected = index === selectedIndex;
-        const label = t(entry.state);
-        const labelStyle = [styles.label, isSelected && styles.selectedLabel];
-        return (
-          <Pressable
-            key={entry.state}
-            testID={`state-${index}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
-            onPress={() => onSelect(index)}
-            style={styles.entry}
-          >
-            <View style={styles.column}>
-              <View style={isSelected ? styles.selectedBox : styles.box}>
-                <View style={isSelected ? styles.selectedCircle : styles.circle}>
-                  <Image
-                    source={stateImages[entry.image]}
-                    resizeMode={isSelected ? selectedImageFit : 'contain'}
-                    style={isSelected ? styles.selectedImage : styles.image}
-                  />
-                </View>
-              </View>
-              {areLabelsFitted ? (
-                <FittedText fit="scaleDown" fontSize={labelSize} maxWidth={entryWidth} style={labelStyle}>
-                  {label}
-                </FittedText>
-              ) : (
-                // A label that keeps its size wraps rather than being cut off.
-                <Text style={[styles.keptLabel, labelStyle, { fontSize: labelSize }]}>{label}</Text>
-              )}
-            </View>
-            <View style={isSelected ? styles.accent : styles.accentSpace} />
-          </Pressable>
-        );
-      })}
+      {catalogue.map((entry, index) => (
+        <StateRailEntry
+          key={entry.state}
+          entry={entry}
+          index={index}
+          label={t(entry.state)}
+          isSelected={index === selectedIndex}
+          {...look}
+        />
+      ))}
     </ScrollView>
   );
 }
+
+const StateRailEntry = memo(function StateRailEntry({
+  entry,
+  index,
+  label,
+  isSelected,
+  onSelect,
+  labelSize,
+  areLabelsFitted,
+  selectedImageFit,
+}: EntryProps) {
+  const labelStyle = [styles.label, isSelected && styles.selectedLabel];
+  return (
+    <Pressable
+      testID={`state-${index}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: isSelected }}
+      onPress={() => onSelect(index)}
+      style={styles.entry}
+    >
+      <View style={styles.column}>
+        <View style={isSelected ? styles.selectedBox : styles.box}>
+          <View style={isSelected ? styles.selectedCircle : styles.circle}>
+            <Image
+              source={stateImages[entry.image]}
+              resizeMode={isSelected ? selectedImageFit : 'contain'}
+              style={isSelected ? styles.selectedImage : styles.image}
+            />
+          </View>
+        </View>
+        {areLabelsFitted ? (
+          <FittedText fit="scaleDown" fontSize={labelSize} maxWidth={entryWidth} style={labelStyle}>
+            {label}
+          </FittedText>
+        ) : (
+          // A label that keeps its size wraps rather than being cut off.
+          <Text style={[styles.keptLabel, labelStyle, { fontSize: labelSize }]}>{label}</Text>
+        )}
+      </View>
+      <View style={isSelected ? styles.accent : styles.accentSpace} />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   rail: { width: entryWidth + accentWidth, flexGrow: 0 },

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { CatalogueEntry } from '@/model/list_of_item';
@@ -19,19 +20,23 @@ type Props = {
   variant: CardListVariant;
 };
 
-/** The selected state's city cards; a tap opens the city's history under its untranslated name. */
-export function StateRateCardList({ item, catalogue, index, variant }: Props) {
+/**
+ * The selected state's city cards; a tap opens the city's history under its untranslated name. The list is drawn
+ * again only for another state or other records, not when the screen around it redraws.
+ */
+export const StateRateCardList = memo(function StateRateCardList({ item, catalogue, index, variant }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { historyRoute } = variant;
+  const openHistory = useCallback(
+    (city: string) => navigation.push(historyRoute, { city }),
+    [navigation, historyRoute],
+  );
+  const cards = useMemo(() => cityCards(item, catalogue, index), [item, catalogue, index]);
   return (
     <View>
-      {cityCards(item, catalogue, index).map((card, position) => (
-        <CityRateCard
-          key={`${card.city}-${position}`}
-          card={card}
-          look={variant}
-          onPress={() => navigation.push(variant.historyRoute, { city: card.city })}
-        />
+      {cards.map((card, position) => (
+        <CityRateCard key={`${card.city}-${position}`} card={card} look={variant} onOpen={openHistory} />
       ))}
     </View>
   );
-}
+});
