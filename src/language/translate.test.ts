@@ -6,7 +6,7 @@ type LanguageModule = {
   translate: typeof translate;
 };
 
-// A fresh copy of the module, with its own i18next instance, as a new start of the app sees it.
+// A fresh copy of the module, with no locale set, as a new start of the app sees it.
 function freshModule(): LanguageModule {
   let module: LanguageModule | undefined;
   jest.isolateModules(() => {

@@ -1,27 +1,10 @@
-import { createInstance } from 'i18next';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { AppLocale } from '@/language/Language';
 import { LocalString } from '@/language/LocalString';
-
-// i18next's own "show the keys" language. The instance never changes it: every lookup names its table code.
-const NO_TABLE_LANGUAGE = 'cimode';
+import type { TranslationMap } from '@/language/TranslationMap';
 
 const tableCodes = Object.keys(LocalString);
-
-const i18n = createInstance();
-// Resources are bundled, so initialising synchronously leaves the instance ready before the first render.
-void i18n.init({
-  resources: Object.fromEntries(Object.entries(LocalString).map(([code, map]) => [code, { translation: map }])),
-  lng: NO_TABLE_LANGUAGE,
-  fallbackLng: false,
-  // Keys are English sentences and city names with dots and colons ("E.Godavari", "2:00 pm").
-  keySeparator: false,
-  nsSeparator: false,
-  returnNull: false,
-  interpolation: { escapeValue: false },
-  initAsync: false,
-});
 
 /** The app's one locale holder; `setLocale` changes it and tells the components that translate. */
 let currentLocale: AppLocale | null = null;
@@ -58,15 +41,18 @@ export function resolveTableCode(locale: AppLocale | null): string | null {
 }
 
 // A key missing from the full-code map may still be held by the map of the same language.
-function sourceCode(locale: AppLocale | null, key: string): string | null {
+function holdingMap(locale: AppLocale | null, key: string): TranslationMap | null {
   if (locale === null) return null;
-  const candidates = [fullCode(locale), sameLanguageCode(locale)];
-  return candidates.find((code) => hasTable(code) && holds(LocalString[code] ?? {}, key)) ?? null;
+  for (const code of [fullCode(locale), sameLanguageCode(locale)]) {
+    const map = hasTable(code) ? LocalString[code] : undefined;
+    if (map && holds(map, key)) return map;
+  }
+  return null;
 }
 
+// Texts are taken as they stand: keys are English sentences and city names with dots and colons ("E.Godavari").
 function lookUp(locale: AppLocale | null, key: string): string {
-  const code = sourceCode(locale, key);
-  return code === null ? key : i18n.t(key, { lng: code });
+  return holdingMap(locale, key)?.[key] ?? key;
 }
 
 /** The text of `key` under the current locale; a key that the locale's maps lack is its own text. */
