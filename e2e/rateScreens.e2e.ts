@@ -142,7 +142,8 @@ test('chicken rates: real prices and a city into its history', async ({ page, re
   await startApp(page, request);
   const rates = await openFromHome<DayRate[]>(page, request, 'Broiler Chicken Rates', '/test/chicken');
   await expect(page.getByText('Chicken Rate per kg in Rupees(INR)')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Andhra Pradesh' })).toBeVisible();
+  // The raw text: the plain key's "Andhra\nPradesh" has the same accessible name.
+  await expect(page.getByRole('heading', { name: 'Andhra Pradesh' })).toHaveJSProperty('textContent', 'Andhra Pradesh');
   await expectCards(page, rates, andhraChickenCities);
   await screenshot(page, 'chicken-rates-en');
 

@@ -28,7 +28,11 @@ describe('chicken rates screen', () => {
     expect(new URL(String(fetchMock.mock.calls[0]![0])).pathname).toBe('/test/chicken');
     expect(analytics.events.map((event) => event.params.screen_name)).toEqual(['Chicken Rates Screen']);
     expect(screen.getByText('Broiler Chicken Rates')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Andhra Pradesh' })).toBeTruthy();
+    // The raw text: the plain key's "Andhra\nPradesh" would pass a normalised query.
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Broiler Chicken Rates',
+      'Andhra Pradesh',
+    ]);
     expect(screen.getByTestId('state-0').props.accessibilityState).toEqual({ selected: true });
     expect(screen.queryByTestId('state-6')).toBeNull();
     expect(screen.getAllByTestId('city-card')).toHaveLength(1);

@@ -25,6 +25,8 @@ const todaysRates = [
 ];
 
 const frameColor = () => StyleSheet.flatten(screen.getByTestId('screen-frame').props.style).backgroundColor;
+// Raw texts: a heading drawn from the plain key would read "Andhra\nPradesh", which a normalised query accepts.
+const headings = () => screen.getAllByRole('header').map((header) => header.props.children);
 const cardTitles = () =>
   screen.queryAllByTestId('city-card').map((card) => within(card).queryAllByText(/./)[0]?.props.children);
 
@@ -58,7 +60,7 @@ describe('egg rates screen', () => {
     expect(String(fetchMock.mock.calls[0]![0])).toMatch(/\/test\/rates\?previous_date=\d\d\/\d\d\/\d{4}&date=/);
 
     // "Andhra Pradesh" is longer than ten letters, so the heading uses its one-line key.
-    expect(screen.getByRole('header', { name: 'Andhra Pradesh' })).toBeTruthy();
+    expect(headings()).toEqual(['Egg Rates', 'Andhra Pradesh']);
     expect(
       within(screen.getByTestId('state-0')).getByText('Andhra\nPradesh', { normalizer: (text) => text }),
     ).toBeTruthy();
@@ -70,6 +72,7 @@ describe('egg rates screen', () => {
   it.each([
     [2, 'Gujarat', ['Ahmedabad']],
     [5, 'Maharastra', ['Pune']],
+    [11, 'Uttar Pradesh', []],
     [12, 'West Bengal', ['Kolkata (CC)']],
     [1, 'Bihar', []],
   ])('tapping rail entry %i shows %s and its cards', async (index, heading, cities) => {
@@ -77,7 +80,7 @@ describe('egg rates screen', () => {
     await openEggRates();
     fireEvent.press(screen.getByTestId(`state-${index}`));
     expect(screen.getByTestId(`state-${index}`).props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    expect(headings()).toEqual(['Egg Rates', heading]);
     expect(cardTitles()).toEqual(cities);
     expect(screen.getByText('Price per 100 Eggs in Rupees(INR)')).toBeTruthy();
   });

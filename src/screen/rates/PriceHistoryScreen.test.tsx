@@ -24,13 +24,37 @@ const rows = () =>
       .map((cell) => cell.props.children),
   );
 
+// Only the clock stands still; the screens' timers and promises run as usual.
+const clockOnly: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: [
+    'hrtime',
+    'nextTick',
+    'performance',
+    'queueMicrotask',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'requestIdleCallback',
+    'cancelIdleCallback',
+    'setImmediate',
+    'clearImmediate',
+    'setInterval',
+    'clearInterval',
+    'setTimeout',
+    'clearTimeout',
+  ],
+};
+
 beforeEach(() => {
   setLocale({ languageCode: 'en', countryCode: 'IN' });
   DatafromApi.resetForTests();
 });
 
+afterEach(() => jest.useRealTimers());
+
 describe('price history screens', () => {
   it('egg: asks for the city and range, reports itself and lists newest first', async () => {
+    // 10 March 2024, 11:30 in India: the range runs from the local date 30 days back to the UTC date.
+    jest.useFakeTimers({ ...clockOnly, now: new Date('2024-03-10T06:00:00Z') });
     const fetchMock = serve(() => ({ body: eggHistory }));
     renderPage('/Last30DaysEggRates', { city: 'Chittoor' });
     expect(screen.getByTestId('spinner')).toBeTruthy();
@@ -39,7 +63,11 @@ describe('price history screens', () => {
     const url = new URL(String(fetchMock.mock.calls[0]![0]));
     expect(url.pathname).toBe('/test/rates');
     expect([...url.searchParams.keys()]).toEqual(['from_date', 'to_date', 'city_name']);
-    expect(url.searchParams.get('city_name')).toBe('Chittoor');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      from_date: '09/02/2024',
+      to_date: '10/03/2024',
+      city_name: 'Chittoor',
+    });
     expect(analytics.events.map((event) => event.params.screen_name)).toEqual(['Last 30 Days Egg Rates Screen']);
     expect(ads.loadsOf('interstitial')).toHaveLength(1);
     expect(ads.loadsOf('banner')).toHaveLength(0);
@@ -55,9 +83,11 @@ describe('price history screens', () => {
 
   it('egg: the picture names the records\' city in the current language; a bad date shows "--"', async () => {
     setLocale({ languageCode: 'hi', countryCode: 'IN' });
+    // The route names another city than the records do, so the picture shows which one it took.
     serve(() => ({ body: [{ city_name: 'Chittoor', date: 'soon', price: '540' }] }));
-    renderPage('/Last30DaysEggRates', { city: 'Chittoor' });
+    renderPage('/Last30DaysEggRates', { city: 'Vizag' });
     expect(await screen.findByText('चित्तूर')).toBeTruthy();
+    expect(screen.queryByText('विशाखापत्तनम')).toBeNull();
     expect(rows()).toEqual([['--', '540']]);
   });
 
