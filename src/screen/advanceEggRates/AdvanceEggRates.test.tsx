@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { ads, type FakeBanner, type FakeFullScreenAd } from '@/platform/ads/fake';
 import { analytics } from '@/platform/analytics/fake';
+import { colors } from '@/ui/theme';
 import { mockFetch } from '@/testing/mockFetch';
 import { rate, renderPage } from '@/testing/rateScreens';
 import { queryTomorrow } from '@/model/queryDays';
@@ -19,6 +22,7 @@ function expectedDay(): string {
 }
 const otherDay = () => String(Number(expectedDay()) - 86_400_000);
 
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const rowTexts = () =>
   screen.getAllByTestId('advance-row').map((row) =>
     within(row)
@@ -80,6 +84,7 @@ describe('advance egg rates screen', () => {
       [' Pune', '545', '(-5)'],
       [' Chennai (CC)', '550', '(+5)'],
     ]);
+    expect([colorOf('(-5)'), colorOf('(+5)')]).toEqual([colors.red, colors.green]);
     expect(screen.getAllByTestId('advance-divider')).toHaveLength(1);
   });
 

@@ -27,6 +27,11 @@ const todaysRates = [
 const frameColor = () => StyleSheet.flatten(screen.getByTestId('screen-frame').props.style).backgroundColor;
 // Raw texts: a heading drawn from the plain key would read "Andhra\nPradesh", which a normalised query accepts.
 const headings = () => screen.getAllByRole('header').map((header) => header.props.children);
+const cardTexts = (card: ReturnType<typeof screen.getByTestId>) =>
+  within(card)
+    .getAllByText(/./)
+    .map((text) => text.props.children);
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const cardTitles = () =>
   screen.queryAllByTestId('city-card').map((card) => within(card).queryAllByText(/./)[0]?.props.children);
 
@@ -64,9 +69,12 @@ describe('egg rates screen', () => {
     expect(
       within(screen.getByTestId('state-0')).getByText('Andhra\nPradesh', { normalizer: (text) => text }),
     ).toBeTruthy();
-    expect(cardTitles()).toEqual(['Chittoor', 'Vizag']);
-    expect(screen.getByText('₹ 12')).toBeTruthy();
-    expect(screen.getByText('₹ -12')).toBeTruthy();
+    // Chittoor rose from 540 to 552 and Vizag fell from 552 to 540: each price in its own day's cell.
+    expect(screen.getAllByTestId('city-card').map(cardTexts)).toEqual([
+      ['Chittoor', ' ₹', ' 552', 'Today', '₹', ' 540', 'Yesterday', '₹ 12'],
+      ['Vizag', ' ₹', ' 540', 'Today', '₹', ' 552', 'Yesterday', '₹ -12'],
+    ]);
+    expect([colorOf('₹ 12'), colorOf('₹ -12')]).toEqual([colors.green, colors.red]);
   });
 
   it.each([
