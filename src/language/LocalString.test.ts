@@ -1,4 +1,5 @@
 import { LocalString } from '@/language';
+import { SCRIPTS } from '@/testing/scripts';
 
 const ENGLISH_KEYS = [
   'Andhra Pradesh',
@@ -122,16 +123,6 @@ const ENGLISH_TEXTS_OF_THEIR_OWN: Record<string, string> = {
   Karimnagar: 'Karim Nagar',
   Mahaboobnagar: 'Mahaboob Nagar',
 };
-
-const SCRIPTS: [code: string, first: number, last: number][] = [
-  ['kn_IN', 0x0c80, 0x0cff],
-  ['te_IN', 0x0c00, 0x0c7f],
-  ['ta_IN', 0x0b80, 0x0bff],
-  ['ml_IN', 0x0d00, 0x0d7f],
-  ['hi_IN', 0x0900, 0x097f],
-  ['gu_IN', 0x0a80, 0x0aff],
-  ['bn_IN', 0x0980, 0x09ff],
-];
 
 const LATIN_SUFFIX = /VHL|\((?:CC|OD|KOL|INR)\)/g;
 // Digits, blanks and the punctuation of "2:00" or "ಕೆ.ಜಿ" belong to no script.

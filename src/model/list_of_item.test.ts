@@ -1,3 +1,5 @@
+import { LocalString } from '@/language';
+
 import { chickens } from './chicken_of_item';
 import type { CatalogueEntry } from './list_of_item';
 import { eggrates } from './list_of_item';
@@ -81,4 +83,18 @@ describe('catalogues', () => {
     }
     expect(() => (catalogue as CatalogueEntry[]).push(catalogue[0]!)).toThrow(TypeError);
   });
+
+  it.each(Object.keys(LocalString))(
+    'names every state and city as the %s translation map keys them, the names the service sends',
+    (code) => {
+      const map = LocalString[code] ?? {};
+      const stateKeys = [...eggrates, ...chickens].flatMap(({ state }) =>
+        state.length > 10 ? [state, `${state}1`] : [state],
+      );
+      const missing = [...stateKeys, ...allCities(eggrates), ...allCities(chickens)].filter(
+        (key) => !Object.prototype.hasOwnProperty.call(map, key),
+      );
+      expect(missing).toEqual([]);
+    },
+  );
 });
