@@ -155,7 +155,7 @@ test('chicken rates: real prices and a city into its history', async ({ page, re
   await screenshot(page, 'chicken-history-en');
 });
 
-test("advance egg rates: tomorrow's rows with their change", async ({ page, request }) => {
+test("advance egg rates: tomorrow's rows from the service", async ({ page, request }) => {
   await startApp(page, request);
   const rates = await openFromHome<DayRate[]>(page, request, 'Advance Egg Rates', '/test/rates');
   await expect(page.getByText('Advance Rates are updated every day after 2:00 pm')).toBeVisible();
@@ -163,13 +163,44 @@ test("advance egg rates: tomorrow's rows with their change", async ({ page, requ
   expect(shown.length).toBeGreaterThan(0);
   await expect(page.getByTestId('advance-row')).toHaveCount(shown.length);
   const first = shown[0]!;
-  const difference = Number(first.price) - Number(first.previous_day_price);
   const row = page.getByTestId('advance-row').first();
   await expect(row).toContainText(first.city_name);
   await expect(row).toContainText(first.price);
-  if (difference !== 0) await expect(row).toContainText(difference > 0 ? `(+${difference})` : `(${difference})`);
   await expect(page.getByLabel('Test ad 320x100')).toBeVisible();
   await screenshot(page, 'advance-egg-rates-en');
+});
+
+test('advance egg rates: a rise in green, a fall in red, no change and a day without a price', async ({
+  page,
+  request,
+}) => {
+  // The service's own next day may hold no change at all (before 05:30 India time it has none), so the rows here
+  // come from a fixed reply dated for the day the screen asks for.
+  await page.route(/\/test\/rates\?previous_date=/, async (route) => {
+    const [day, month, year] = new URL(route.request().url()).searchParams.get('date')!.split('/').map(Number);
+    const date = String(Date.UTC(year!, month! - 1, day!) - 19_800_000);
+    const row = (city_name: string, price: string, previous_day_price: string) => ({
+      city_name,
+      date,
+      price,
+      previous_day_price,
+    });
+    await route.fulfill({
+      json: [
+        row('Pune', '560', '550'),
+        row('Namakkal', '545', '550'),
+        row('Ajmer', '550', '550'),
+        row('Patna', '0', '550'),
+      ],
+    });
+  });
+  await startApp(page, request);
+  await page.getByRole('link', { name: 'Advance Egg Rates', exact: true }).click();
+  const rows = page.getByTestId('advance-row');
+  await expect(rows).toHaveText([' Pune560(+10)', ' Namakkal545(-5)', ' Ajmer550']);
+  await expect(page.getByTestId('advance-divider')).toHaveCount(1);
+  await expect(rows.nth(0).getByText('(+10)')).toHaveCSS('color', 'rgb(76, 175, 80)');
+  await expect(rows.nth(1).getByText('(-5)')).toHaveCSS('color', 'rgb(244, 67, 54)');
 });
 
 test('history routes open by address', async ({ page, request }) => {
@@ -234,9 +265,10 @@ test('leaving a rate screen shows the interstitial it loaded', async ({ page, re
   await startApp(page, request);
   await setInterstitialFill(request, true);
   const ad = page.getByTestId('test-full-screen-ad');
+  const loaded = page.waitForEvent('console', (message) => message.text() === 'ads interstitial loaded');
   await openFromHome<DayRate[]>(page, request, 'Egg Rates', '/test/rates');
   await expect(cards(page).first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await loaded;
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(ad).toBeVisible();
   await page.getByTestId('test-ad-close').click();

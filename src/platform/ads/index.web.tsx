@@ -66,7 +66,15 @@ function loadFullScreen(kind: FullScreenKind, unitId: string, callbacks: LoadCal
       isReleased = true;
     },
   };
-  void requestHouseAd(kind).then((error) => (error === null ? callbacks.onLoaded(ad) : callbacks.onFailed(error)));
+  void requestHouseAd(kind).then((error) => {
+    if (error !== null) {
+      callbacks.onFailed(error);
+      return;
+    }
+    callbacks.onLoaded(ad);
+    // The browser's console shows what the stand-ins did, as analytics does; a browser test waits on this line.
+    console.info('ads', kind, 'loaded');
+  });
 }
 
 function BannerView({ banner }: { banner: BannerAd }) {
