@@ -3,9 +3,18 @@ import { remoteConfig } from '@/platform/remoteConfig/fake';
 
 describe('Config', () => {
   it('sets the client up with its settings and defaults before the first fetch', async () => {
+    // What the client holds at the moment it fetches: settings set later would not govern that fetch.
+    const atFetch: unknown[] = [];
+    const fetchAndActivate = remoteConfig.fetchAndActivate;
+    jest.spyOn(remoteConfig, 'fetchAndActivate').mockImplementation(() => {
+      atFetch.push(remoteConfig.settings, remoteConfig.defaults);
+      return fetchAndActivate();
+    });
     await Config.initConfig();
-    expect(remoteConfig.settings).toEqual({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 14_400_000 });
-    expect(remoteConfig.defaults).toEqual({ typeOfAd: 'reward' });
+    expect(atFetch).toEqual([
+      { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 14_400_000 },
+      { typeOfAd: 'reward' },
+    ]);
     expect(Config.typeOfAd).toBe('reward');
   });
 
