@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Config } from '@/helper/Config';
@@ -221,6 +222,13 @@ describe('MyApp', () => {
     expect(DatafromApi.instance.hasInternet).toBe(true);
   });
 
+  it('shows no snack bar for an update check that fails before the first screen is up', async () => {
+    jest.spyOn(inAppUpdate, 'checkForUpdate').mockRejectedValue(new Error('Install Error(-6)'));
+    await renderApp();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.queryByText('Error: Install Error(-6)')).toBeNull();
+  });
+
   it.each([
     ['a store that fails', true, 1],
     ['a platform without the facility', false, 0],
@@ -244,6 +252,10 @@ describe('MyApp', () => {
       analytics.events
         .filter((event) => event.params.screen_class === analytics.defaultScreenClass)
         .map((event) => event.params.screen_name);
+    expect(reported()).toEqual(['/']);
+    // A change of the shown page's own state is no new page.
+    act(() => navigationRef.dispatch(CommonActions.setParams({ seen: true })));
+    await settle();
     expect(reported()).toEqual(['/']);
 
     act(() => navigationRef.navigate('EggRatesLoadingScreen'));
