@@ -19,6 +19,7 @@ import { analytics } from '@/platform/analytics/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { firebaseApp } from '@/platform/firebaseApp/fake';
 import { inAppUpdate } from '@/platform/inAppUpdate/fake';
+import { localNotifications } from '@/platform/localNotifications/fake';
 import type { PermissionStatus } from '@/platform/permissions/types';
 import { permissions } from '@/platform/permissions/fake';
 import { preferences } from '@/platform/preferences/fake';
@@ -163,8 +164,25 @@ describe('main', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('registers a background handler that does nothing', async () => {
-    await expect(backgroundHandler({ data: { news: 'x' } })).resolves.toBeUndefined();
+  it('registers a background handler that leaves a message to the platform', async () => {
+    render(<Root />);
+    await act(() => startApp());
+    expect(push.backgroundHandler).toBe(backgroundHandler);
+    const stored = new Map(preferences.stored);
+    const route = navigationRef.getCurrentRoute()?.name;
+    const requests = jest.mocked(global.fetch).mock.calls.length;
+
+    await act(() =>
+      push.backgroundHandler!({
+        notification: { title: 'Egg prices up', body: 'Namakkal +5' },
+        data: { fluctuatingEggrates: '1' },
+      }),
+    );
+    // No notification of its own, no notice stored, no screen opened, no request sent.
+    expect(localNotifications.presented).toEqual([]);
+    expect(preferences.stored).toEqual(stored);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(jest.mocked(global.fetch).mock.calls).toHaveLength(requests);
   });
 });
 
