@@ -75,9 +75,14 @@ export function createControlledBanner(unitId: string, size: AdSize, callbacks: 
 
 const bannerControls = new WeakMap<BannerAd, BannerControl>();
 
+/** The control of a banner that `createControlledBanner` made; none for a foreign handle. */
+export function bannerControlOf(banner: BannerAd): BannerControl | undefined {
+  return bannerControls.get(banner);
+}
+
 /** For a `BannerView`: the banner's control, and its status, redrawn on each change; none for a foreign handle. */
 export function useBannerControl(banner: BannerAd): { control: BannerControl | undefined; status: BannerStatus } {
-  const control = bannerControls.get(banner);
+  const control = bannerControlOf(banner);
   const status = useSyncExternalStore(
     (listener) => control?.subscribe(listener) ?? (() => undefined),
     () => control?.status ?? 'released',

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
+import { bannerControlOf, createControlledBanner, useBannerControl } from './bannerControl';
 import type {
   AdError,
-  AdSize,
   Ads,
   BannerAd,
   FullScreenCallbacks,
@@ -42,27 +42,12 @@ export class FakeFullScreenAd implements InterstitialAd, RewardedInterstitialAd 
   }
 }
 
-export class FakeBanner implements BannerAd {
-  isReleased = false;
-  platformSize: AdSize | null = null;
-  constructor(
-    readonly unitId: string,
-    readonly size: AdSize,
-  ) {}
-  async getPlatformAdSize() {
-    return this.platformSize;
-  }
-  release() {
-    this.isReleased = true;
-  }
-}
-
 type FakeLoad = {
   kind: AdKind;
   unitId: string;
   layoutName?: string;
   /** The ad object the load will hand over (for banners and native ads, the one returned at once). */
-  ad: FakeFullScreenAd | FakeBanner | NativeAd;
+  ad: FakeFullScreenAd | BannerAd | NativeAd;
   events?: NativeAdEvents;
   settled: boolean;
   succeed(): void;
@@ -112,8 +97,13 @@ export const ads: Ads & {
     track('rewardedInterstitial', unitId, new FakeFullScreenAd(unitId), callbacks);
   },
   createBanner(unitId, size, callbacks) {
-    const banner = new FakeBanner(unitId, size);
-    track('banner', unitId, banner as BannerAd, callbacks);
+    const banner = createControlledBanner(unitId, size, callbacks);
+    const control = bannerControlOf(banner)!;
+    // A test settles the load through the banner's control, as the SDK's view does, so the view follows it.
+    track('banner', unitId, banner, {
+      onLoaded: () => control.loaded(size),
+      onFailed: (error) => control.failed(error),
+    });
     return banner;
   },
   loadNativeAd(unitId, layoutName, callbacks) {
@@ -126,8 +116,10 @@ export const ads: Ads & {
     track('native', unitId, nativeAd as NativeAd, callbacks, { layoutName, events: callbacks });
     return nativeAd;
   },
+  // Like both real views, it draws nothing once its banner has failed or been released.
   BannerView({ banner }: { banner: BannerAd }) {
-    if (banner.isReleased) return null;
+    const { status } = useBannerControl(banner);
+    if (status === 'failed' || status === 'released') return null;
     return createElement(View, {
       testID: 'banner-ad',
       accessibilityLabel: `banner ${banner.size.width}x${banner.size.height}`,

@@ -28,17 +28,23 @@ async function loadEach() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   fetchMock.mockReset();
   globalThis.fetch = fetchMock as unknown as typeof fetch;
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('house ads', () => {
   it('fills each kind as the service says, after a short delay', async () => {
     serviceFills({ interstitial: true, rewardedInterstitial: false, native: true });
     expect(await loadEach()).toEqual({ interstitial: 'loaded', rewardedInterstitial: noFill, native: 'loaded' });
     expect(fetchMock.mock.calls[0]![0]).toBe('http://rates.test/dev/ads');
+    // The console line browser tests wait on, for the full-screen kind that filled.
+    expect(jest.mocked(console.info).mock.calls).toEqual([['ads', 'interstitial', 'loaded']]);
   });
 
   it.each([

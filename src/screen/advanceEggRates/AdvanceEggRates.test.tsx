@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
-import { ads, type FakeBanner, type FakeFullScreenAd } from '@/platform/ads/fake';
+import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
+import type { BannerAd } from '@/platform/ads/types';
 import { analytics } from '@/platform/analytics/fake';
 import { colors } from '@/ui/theme';
 import { mockFetch } from '@/testing/mockFetch';
@@ -73,7 +74,7 @@ describe('advance egg rates screen', () => {
     expect(await screen.findByText('(-5)')).toBeTruthy();
 
     expect(analytics.events.map((event) => event.params.screen_name)).toEqual(['Advance Egg Rate Screen']);
-    expect((ads.loadsOf('banner')[0]?.ad as FakeBanner).size).toEqual({ width: 320, height: 100 });
+    expect((ads.loadsOf('banner')[0]?.ad as BannerAd).size).toEqual({ width: 320, height: 100 });
     expect(ads.loadsOf('interstitial')).toHaveLength(1);
     const url = new URL(String(fetchMock.mock.calls[0]![0]));
     expect(url.searchParams.get('date')).toBe(queryTomorrow(new Date()));
@@ -133,6 +134,6 @@ describe('advance egg rates screen', () => {
     expect((opening.ad as FakeFullScreenAd).showCount).toBe(shows);
     expect(ads.loadsOf('interstitial')).toHaveLength(1);
     expect(await screen.findByText('Home stub')).toBeTruthy();
-    expect((ads.loadsOf('banner')[0]?.ad as FakeBanner).isReleased).toBe(true);
+    expect((ads.loadsOf('banner')[0]?.ad as BannerAd).isReleased).toBe(true);
   });
 });

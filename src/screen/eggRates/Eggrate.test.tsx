@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Memory } from '@/model/Memory';
-import { ads, type FakeBanner, type FakeFullScreenAd } from '@/platform/ads/fake';
+import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
+import type { BannerAd } from '@/platform/ads/types';
 import { analytics } from '@/platform/analytics/fake';
 import { testAdUnitIds } from '@/platform/buildSettings/fake';
 import { connectivity } from '@/platform/connectivity/fake';
@@ -56,7 +57,7 @@ describe('egg rates screen', () => {
     expect(analytics.events).toEqual([
       { name: 'screen_view', params: { screen_name: 'Egg Rates Screen', screen_class: 'Egg Rates Screen' } },
     ]);
-    expect(ads.loadsOf('banner').map((load) => [load.unitId, (load.ad as FakeBanner).size])).toEqual([
+    expect(ads.loadsOf('banner').map((load) => [load.unitId, (load.ad as BannerAd).size])).toEqual([
       [testAdUnitIds.BannerAdUnitId, { width: 320, height: 50 }],
     ]);
     expect(screen.getByLabelText('banner 320x50')).toBeTruthy();
@@ -179,7 +180,7 @@ describe('egg rates screen', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Home stub')).toBeTruthy();
     expect(ads.loadsOf('interstitial')).toHaveLength(2);
-    expect((ads.loadsOf('banner')[0]?.ad as FakeBanner).isReleased).toBe(true);
+    expect((ads.loadsOf('banner')[0]?.ad as BannerAd).isReleased).toBe(true);
   });
 
   it('back with a loaded interstitial shows it once, then closes', async () => {
@@ -196,7 +197,7 @@ describe('egg rates screen', () => {
     serve(() => ({ body: todaysRates }));
     await openEggRates();
     act(() => ads.loadsOf('banner')[0]!.fail());
-    expect((ads.loadsOf('banner')[0]?.ad as FakeBanner).isReleased).toBe(true);
+    expect((ads.loadsOf('banner')[0]?.ad as BannerAd).isReleased).toBe(true);
     expect(screen.queryByTestId('banner-ad')).toBeNull();
   });
 });
