@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Config } from '@/helper/Config';
-import { setLocale } from '@/language';
+import { getLocale, setLocale } from '@/language';
 import {
   backgroundHandler,
   MyApp,
@@ -162,6 +162,18 @@ describe('main', () => {
     await act(() => startApp());
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('keeps a language chosen after start when the app draws again', async () => {
+    preferences.stored.set('userLanguage', 'hi_IN');
+    render(<Root />);
+    await act(() => startApp());
+    const picked = { languageCode: 'ta', countryCode: 'IN' };
+    act(() => setLocale(picked));
+    // A connectivity report draws the app again.
+    act(() => connectivity.report(true));
+    await settle();
+    expect(getLocale()).toEqual(picked);
   });
 
   it('registers a background handler that leaves a message to the platform', async () => {
