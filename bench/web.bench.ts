@@ -54,10 +54,10 @@ const expoEnv = {
   TMPDIR: join(process.cwd(), 'tmp', 'tmpdir'),
 };
 
-function build(args: string[]) {
+function build(command: string, args: string[]) {
   mkdirSync(expoEnv.TMPDIR, { recursive: true });
-  const result = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: expoEnv });
-  if (result.status !== 0) throw new Error(`${args.join(' ')} failed`);
+  const result = spawnSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env: expoEnv });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
 /** The gzip size of the scripts the page loads before it can draw anything: those that index.html names. */
@@ -242,9 +242,10 @@ const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}x`
 async function main() {
   if (isBuilt) {
     console.log('Building the web app and the Android bundle...');
-    build(['expo', 'export', '--platform', 'web', '--output-dir', webDir]);
+    // The web app exactly as the project builds it for the service to send.
+    build('npm', ['run', '--silent', 'build:web']);
     rmSync(androidDir, { recursive: true, force: true });
-    build(['expo', 'export', '--platform', 'android', '--output-dir', androidDir]);
+    build('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir]);
   }
   const loader = new Loader();
   const { lastDay, firstDay } = historyDates(new Date());
