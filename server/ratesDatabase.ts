@@ -25,6 +25,9 @@ export type StagedImport = {
   discard(): void;
 };
 
+/** How often the stored prices are checked for another connection's commit. */
+const dataVersionCheckMs = 250;
+
 /** How far back a fresh series reaches. */
 const seedDays = 90;
 
@@ -57,7 +60,11 @@ export class RatesDatabase {
     [{ product: Product; city: string; from: number; to: number }],
     { day: number; price: number }
   >;
+  private readonly selectDataVersion: Database.Statement<[], number>;
   private extendedThrough: number | null = null;
+  private lastDataVersion: number | null = null;
+  private dataVersionCheckedAt = -Infinity;
+  private writeGeneration = 0;
 
   /**
    * `busyTimeoutMs` is how long a write waits for another connection's write to end. Reads never wait for writers
@@ -98,9 +105,28 @@ export class RatesDatabase {
       SELECT price FROM prices
       WHERE product = @product AND city = @city AND day < @day AND price > 0 ORDER BY day DESC LIMIT 1
     `);
+    this.selectDataVersion = this.db.prepare<[], number>('PRAGMA data_version').pluck();
     this.selectStoredDays = this.db.prepare(`
       SELECT day, price FROM prices WHERE product = @product AND city = @city AND day BETWEEN @from AND @to
     `);
+  }
+
+  /**
+   * A number that moves on whenever the stored prices may have changed: a commit by another connection (an
+   * import), or a write of this one. Replies made under one generation stay true while it lasts.
+   */
+  generation(): number {
+    // Asking SQLite costs more than answering a request from memory: another connection's commit is noticed
+    // within a fraction of a second, which no client can tell from the minute a cache may keep a reply.
+    const time = performance.now();
+    if (time - this.dataVersionCheckedAt < dataVersionCheckMs) return this.writeGeneration;
+    this.dataVersionCheckedAt = time;
+    const dataVersion = this.selectDataVersion.get()!;
+    if (dataVersion !== this.lastDataVersion) {
+      this.lastDataVersion = dataVersion;
+      this.writeGeneration++;
+    }
+    return this.writeGeneration;
   }
 
   /** False when the series already reach `now`'s India day, so that a request need not try to write. */
@@ -118,6 +144,9 @@ export class RatesDatabase {
     const today = istToday(now);
     this.db
       .transaction(() => {
+        // Today's and yesterday's prices are asked for by day: without this index each such query reads every row
+        // of its product. Made here, with the other writes, so that a read-only database still opens.
+        this.db.exec('CREATE INDEX IF NOT EXISTS prices_by_day ON prices (product, day, city, price)');
         for (const product of ['egg', 'chicken'] as const) {
           const lastDayWanted = product === 'egg' ? today + 1 : today;
           for (const city of seededCities[product]) this.fillCity(product, city, today - seedDays, lastDayWanted);
@@ -126,6 +155,7 @@ export class RatesDatabase {
       // Taking the write lock first makes a write that cannot happen fail at once, before any work.
       .immediate();
     this.extendedThrough = today;
+    this.writeGeneration++;
   }
 
   private fillCity(product: Product, city: string, firstDay: number, lastDay: number): void {

@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 
 import { parseDayText } from './dates';
 import type { DayRate, Product, RatesDatabase } from './ratesDatabase';
@@ -38,35 +40,117 @@ function answer(reply: FastifyReply, statusCode: number, body: unknown) {
 }
 
 /**
+ * A day's prices change when an import lands or the day's sample prices are written, so a cache may keep a reply
+ * a minute, and ask again with its ETag after that.
+ */
+const replyCacheControl = 'public, max-age=60';
+/** Far more distinct queries than a day brings (two day pairs, a history per city): old ones simply go. */
+const cachedReplies = 512;
+
+/** One form of a reply, kept as bytes: encoding a few kilobytes for every request costs more than the rest of it. */
+type Representation = { body: Buffer; etag: string };
+/**
+ * A reply as it is and gzipped (a fifth of its size: phones' and browsers' HTTP stacks ask for gzip and undo it
+ * themselves). Each form has its own ETag, as each is other bytes.
+ */
+type CachedReply = { identity: Representation; gzip: Representation };
+
+function representation(body: Buffer, suffix: string): Representation {
+  return { body, etag: `"${createHash('sha1').update(body).digest('base64url')}${suffix}"` };
+}
+
+/**
+ * The replies already made since the stored prices last changed: the same query is answered again without asking
+ * the database, and all are forgotten when the database's generation moves on.
+ */
+class ReplyCache {
+  private readonly replies = new Map<string, CachedReply>();
+  private generation = -1;
+
+  reply(key: string, generation: number, body: () => unknown): CachedReply {
+    if (generation !== this.generation) {
+      this.replies.clear();
+      this.generation = generation;
+    }
+    let cached = this.replies.get(key);
+    if (cached === undefined) {
+      const bytes = Buffer.from(JSON.stringify(body()));
+      cached = { identity: representation(bytes, ''), gzip: representation(gzipSync(bytes), '-gzip') };
+      if (this.replies.size >= cachedReplies) this.replies.delete(this.replies.keys().next().value!);
+      this.replies.set(key, cached);
+    }
+    return cached;
+  }
+}
+
+/** True when an Accept-Encoding header takes gzip (and does not refuse it with q=0). */
+function takesGzip(acceptEncoding: string | undefined): boolean {
+  if (acceptEncoding === undefined) return false;
+  return acceptEncoding.split(',').some((coding) => {
+    const [name, ...parameters] = coding.split(';').map((part) => part.trim().toLowerCase());
+    return (name === 'gzip' || name === '*') && !parameters.some((parameter) => /^q=0(\.0*)?$/.test(parameter));
+  });
+}
+
+/** True when an If-None-Match header names the reply's ETag (weak comparison, as for a GET). */
+function isKnownToClient(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch.split(',').some((tag) => {
+    const trimmed = tag.trim();
+    return trimmed === '*' || trimmed.replace(/^W\//, '') === etag;
+  });
+}
+
+/** A query's key in the reply cache, and how to answer it. */
+function readQuery(product: Product, query: Query, database: RatesDatabase): { key: string; body: () => unknown } {
+  if ('from_date' in query || 'to_date' in query || 'city_name' in query) {
+    const from = dayParameter(query, 'from_date');
+    const to = dayParameter(query, 'to_date');
+    const city = textParameter(query, 'city_name');
+    if (from > to) throw new BadQuery('"from_date" must not be after "to_date"');
+    if (to - from + 1 > maxRangeDays) throw new BadQuery(`A range may span at most ${maxRangeDays} days`);
+    return {
+      key: `${product} ${from} ${to} ${city}`,
+      body: () =>
+        database.history(product, city, from, to).map(product === 'chicken' ? chickenHistoryJson : dayPairJson),
+    };
+  }
+  const previousDay = dayParameter(query, 'previous_date');
+  const day = dayParameter(query, 'date');
+  return {
+    key: `${product} ${day} ${previousDay}`,
+    body: () => database.dayPair(product, day, previousDay).map(dayPairJson),
+  };
+}
+
+/**
  * GET /test/rates and /test/chicken: either `previous_date` & `date` (every city with a price on `date`), or
- * `from_date`, `to_date` & `city_name` (one city's days in that range, oldest first).
+ * `from_date`, `to_date` & `city_name` (one city's days in that range, oldest first). Replies are gzipped for
+ * clients that take it, carry an ETag and may be cached for a minute; a matching If-None-Match is answered 304.
  */
 export function registerRatesRoutes(
   app: FastifyInstance,
   database: RatesDatabase,
   keepSeriesCurrent: () => void,
 ): void {
+  const cache = new ReplyCache();
   const route = (path: string, product: Product) =>
     app.get(path, (request, reply) => {
-      const query = request.query as Query;
       keepSeriesCurrent();
+      let query;
       try {
-        if ('from_date' in query || 'to_date' in query || 'city_name' in query) {
-          const from = dayParameter(query, 'from_date');
-          const to = dayParameter(query, 'to_date');
-          const city = textParameter(query, 'city_name');
-          if (from > to) throw new BadQuery('"from_date" must not be after "to_date"');
-          if (to - from + 1 > maxRangeDays) throw new BadQuery(`A range may span at most ${maxRangeDays} days`);
-          const rates = database.history(product, city, from, to);
-          return answer(reply, 200, rates.map(product === 'chicken' ? chickenHistoryJson : dayPairJson));
-        }
-        const previousDay = dayParameter(query, 'previous_date');
-        const day = dayParameter(query, 'date');
-        return answer(reply, 200, database.dayPair(product, day, previousDay).map(dayPairJson));
+        query = readQuery(product, request.query as Query, database);
       } catch (error) {
         if (error instanceof BadQuery) return answer(reply, 400, { error: error.message });
         throw error;
       }
+      const cached = cache.reply(query.key, database.generation(), query.body);
+      const isGzipped = takesGzip(request.headers['accept-encoding']);
+      const { body, etag } = isGzipped ? cached.gzip : cached.identity;
+      void reply.header('cache-control', replyCacheControl).header('vary', 'accept-encoding').header('etag', etag);
+      if (isKnownToClient(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      if (isGzipped) void reply.header('content-encoding', 'gzip');
+      return reply.code(200).type('application/json; charset=utf-8').send(body);
     });
   route('/test/rates', 'egg');
   route('/test/chicken', 'chicken');
