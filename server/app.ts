@@ -33,7 +33,7 @@ const busyTimeoutMs = 100;
  * One line per request, once it is answered, in place of fastify's separate "incoming" and "completed" lines; the
  * address the service listens on is the caller's to announce.
  */
-class OneLinePerRequest extends LogController {
+export class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
@@ -104,6 +104,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     void app.register(fastifyStatic, {
       root: webRoot,
       wildcard: true,
+      // The build writes .br and .gz copies beside each file that compresses; they go to clients that take them.
+      preCompressed: true,
       dotfiles: 'ignore',
       allowedPath: (pathName) => isInsideWebRoot(webRoot, pathName),
       cacheControl: false,

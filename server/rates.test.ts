@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { chmodSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 
 import { buildServer } from './app';
@@ -51,6 +52,50 @@ describe('day pairs', () => {
     const rates = (await get('/test/rates?previous_date=01/01/2020&date=05/03/2024')).body as Rate[];
     assert.ok(rates.length > 0);
     assert.ok(rates.every((rate) => rate.previous_day_price === '0'));
+  });
+});
+
+describe('caching', () => {
+  it('sends a short Cache-Control and an ETag, answers a matching If-None-Match with 304, and a new import with a new reply', async () => {
+    const path = join(tempFolder(), 'rates.sqlite');
+    const service = buildServer({ databasePath: path, dev: false, now: () => testNow });
+    const url = '/test/rates?previous_date=04/03/2024&date=05/03/2024';
+    const first = await service.inject(url);
+    assert.equal(first.headers['cache-control'], 'public, max-age=60');
+    const etag = String(first.headers.etag);
+    assert.match(etag, /^"[\w-]+"$/);
+    for (const ifNoneMatch of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
+      const again = await service.inject({ url, headers: { 'if-none-match': ifNoneMatch } });
+      assert.equal(again.statusCode, 304, ifNoneMatch);
+      assert.equal(again.body, '');
+      assert.equal(again.headers.etag, etag);
+    }
+    assert.equal((await service.inject({ url, headers: { 'if-none-match': '"other"' } })).statusCode, 200);
+
+    for (const [acceptEncoding, isGzipped] of [
+      ['gzip, deflate, br', true],
+      ['gzip;q=0, deflate', false],
+      ['identity', false],
+    ] as const) {
+      const reply = await service.inject({ url, headers: { 'accept-encoding': acceptEncoding } });
+      assert.equal(reply.headers['content-encoding'], isGzipped ? 'gzip' : undefined, acceptEncoding);
+      assert.equal(reply.headers.vary, 'accept-encoding');
+      assert.deepEqual(isGzipped ? gunzipSync(reply.rawPayload) : reply.rawPayload, first.rawPayload);
+      assert.equal(reply.headers.etag === etag, !isGzipped, acceptEncoding);
+    }
+
+    // An import is another connection's commit: the next reply has its price, under another ETag.
+    const importer = new Database(path);
+    importer
+      .prepare("UPDATE prices SET price = 999 WHERE product = 'egg' AND city = 'Pune' AND day = ?")
+      .run(parseDayText('05/03/2024'));
+    importer.close();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const changed = await service.inject({ url, headers: { 'if-none-match': etag } });
+    assert.equal(changed.statusCode, 200);
+    assert.notEqual(changed.headers.etag, etag);
+    assert.equal((changed.json() as Rate[]).find((rate) => rate.city_name === 'Pune')!.price, '999');
+    await service.close();
   });
 });
 
@@ -178,6 +223,8 @@ describe('web build and development endpoints', () => {
     writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Tolvari</title>');
     writeFileSync(join(webRoot, '_expo', 'entry-0123456789abcdef0123456789abcdef.js'), 'console.log(1)');
     writeFileSync(join(webRoot, 'favicon.ico'), 'icon');
+    writeFileSync(join(webRoot, 'index.html.br'), brotliCompressSync('<!doctype html><title>Tolvari</title>'));
+    writeFileSync(join(webRoot, 'index.html.gz'), gzipSync('<!doctype html><title>Tolvari</title>'));
     writeFileSync(join(webRoot, '.env'), 'SECRET=1');
     writeFileSync(join(folder, 'outside.txt'), 'not for the web');
     mkdirSync(join(folder, 'outside'));
@@ -198,6 +245,34 @@ describe('web build and development endpoints', () => {
     assert.equal((await service.inject('/_expo/entry-0123456789abcdef0123456789abcdef.js')).body, 'console.log(1)');
     assert.equal((await service.inject({ url: '/missing.js', headers: { accept: '*/*' } })).statusCode, 404);
     assert.equal((await service.inject({ method: 'POST', url: '/eggRates', headers: page })).statusCode, 404);
+  });
+
+  it('sends the compressed copy a client takes, hashed files for a year and the page revalidated', async () => {
+    const service = webBuild();
+    for (const [acceptEncoding, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
+      const response = await service.inject({
+        url: '/eggRates',
+        headers: { ...page, 'accept-encoding': acceptEncoding },
+      });
+      assert.equal(response.headers['content-encoding'], encoding, acceptEncoding);
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(response.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(response.rawPayload)
+            : response.rawPayload;
+      assert.match(body.toString(), /Tolvari/);
+      assert.equal(response.headers['content-type'], 'text/html; charset=utf-8');
+      assert.equal(response.headers.vary, 'accept-encoding');
+      assert.equal(response.headers['cache-control'], 'no-cache');
+    }
+    const bundle = await service.inject('/_expo/entry-0123456789abcdef0123456789abcdef.js');
+    assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal((await service.inject('/favicon.ico')).headers['cache-control'], 'no-cache');
   });
 
   it('serves no dotfile and nothing a link leads to outside the web build', async () => {
