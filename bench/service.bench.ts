@@ -9,11 +9,12 @@ import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdirSync, rmSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { formatDay, istToday } from '../server/dates';
+import { freePort } from '../server/freePort';
 
 const rounds = 5;
 const roundSeconds = 4;
@@ -25,14 +26,6 @@ const targetRatio = 0.5;
 const { values } = parseArgs({ options: { service: { type: 'string', default: 'server/main.ts' } } });
 const logLevel = process.env.LOG_LEVEL ?? 'info';
 const folder = join('tmp', 'bench-service');
-
-async function freePort(): Promise<number> {
-  const server = createServer().listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address() as { port: number };
-  server.close();
-  return port;
-}
 
 /** Starts a program that serves on `port` and answers once it accepts connections. */
 async function startProgram(entry: string, port: number, env: Record<string, string>): Promise<ChildProcess> {

@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { freePort } from './freePort';
 import { tempFolder } from './testing';
 
 /** A checkout whose web build is newer than its sources, so that `npm start` serves at once. */
@@ -18,14 +19,6 @@ function checkoutWithWebBuild(): string {
   mkdirSync(join(folder, 'dist'));
   writeFileSync(join(folder, 'dist', 'index.html'), '<!doctype html><title>Tolvari</title>');
   return folder;
-}
-
-async function freePort(): Promise<number> {
-  const server = createServer().listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address() as { port: number };
-  server.close();
-  return port;
 }
 
 function isListening(port: number): Promise<boolean> {
