@@ -520,8 +520,15 @@ const PICTURES = [
   { file: 'appImages/icon.png', width: 1024, svg: () => appIconSvg(false) },
   { file: 'appImages/splash.png', width: 1024, svg: () => appIconSvg(true) },
   { file: 'appImages/notification-icon.png', width: 96, svg: notificationIconSvg },
-  { file: 'appImages/appstore-01.svg', svg: appstoreSvg },
-  { file: 'appImages/appIcon/thankyou-01.svg', svg: thankYouSvg },
+  // The browser shows these as SVG; phones, which have no SVG renderer of their own, get them drawn for each
+  // screen density (1x, @2x, @3x, which the bundler picks from), so the app ships no SVG library for two pictures.
+  ...[
+    { file: 'appImages/appstore-01', width: 300, svg: appstoreSvg },
+    { file: 'appImages/appIcon/thankyou-01', width: 400, svg: thankYouSvg },
+  ].flatMap(({ file, width, svg }) => [
+    { file: `${file}.svg`, svg },
+    ...[1, 2, 3].map((scale) => ({ file: `${file}${scale === 1 ? '' : `@${scale}x`}.png`, width: width * scale, svg })),
+  ]),
 ];
 
 for (const picture of PICTURES) {
