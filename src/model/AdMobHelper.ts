@@ -17,7 +17,8 @@ function unitIds(): AdUnitIds {
   return ids;
 }
 
-function describeAdError(error: AdError): string {
+/** An ads client error as the debug log lines write it. */
+export function describeAdError(error: AdError): string {
   return `${error.code}: ${error.message}`;
 }
 

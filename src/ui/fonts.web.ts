@@ -1,8 +1,13 @@
+import { Poppins_200ExtraLight } from '@expo-google-fonts/poppins/200ExtraLight';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/400Regular';
 import { Asset } from 'expo-asset';
 
-const fonts = { Poppins: Poppins_400Regular, RobotoCondensed: RobotoCondensed_400Regular };
+const fonts = {
+  Poppins: Poppins_400Regular,
+  'Poppins-ExtraLight': Poppins_200ExtraLight,
+  RobotoCondensed: RobotoCondensed_400Regular,
+};
 
 /**
  * In the browser the fonts are 300 KB to download, so start-up does not wait for them, and they are only declared:

@@ -1,0 +1,107 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ads } from '@/platform/ads';
+import type { BannerAd } from '@/platform/ads/types';
+import { colors } from '@/ui/theme';
+
+type Props = {
+  banner: BannerAd;
+  /**
+   * A banner loads only once a view shows it, so the prompt is laid out, unseen and untouchable, from the moment its
+   * banner is made: the banner that the prompt then shows is the one that has loaded.
+   */
+  isShown: boolean;
+  onYes: () => void;
+  onNo: () => void;
+};
+
+const question = 'Do you want to exit ? ';
+
+/** The exit prompt over the home page: the exit banner above the question and its two answers. */
+export function ExitPrompt({ banner, isShown, onYes, onNo }: Props) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View
+      style={[styles.dim, !isShown && styles.unseen]}
+      role="alertdialog"
+      aria-modal={isShown}
+      aria-label={question.trim()}
+      aria-hidden={!isShown}
+    >
+      <View style={[styles.box, { maxWidth: width - 2 * boxMargin, maxHeight: height - 2 * boxMargin }]}>
+        <View style={styles.adArea}>
+          <ads.BannerView banner={banner} />
+        </View>
+        <View style={styles.questionArea}>
+          <Text style={styles.question}>{question}</Text>
+          <View style={styles.answers}>
+            <OutlinedButton label="Yes" onPress={onYes} />
+            <OutlinedButton label="No" onPress={onNo} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(33, 150, 243, 0.16)' }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const boxMargin = 20;
+
+const styles = StyleSheet.create({
+  dim: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  unseen: { opacity: 0, pointerEvents: 'none' },
+  box: {
+    width: 400,
+    height: 380,
+    padding: 5,
+    borderRadius: 8,
+    backgroundColor: colors.amber,
+  },
+  adArea: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+    backgroundColor: colors.white,
+  },
+  questionArea: {
+    height: 110,
+    paddingTop: 10,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+    backgroundColor: colors.white,
+  },
+  question: { color: colors.black, fontSize: 16, textAlign: 'center' },
+  answers: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  button: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.12)',
+    borderRadius: 4,
+  },
+  pressed: { backgroundColor: 'rgba(33, 150, 243, 0.08)' },
+  buttonLabel: { color: colors.primary, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+});
