@@ -1,6 +1,6 @@
 import { resolveServiceOrigin } from '@/platform/buildSettings/origin';
 
-import type { AdError } from './types';
+import type { AdError, AdSize } from './types';
 
 type HouseAdKind = 'banner' | 'interstitial' | 'rewardedInterstitial' | 'native';
 
@@ -23,12 +23,17 @@ async function askService(kind: HouseAdKind): Promise<AdError | null> {
 
 /**
  * One house-ad request: the reference service's development endpoint says whether ads of each kind fill.
- * Resolves with null when the ad fills, otherwise with the load error.
+ * Resolves with null when the ad fills, otherwise with the load error. Each outcome goes to the console, so that
+ * an ad the app only loads (the native ad, an exit ad not yet shown) can be followed in the browser too.
  */
-export async function requestHouseAd(kind: HouseAdKind): Promise<AdError | null> {
+export async function requestHouseAd(kind: HouseAdKind, size?: AdSize): Promise<AdError | null> {
   const [outcome] = await Promise.all([
     askService(kind),
     new Promise((resolve) => setTimeout(resolve, houseAdLoadDelayMs)),
   ]);
+  // As analytics does, the console shows what the stand-in did; browser tests wait on these lines.
+  const what = size ? `${kind} ${size.width}x${size.height}` : kind;
+  if (outcome === null) console.info('ads', what, 'loaded');
+  else console.info('ads', what, 'failed', outcome.code);
   return outcome;
 }

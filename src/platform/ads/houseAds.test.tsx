@@ -43,8 +43,12 @@ describe('house ads', () => {
     serviceFills({ interstitial: true, rewardedInterstitial: false, native: true });
     expect(await loadEach()).toEqual({ interstitial: 'loaded', rewardedInterstitial: noFill, native: 'loaded' });
     expect(fetchMock.mock.calls[0]![0]).toBe('http://rates.test/dev/ads');
-    // The console line browser tests wait on, for the full-screen kind that filled.
-    expect(jest.mocked(console.info).mock.calls).toEqual([['ads', 'interstitial', 'loaded']]);
+    // The console lines browser tests wait on, one for each outcome.
+    expect(jest.mocked(console.info).mock.calls).toEqual([
+      ['ads', 'interstitial', 'loaded'],
+      ['ads', 'rewardedInterstitial', 'failed', 'no-fill'],
+      ['ads', 'native', 'loaded'],
+    ]);
   });
 
   it.each([
@@ -84,6 +88,7 @@ describe('house ads', () => {
 
     expect(onLoaded).toHaveBeenCalledWith(banner);
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(console.info)).toHaveBeenCalledWith('ads', 'banner 320x50', 'loaded');
     expect(await banner.getPlatformAdSize()).toEqual({ width: 320, height: 50 });
     expect(screen.getByLabelText('Test ad 320x50')).toHaveStyle({ width: 320, height: 50 });
     expect(screen.getByText('ca-app-pub-0000000000000000/0000000001')).toBeOnTheScreen();

@@ -66,15 +66,7 @@ function loadFullScreen(kind: FullScreenKind, unitId: string, callbacks: LoadCal
       isReleased = true;
     },
   };
-  void requestHouseAd(kind).then((error) => {
-    if (error !== null) {
-      callbacks.onFailed(error);
-      return;
-    }
-    callbacks.onLoaded(ad);
-    // The browser's console shows what the stand-ins did, as analytics does; a browser test waits on this line.
-    console.info('ads', kind, 'loaded');
-  });
+  void requestHouseAd(kind).then((error) => (error === null ? callbacks.onLoaded(ad) : callbacks.onFailed(error)));
 }
 
 function BannerView({ banner }: { banner: BannerAd }) {
@@ -83,7 +75,7 @@ function BannerView({ banner }: { banner: BannerAd }) {
   // Like the SDK's banner, a banner loads once it is shown.
   useEffect(() => {
     if (control?.beginLoad()) {
-      void requestHouseAd('banner').then((error) =>
+      void requestHouseAd('banner', banner.size).then((error) =>
         error === null ? control.loaded(banner.size) : control.failed(error),
       );
     }
