@@ -8,9 +8,11 @@ type Props = {
   /** Shows behind the system's insets (the strip under the status bar, the home indicator). */
   color: string;
   children: ReactNode;
+  /** Laid over the whole frame, the system's insets included, above everything the screen draws. */
+  overlay?: ReactNode;
 };
 
-export function ScreenFrame({ color, children }: Props) {
+export function ScreenFrame({ color, children, overlay }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -27,6 +29,7 @@ export function ScreenFrame({ color, children }: Props) {
       ]}
     >
       <View style={styles.content}>{children}</View>
+      {overlay}
     </View>
   );
 }
