@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
@@ -23,6 +22,7 @@ import { homeOnly, linking, navigationRef, openHomePage, routes, type RootStackP
 import { HomePage } from '@/screen/HomeScreen/HomePage';
 import { rateScreens } from '@/screens';
 import { loadFonts } from '@/ui/fonts';
+import { lockPortrait } from '@/ui/lockPortrait';
 import { NavigatorErrorBoundary } from '@/ui/NavigatorErrorBoundary';
 import { SnackBar } from '@/ui/SnackBar';
 import { navigationTheme } from '@/ui/theme';
@@ -100,7 +100,7 @@ function startStep(step: string, run: () => Promise<unknown> | void) {
 export async function main(): Promise<void> {
   // Edge-to-edge already draws the app behind a transparent status bar; dark icons keep it readable.
   setStatusBarStyle('dark');
-  lockAsync(OrientationLock.PORTRAIT).catch(() => undefined);
+  lockPortrait();
   await waitFor('firebase', () => firebaseApp.initializeApp());
   await waitFor('remote config', () => Config.initConfig(), networkStepWaitMillis);
   await waitFor('ads', () => ads.initialize(), networkStepWaitMillis);
