@@ -35,7 +35,8 @@ export const StateRateCardList = memo(function StateRateCardList({ item, catalog
   return (
     <View>
       {cards.map((card, position) => (
-        <CityRateCard key={`${card.city}-${position}`} card={card} look={variant} onOpen={openHistory} />
+        // By place, not by city: another state's cards then take over the drawn cards and change only their texts.
+        <CityRateCard key={position} card={card} look={variant} onOpen={openHistory} />
       ))}
     </View>
   );
