@@ -1,4 +1,5 @@
 import { LocalString } from '@/language';
+import { stateImages } from '@/ui/stateImages';
 
 import { chickens } from './chicken_of_item';
 import type { CatalogueEntry } from './list_of_item';
@@ -82,6 +83,11 @@ describe('catalogues', () => {
       expect(entry.cities.every((city) => Object.isFrozen(city))).toBe(true);
     }
     expect(() => (catalogue as CatalogueEntry[]).push(catalogue[0]!)).toThrow(TypeError);
+  });
+
+  it('gives every state a picture the app bundles', () => {
+    const unbundled = [...eggrates, ...chickens].filter(({ image }) => !(image in stateImages));
+    expect(unbundled).toEqual([]);
   });
 
   it.each(Object.keys(LocalString))(

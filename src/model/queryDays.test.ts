@@ -67,7 +67,8 @@ describe('getCustom', () => {
     expect(getCustom(lateEvening)).toBe('10/03/2024');
   });
 
-  it.each([null, '', 'abc', '17e11', '1.5', ' 1700000000000', '99999999999999999999'])(
+  // 9000000000000000 is a whole number, but past the last instant a date can hold.
+  it.each([null, '', 'abc', '17e11', '1.5', ' 1700000000000', '9000000000000000', '99999999999999999999'])(
     '%p is no date and shows "--"',
     (text) => expect(getCustom(text)).toBe('--'),
   );

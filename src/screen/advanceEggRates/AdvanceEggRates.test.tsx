@@ -52,6 +52,10 @@ describe('advanceRow', () => {
     });
   });
 
+  it('names no city for a record that names none', () => {
+    expect(advanceRow({ cityName: null, price: '550', previousDayPrice: '550' })).toMatchObject({ city: '' });
+  });
+
   it.each([
     ['0', '550'],
     ['550', '0'],
