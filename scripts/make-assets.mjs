@@ -246,9 +246,9 @@ const whiteEgg = { '#f3ad61': '#f7ead6' };
 
 const eggTileSvg = () =>
   tileSvg([
-    place('emoji', 'egg', 58, 50, 150, { rotate: -18, outline: '#ffffff', swap: whiteEgg }),
-    place('emoji', 'egg', 122, 44, 150, { rotate: 14, outline: '#ffffff' }),
-    place('emoji', 'egg', 88, 104, 150, { rotate: -2, outline: '#ffffff', swap: whiteEgg }),
+    place('emoji', 'egg', 42, 52, 150, { rotate: -18, outline: '#ffffff', swap: whiteEgg }),
+    place('emoji', 'egg', 106, 46, 150, { rotate: 14, outline: '#ffffff' }),
+    place('emoji', 'egg', 72, 106, 150, { rotate: -2, outline: '#ffffff', swap: whiteEgg }),
   ]);
 
 const advanceTileSvg = () =>

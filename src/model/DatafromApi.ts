@@ -43,8 +43,8 @@ class AnalyticsObserver {
 export class DatafromApi {
   private static _instance: DatafromApi | null = null;
 
-  /** Written only by the shell's connectivity listener. */
-  hasInternet = false;
+  private internet = false;
+  private readonly internetListeners = new Set<() => void>();
   readonly analytics: Analytics;
   readonly observer: AnalyticsObserver;
 
@@ -52,6 +52,23 @@ export class DatafromApi {
     this.analytics = analyticsClient;
     this.observer = new AnalyticsObserver(this.analytics);
   }
+
+  /** Written only by the shell's connectivity listener. */
+  get hasInternet(): boolean {
+    return this.internet;
+  }
+
+  set hasInternet(isConnected: boolean) {
+    if (isConnected === this.internet) return;
+    this.internet = isConnected;
+    this.internetListeners.forEach((listener) => listener());
+  }
+
+  /** Screens that act on a change of `hasInternet` (the home page's re-check) redraw when it flips. */
+  subscribeToInternet = (listener: () => void): (() => void) => {
+    this.internetListeners.add(listener);
+    return () => this.internetListeners.delete(listener);
+  };
 
   static get instance(): DatafromApi {
     DatafromApi._instance ??= new DatafromApi();

@@ -89,6 +89,11 @@ export class Memory {
     return read('notifications');
   }
 
+  /** The stored notices, each a JSON text, oldest first. */
+  getMessages(): string[] | undefined {
+    return read('messages');
+  }
+
   static setUserLanguage(localeTag: string) {
     return write('userLanguage', localeTag);
   }

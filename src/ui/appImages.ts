@@ -1,9 +1,14 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The fixed pictures of the rate screens (the bundler packs only pictures named in a `require`). */
-export const appImages: Readonly<Record<'noInternet' | 'nodataFound' | 'city2' | 'location', ImageSourcePropType>> = {
+type AppImage = 'noInternet' | 'nodataFound' | 'city2' | 'location' | 'language' | 'language1' | 'notification';
+
+/** The fixed pictures of the screens (the bundler packs only pictures named in a `require`). */
+export const appImages: Readonly<Record<AppImage, ImageSourcePropType>> = {
   noInternet: require('../../assets/appImages/noInternet.png'),
   nodataFound: require('../../assets/appImages/nodataFound.png'),
   city2: require('../../assets/appImages/city2.jpg'),
   location: require('../../assets/appImages/location.png'),
+  language: require('../../assets/appImages/language.png'),
+  language1: require('../../assets/appImages/language1.png'),
+  notification: require('../../assets/appImages/notification.png'),
 };

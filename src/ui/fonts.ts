@@ -14,3 +14,10 @@ export function loadFonts(): Promise<void> {
     RobotoCondensed: RobotoCondensed_400Regular,
   });
 }
+
+/** The texts' font families. Phones draw every script of the app with their own system fonts. */
+export const fonts = {
+  text: undefined,
+  poppins: 'Poppins',
+  robotoCondensed: 'RobotoCondensed',
+} as const;

@@ -3,7 +3,7 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/400Regular';
 import { Asset } from 'expo-asset';
 
-const fonts = {
+const fontFiles = {
   Poppins: Poppins_400Regular,
   'Poppins-ExtraLight': Poppins_200ExtraLight,
   RobotoCondensed: RobotoCondensed_400Regular,
@@ -16,7 +16,7 @@ const fonts = {
  */
 export function loadFonts(): Promise<void> {
   const style = document.createElement('style');
-  style.textContent = Object.entries(fonts)
+  style.textContent = Object.entries(fontFiles)
     .map(([family, font]) => {
       const uri = JSON.stringify(Asset.fromModule(font).uri);
       return `@font-face{font-family:${JSON.stringify(family)};src:url(${uri});font-display:swap}`;
@@ -25,3 +25,18 @@ export function loadFonts(): Promise<void> {
   document.head.appendChild(style);
   return Promise.resolve();
 }
+
+// A browser's own fallback can draw clusters of the Indian scripts as empty boxes: Chromium on Linux takes the
+// Latin font (Liberation Sans for Arial and Helvetica) for some of them. Naming the installed script fonts before
+// those Latin fonts makes every script draw; Latin letters still come from the first family, and nothing is
+// downloaded for it.
+const scriptFonts = ['Devanagari', 'Tamil', 'Telugu', 'Kannada', 'Malayalam', 'Bengali', 'Gujarati']
+  .map((script) => `"Noto Sans ${script}"`)
+  .join(', ');
+
+/** The texts' font families, each followed by the script fonts of the app's languages. */
+export const fonts = {
+  text: `-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, ${scriptFonts}, Helvetica, Arial, sans-serif`,
+  poppins: `Poppins, ${scriptFonts}, sans-serif`,
+  robotoCondensed: `RobotoCondensed, ${scriptFonts}, sans-serif`,
+} as const;

@@ -1,48 +1,175 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 
-import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
-import { routes, type RootStackParamList } from '@/routes';
+import { Product } from '@/model/home/Product';
+import { SemiCircleClipper } from '@/model/home/SemiCircleClipper';
+import type { ItemModel } from '@/model/home/imagelist';
+import { ads } from '@/platform/ads';
+import type { AdSize } from '@/platform/ads/types';
+import { appImages } from '@/ui/appImages';
+import { fonts } from '@/ui/fonts';
+import { isIosLook } from '@/ui/platformLook';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
+import { androidBarHeight } from '@/ui/TopBar';
+import { useBottomBanner } from '@/ui/useBottomBanner';
 
-// Temporary home page: a plain list of the rate screens until the real home page with its tiles and notices lands.
-const entries = [
-  { key: 'Egg Rates', page: routes.eggRatesPage },
-  { key: 'Advance Egg Rates', page: routes.advanceEggRatesPage },
-  { key: 'Chicken Rates', page: routes.chickenRatesPage },
-] as const;
+import { LanguagePicker } from './LanguagePicker';
+import { NotificationsPanel } from './NotificationsPanel';
+import { useHomeExit } from './useHomeExit';
+import { useHomeNotices } from './useHomeNotices';
+import { useLanguagePicker } from './useLanguagePicker';
+import { usePackageInfo } from './usePackageInfo';
+import { useRecheckTimer } from './useRecheckTimer';
 
-export function HomePage() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const t = useTranslate();
-  useEffect(() => DatafromApi.instance.currentScreen('Home Screen'), []);
+const bannerSize: AdSize = { width: 320, height: 100 };
+const bottomBarShare = isIosLook ? 0.11 : 0.16;
+
+const currentScreen = () => DatafromApi.instance.currentScreen('Home Screen');
+
+/** The row of tiles, only as long as its content and centred in its area. */
+function listofIconsWidget(mListing: readonly ItemModel[]) {
   return (
-    <SafeAreaView style={styles.page}>
-      <Text style={styles.title}>Tolvari</Text>
-      <Text style={styles.notice}>Temporary list of the rate screens</Text>
-      {entries.map(({ key, page }) => (
-        <Pressable
-          key={page}
-          accessibilityRole="link"
-          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          onPress={() => navigation.push(page)}
-        >
-          <Text style={styles.entryText}>{t(key)}</Text>
-        </Pressable>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tileRow}>
+      {mListing.map((model, pos) => (
+        <Product key={model.image} model={model} pos={pos} />
       ))}
-    </SafeAreaView>
+    </ScrollView>
   );
 }
 
+/** The hub the app opens on and stays on: connectivity at a glance, the rate tiles, the notices, the language. */
+export function HomePage() {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { packageInfo, _initPackageInfo } = usePackageInfo();
+  const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: false });
+  const { mListing, displayedNotices, init } = useHomeNotices();
+  const picker = useLanguagePicker(init);
+  const isOnline = useRecheckTimer();
+  const onExit = useHomeExit();
+  const { restoreLanguageIndex } = picker;
+
+  // Start-up, in this order; nothing here is waited for.
+  useEffect(() => {
+    void _initPackageInfo();
+    createBottomAd();
+    currentScreen();
+    void init();
+    restoreLanguageIndex();
+  }, [_initPackageInfo, createBottomAd, init, restoreLanguageIndex]);
+
+  const bandColor = isOnline ? colors.amber : colors.red;
+  const pageWidth = width - insets.left - insets.right;
+  const bottomBarHeight = (height - androidBarHeight - insets.top) * bottomBarShare;
+
+  return (
+    <ScreenFrame color={bandColor}>
+      <View style={styles.page}>
+        <View style={styles.titleBar}>
+          <View style={styles.titles}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Tolvari
+            </Text>
+            <Text testID="home-version" style={styles.subtitle}>
+              {' V ' + packageInfo.version + '.' + packageInfo.buildNumber}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Language"
+            onPress={() => void picker.showBottomSheet()}
+            android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: 24 }}
+            style={styles.action}
+          >
+            <Image source={appImages.language1} style={styles.languageIcon} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Exit"
+            onPress={onExit}
+            android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: 24 }}
+            style={styles.action}
+          >
+            <Svg width={24} height={24} viewBox="0 0 24 24">
+              <Path fill={colors.black} d={exitIconPath} />
+            </Svg>
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          <SemiCircleClipper width={pageWidth} height={200} color="rgba(255, 255, 255, 0.6)" />
+          <SemiCircleClipper width={pageWidth} height={50} color={bandColor}>
+            <Text testID="home-offline" style={styles.offline}>
+              {isOnline ? '' : 'Please check your internet connection'}
+            </Text>
+          </SemiCircleClipper>
+          <View style={styles.column}>
+            <View style={styles.tileArea}>{listofIconsWidget(mListing)}</View>
+            <NotificationsPanel displayedNotices={displayedNotices} />
+            <View style={styles.divider} />
+          </View>
+        </View>
+        <View style={[styles.bottomBar, { height: bottomBarHeight }]}>
+          {bottomBannerAd && <ads.BannerView banner={bottomBannerAd} />}
+        </View>
+      </View>
+      <LanguagePicker
+        isOpen={picker.isSheetOpen}
+        languageIndex={picker.languageIndex}
+        onChoose={picker.chooseLanguage}
+        onClose={picker.closeSheet}
+      />
+    </ScreenFrame>
+  );
+}
+
+// Material Design Icons "exit-to-app" (Pictogrammers, Apache License 2.0).
+const exitIconPath =
+  'M19 3H5c-1.11 0-2 .89-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2m-8.92 12.58L11.5 17l5-5l-5-5l-1.42 1.41L12.67 11H3v2h9.67z';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, padding: 16, gap: 12 },
-  title: { fontSize: 24, fontWeight: '600', color: colors.titleBlue },
-  notice: { fontSize: 13, color: colors.grey },
-  entry: { padding: 16, borderRadius: 8, backgroundColor: '#FFF8E1', borderWidth: 1, borderColor: colors.amber },
-  pressed: { opacity: 0.7 },
-  entryText: { fontSize: 18, color: colors.titleBlue },
+  page: { flex: 1, backgroundColor: '#F3F6FB' },
+  titleBar: {
+    height: androidBarHeight,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingLeft: 16,
+    backgroundColor: colors.white,
+    elevation: 2.8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2.8,
+    shadowOffset: { width: 0, height: 1.4 },
+    zIndex: 1,
+  },
+  titles: { flex: 1, transform: [{ translateX: -10 }] },
+  title: {
+    marginTop: 10,
+    color: colors.titleBlue,
+    fontFamily: fonts.poppins,
+    fontSize: 17,
+    fontWeight: '500',
+  },
+  subtitle: { marginTop: -2, color: colors.titleBlue, fontFamily: fonts.text, fontSize: 8, fontWeight: '600' },
+  action: { width: 48, height: androidBarHeight, alignItems: 'center', justifyContent: 'center' },
+  languageIcon: { width: 24, height: 24, tintColor: colors.titleBlue },
+  body: { flex: 1 },
+  offline: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 25 - 18 - 8,
+    textAlign: 'center',
+    color: colors.white,
+    fontFamily: fonts.text,
+    fontSize: 12,
+  },
+  column: { flex: 1 },
+  tileArea: { height: 130 },
+  tileRow: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  divider: { height: 1, marginTop: 2.5, backgroundColor: '#E0E0E0' },
+  bottomBar: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

@@ -1,0 +1,63 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { routes, type RootStackParamList } from '@/routes';
+import { FittedText } from '@/ui/FittedText';
+import { fonts } from '@/ui/fonts';
+import { isIosLook } from '@/ui/platformLook';
+import { colors } from '@/ui/theme';
+
+import { tileImages, type ItemModel } from './imagelist';
+
+/** The page each tile opens, by its place in the row. */
+const tilePages = [routes.eggRatesPage, routes.advanceEggRatesPage, routes.chickenRatesPage] as const;
+
+type Props = { model: ItemModel; pos: number };
+
+/** One home tile: its round picture over its caption; a tap opens the rate screen of its place in the row. */
+export function Product({ model, pos }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isWide = useWindowDimensions().width > 500;
+  const page = tilePages[pos];
+
+  return (
+    <Pressable
+      testID="home-tile"
+      accessibilityRole="link"
+      onPress={() => {
+        if (page) navigation.push(page);
+      }}
+      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      style={({ pressed }) => [
+        styles.tile,
+        { paddingHorizontal: isIosLook && isWide ? 40 : 5 },
+        pressed && isIosLook && styles.pressed,
+      ]}
+    >
+      <View style={styles.picture}>
+        <Image source={tileImages[model.image]} resizeMode="cover" style={styles.image} />
+      </View>
+      <FittedText fit="scaleDown" fontSize={isWide ? 14 : 9.5} boxStyle={styles.captionArea} style={styles.caption}>
+        {model.title}
+      </FittedText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  picture: {
+    width: 70,
+    height: 70,
+    margin: 10,
+    borderRadius: 60,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(120, 144, 156, 0.18)',
+  },
+  image: { width: '100%', height: '100%' },
+  // Under the picture's 90 points, the rest of the row's 130.
+  captionArea: { width: 91, height: 40 },
+  caption: { color: colors.black, fontFamily: fonts.poppins, textAlign: 'center' },
+});
