@@ -1,0 +1,247 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalString, setLocale } from '@/language';
+import { DatafromApi } from '@/model/DatafromApi';
+import { Memory } from '@/model/Memory';
+import { ads, type FakeBanner } from '@/platform/ads/fake';
+import { analytics } from '@/platform/analytics/fake';
+import { preferences } from '@/platform/preferences/fake';
+import type { PreferenceValue } from '@/platform/preferences/types';
+import { navigationRef, routes, type RootStackParamList } from '@/routes';
+import { AdvanceEggRates } from '@/screen/advanceEggRates/AdvanceEggRates';
+import { CheckenRatesLoadingScreen } from '@/screen/chickenRates/CheckenRatesLoadingScreen';
+import { EggRatesLoadingScreen } from '@/screen/eggRates/EggRatesLoadingScreen';
+import { mockRatesService } from '@/testing/rateScreens';
+
+import { HomePage } from './HomePage';
+import { savedLanguageIndex } from './useLanguagePicker';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app's stack opened on the home page, over preferences that hold `stored`. */
+async function renderHome(stored: Record<string, PreferenceValue> = {}) {
+  preferences.stored = new Map(Object.entries(stored));
+  await Memory.init();
+  const view = render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={routes.home} component={HomePage} />
+          <Stack.Screen name={routes.eggRatesPage} component={EggRatesLoadingScreen} />
+          <Stack.Screen name={routes.chickenRatesPage} component={CheckenRatesLoadingScreen} />
+          <Stack.Screen name={routes.advanceEggRatesPage} component={AdvanceEggRates} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+const tileTitles = () => screen.getAllByTestId('home-tile').map((tile) => within(tile).getByTestId('fitted-text'));
+const tileTexts = () => tileTitles().map((title) => title.props.children);
+const titlesIn = (code: string) =>
+  ['Egg\nRates', 'Advance Egg\nRates', 'Chicken\nRates'].map((key) => LocalString[code]?.[key] ?? key);
+const flatStyle = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
+
+function setWindowWidth(width: number) {
+  act(() => Dimensions.set({ window: { width, height: 844, scale: 1, fontScale: 1 } }));
+}
+
+beforeEach(() => {
+  Memory.resetForTests();
+  DatafromApi.resetForTests();
+  setLocale({ languageCode: 'en', countryCode: 'US' });
+  // The rate screens the tiles open ask the service, which never answers here.
+  mockRatesService(() => new Promise(() => undefined));
+});
+
+afterEach(() => {
+  setWindowWidth(390);
+  jest.restoreAllMocks();
+});
+
+describe('home page', () => {
+  it('opens with its report, the 320x100 banner, the tiles and the version once the platform has answered', async () => {
+    const view = await renderHome();
+    expect(analytics.events.map((event) => event.params)).toEqual([
+      { screen_name: 'Home Screen', screen_class: 'Home Screen' },
+    ]);
+    const banners = ads.loadsOf('banner');
+    expect(banners.map((load) => (load.ad as FakeBanner).size)).toEqual([{ width: 320, height: 100 }]);
+    expect(screen.getByLabelText('banner 320x100')).toBeTruthy();
+    expect(tileTexts()).toEqual(titlesIn('en_US'));
+    expect(screen.getByTestId('home-version').props.children).toBe(' V 1.0.0.1');
+    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(screen.getByText('No Notifications')).toBeTruthy();
+
+    view.unmount();
+    expect((banners[0]!.ad as FakeBanner).isReleased).toBe(true);
+  });
+
+  it('shows "Unknown" for the version and the build until the platform answers', async () => {
+    preferences.stored = new Map();
+    await Memory.init();
+    render(
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={routes.home} component={HomePage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('home-version').props.children).toBe(' V Unknown.Unknown');
+    await act(async () => undefined);
+    expect(screen.getByTestId('home-version').props.children).toBe(' V 1.0.0.1');
+  });
+
+  it.each([
+    [0, routes.eggRatesPage],
+    [1, routes.advanceEggRatesPage],
+    [2, routes.chickenRatesPage],
+  ])('tile %p opens %p over the home page', async (pos, page) => {
+    await renderHome();
+    fireEvent.press(screen.getAllByTestId('home-tile')[pos]!);
+    await act(async () => undefined);
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([routes.home, page]);
+  });
+
+  it("answers Android's system back itself, so the home page is never popped", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    await renderHome();
+    // As Android calls them: the newest first, until one takes the press.
+    let isTaken = false;
+    act(() => void (isTaken = handlers.findLast((handler) => handler() === true) !== undefined));
+    expect(isTaken).toBe(true);
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([routes.home]);
+  });
+
+  it.each([
+    [500, 9.5],
+    [501, 14],
+  ])('on a screen %p points wide titles its tiles at %p points', async (width, fontSize) => {
+    setWindowWidth(width);
+    await renderHome();
+    // The caption is drawn at its own size or smaller when it has to fit.
+    expect(tileTitles().map((title) => flatStyle(title).fontSize <= fontSize)).toEqual([true, true, true]);
+    fireEvent(within(screen.getAllByTestId('home-tile')[0]!).getByTestId('fitted-text'), 'layout', {
+      nativeEvent: { layout: { width: 1, height: 1 } },
+    });
+    expect(flatStyle(tileTitles()[0]!).fontSize).toBe(fontSize);
+  });
+});
+
+describe('connectivity look', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const offlineText = () => screen.getByTestId('home-offline').props.children;
+  const frameColor = () => flatStyle(screen.getByTestId('screen-frame')).backgroundColor;
+
+  it('turns red within a minute of going offline, and amber again within a minute of coming back', async () => {
+    act(() => void (DatafromApi.instance.hasInternet = true));
+    await renderHome();
+    expect(offlineText()).toBe('');
+
+    act(() => void (DatafromApi.instance.hasInternet = false));
+    expect(offlineText()).toBe('');
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(offlineText()).toBe('Please check your internet connection');
+    expect(frameColor()).toBe('#F44336');
+
+    act(() => void (DatafromApi.instance.hasInternet = true));
+    act(() => jest.advanceTimersByTime(59_999));
+    expect(frameColor()).toBe('#F44336');
+    act(() => jest.advanceTimersByTime(1));
+    expect(offlineText()).toBe('');
+    expect(frameColor()).toBe('#FFC107');
+  });
+});
+
+describe('language picker', () => {
+  const cards = () => screen.getAllByTestId('language-card');
+  const markedCards = () =>
+    cards()
+      .filter((card) => card.props.accessibilityState?.selected)
+      .map((card) => card.props.accessibilityLabel);
+  const openPicker = () => fireEvent.press(screen.getByLabelText('Language'));
+
+  it('marks English when no language was saved', async () => {
+    await renderHome();
+    openPicker();
+    expect(cards()).toHaveLength(8);
+    expect(markedCards()).toEqual(['English']);
+    expect(screen.getAllByTestId('language-check')).toHaveLength(1);
+  });
+
+  it('closes, shows the tiles in the chosen language, then saves the locale and only then its index', async () => {
+    const writes: [string, PreferenceValue][] = [];
+    let storeLocale!: () => void;
+    jest.spyOn(preferences, 'persist').mockImplementation(async (key, value) => {
+      writes.push([key, value]);
+      if (key === 'userLanguage') await new Promise<void>((resolve) => (storeLocale = resolve));
+      return true;
+    });
+    await renderHome();
+    openPicker();
+    fireEvent.press(screen.getByLabelText('தமிழ்'));
+    await act(async () => undefined);
+
+    expect(screen.queryByTestId('language-sheet')).toBeNull();
+    expect(tileTexts()).toEqual(titlesIn('ta_IN'));
+    expect(writes).toEqual([['userLanguage', 'ta_IN']]);
+    await act(async () => storeLocale());
+    expect(writes).toEqual([
+      ['userLanguage', 'ta_IN'],
+      ['userLanguageIndex', '2'],
+    ]);
+  });
+
+  it('after a restart marks the saved language', async () => {
+    await renderHome({ userLanguage: 'ta_IN', userLanguageIndex: '2' });
+    openPicker();
+    expect(markedCards()).toEqual(['தமிழ்']);
+  });
+
+  it('saves English as "en_US" and 0', async () => {
+    await renderHome({ userLanguage: 'ta_IN', userLanguageIndex: '2' });
+    openPicker();
+    fireEvent.press(screen.getByLabelText('English'));
+    await act(async () => undefined);
+    expect(preferences.stored.get('userLanguage')).toBe('en_US');
+    expect(preferences.stored.get('userLanguageIndex')).toBe('0');
+  });
+
+  it.each([
+    [500, 40, 0.62],
+    [501, 90, 0.8],
+  ])('on a screen %p points wide draws %p-point letters on a panel of %p of the height', async (width, size, share) => {
+    setWindowWidth(width);
+    await renderHome();
+    openPicker();
+    expect(flatStyle(within(cards()[0]!).getByText('A')).fontSize).toBe(size);
+    const panel = screen.getByTestId('language-sheet').props.children[0];
+    expect(StyleSheet.flatten(panel.props.style).height).toBeCloseTo(844 * share);
+  });
+
+  it.each([
+    [undefined, 0],
+    ['2', 2],
+    ['7', 7],
+    ['8', 0],
+    ['-1', 0],
+    ['two', 0],
+    [' 2', 0],
+  ])('reads the saved index %p as %p', (saved, index) => {
+    expect(savedLanguageIndex(saved)).toBe(index);
+  });
+});
