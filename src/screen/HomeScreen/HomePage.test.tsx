@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,52 +13,32 @@ import { analytics } from '@/platform/analytics/fake';
 import { preferences } from '@/platform/preferences/fake';
 import type { PreferenceValue } from '@/platform/preferences/types';
 import { navigationRef, routes, type RootStackParamList } from '@/routes';
-import { AdvanceEggRates } from '@/screen/advanceEggRates/AdvanceEggRates';
-import { CheckenRatesLoadingScreen } from '@/screen/chickenRates/CheckenRatesLoadingScreen';
-import { EggRatesLoadingScreen } from '@/screen/eggRates/EggRatesLoadingScreen';
-import { mockRatesService } from '@/testing/rateScreens';
+import { renderHome } from '@/testing/homePage';
+import { mockFetch } from '@/testing/mockFetch';
 
 import { HomePage } from './HomePage';
 import { savedLanguageIndex } from './useLanguagePicker';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The app's stack opened on the home page, over preferences that hold `stored`. */
-async function renderHome(stored: Record<string, PreferenceValue> = {}) {
-  preferences.stored = new Map(Object.entries(stored));
-  await Memory.init();
-  const view = render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={routes.home} component={HomePage} />
-          <Stack.Screen name={routes.eggRatesPage} component={EggRatesLoadingScreen} />
-          <Stack.Screen name={routes.chickenRatesPage} component={CheckenRatesLoadingScreen} />
-          <Stack.Screen name={routes.advanceEggRatesPage} component={AdvanceEggRates} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-  return view;
-}
 
 const tileTitles = () => screen.getAllByTestId('home-tile').map((tile) => within(tile).getByTestId('fitted-text'));
 const tileTexts = () => tileTitles().map((title) => title.props.children);
 const titlesIn = (code: string) =>
   ['Egg\nRates', 'Advance Egg\nRates', 'Chicken\nRates'].map((key) => LocalString[code]?.[key] ?? key);
-const flatStyle = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
+const flatStyle = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle>);
 
 function setWindowWidth(width: number) {
   act(() => Dimensions.set({ window: { width, height: 844, scale: 1, fontScale: 1 } }));
 }
 
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const service = mockFetch();
+
 beforeEach(() => {
+  // The rate screens the tiles open ask the service, which never answers here.
+  service.fetch.mockImplementation(() => new Promise(() => undefined));
   Memory.resetForTests();
   DatafromApi.resetForTests();
   setLocale({ languageCode: 'en', countryCode: 'US' });
-  // The rate screens the tiles open ask the service, which never answers here.
-  mockRatesService(() => new Promise(() => undefined));
 });
 
 afterEach(() => {
@@ -108,7 +89,7 @@ describe('home page', () => {
     await renderHome();
     fireEvent.press(screen.getAllByTestId('home-tile')[pos]!);
     await act(async () => undefined);
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([routes.home, page]);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([routes.home, page]);
   });
 
   it("answers Android's system back itself, so the home page is never popped", async () => {
@@ -122,7 +103,7 @@ describe('home page', () => {
     let isTaken = false;
     act(() => void (isTaken = handlers.findLast((handler) => handler() === true) !== undefined));
     expect(isTaken).toBe(true);
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([routes.home]);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([routes.home]);
   });
 
   it.each([
@@ -132,7 +113,7 @@ describe('home page', () => {
     setWindowWidth(width);
     await renderHome();
     // The caption is drawn at its own size or smaller when it has to fit.
-    expect(tileTitles().map((title) => flatStyle(title).fontSize <= fontSize)).toEqual([true, true, true]);
+    expect(tileTitles().map((title) => (flatStyle(title).fontSize ?? 0) <= fontSize)).toEqual([true, true, true]);
     fireEvent(within(screen.getAllByTestId('home-tile')[0]!).getByTestId('fitted-text'), 'layout', {
       nativeEvent: { layout: { width: 1, height: 1 } },
     });

@@ -15,7 +15,7 @@ import { isIosLook } from '@/ui/platformLook';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
 import { androidBarHeight } from '@/ui/TopBar';
-import { useBottomBanner } from '@/ui/useBottomBanner';
+import { useBottomBanner } from '@/hooks/useBottomBanner';
 
 import { LanguagePicker } from './LanguagePicker';
 import { NotificationsPanel } from './NotificationsPanel';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { getData, type ItemModel } from '@/model/home/imagelist';
 import { permissions } from '@/platform/permissions';
-import { useMounted } from '@/ui/useMounted';
+import { useMounted } from '@/hooks/useMounted';
 
 import { noticesToDisplay } from './displayedNotices';
 import { loadStoredNotices, type Notice } from './storedNotices';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { Language, setLocale, type AppLocale } from '@/language';
 import { Memory } from '@/model/Memory';
-import { useMounted } from '@/ui/useMounted';
+import { useMounted } from '@/hooks/useMounted';
 
 /** The saved form of a locale, as the app reads it back at start: "ta_IN". */
 const localeText = ({ languageCode, countryCode }: AppLocale) =>

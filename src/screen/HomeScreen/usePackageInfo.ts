@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { packageInfo as platformPackageInfo } from '@/platform/packageInfo';
 import type { PackageInfo } from '@/platform/packageInfo/types';
-import { useMounted } from '@/ui/useMounted';
+import { useMounted } from '@/hooks/useMounted';
 
 const unknown = 'Unknown';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { DatafromApi } from '@/model/DatafromApi';
-import { useMounted } from '@/ui/useMounted';
+import { useMounted } from '@/hooks/useMounted';
 
 const recheckIntervalMs = 60_000;
 
