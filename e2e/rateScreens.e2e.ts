@@ -1,10 +1,10 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { expectWholeTexts, screenshot, setInterstitialFill, startApp } from './app';
+
 type DayRate = { city_name: string; date: string; price: string; previous_day_price: string };
 type HistoryRate = { date: string; price: string };
-
-const screensDir = 'test-results/screens';
 
 // The catalogues' first states, as the rail shows them.
 const andhraEggCities = ['Chittoor', 'E.Godavari', 'Vijayawada', 'Vizag', 'W.Godavari'];
@@ -12,30 +12,6 @@ const karnatakaEggCities = ['Bangalore (CC)', 'Hospet', 'Mysore'];
 const andhraChickenCities = ['Anantapur', 'Chittoor', 'Godavari', 'Guntur', 'Kurnool', 'Ongole', 'Vijayawada', 'Vizag'];
 
 const cards = (page: Page) => page.getByTestId('city-card');
-
-/** Full-screen ads would cover the screens under test; one test turns them back on to see the one on leaving. */
-async function setInterstitialFill(request: APIRequestContext, isFilled: boolean) {
-  const response = await request.put('/dev/ads', { data: { fill: { interstitial: isFilled } } });
-  expect(response.ok()).toBe(true);
-}
-
-/**
- * Starts the app at `path` in `language` (none: the app's default, English). The start-up interstitial is let
- * through and closed: a failed one would put a second home page over the screen under test. Later interstitials
- * are switched off so that leaving a screen goes straight back.
- */
-async function startApp(page: Page, request: APIRequestContext, path = '/', language?: string) {
-  await setInterstitialFill(request, true);
-  await page.addInitScript((stored) => {
-    if (stored) localStorage.setItem('tolvari:userLanguage', JSON.stringify(stored));
-    else localStorage.removeItem('tolvari:userLanguage');
-  }, language);
-  await page.goto(path);
-  await expect(page.getByTestId('test-full-screen-ad')).toBeVisible();
-  await page.getByTestId('test-ad-close').click();
-  await expect(page.getByTestId('test-full-screen-ad')).toHaveCount(0);
-  await setInterstitialFill(request, false);
-}
 
 /** Taps a home link and hands back the rates request the screen sent, replayed from the test for the truth. */
 async function openFromHome<T>(page: Page, request: APIRequestContext, link: string | RegExp, path: string) {
@@ -77,33 +53,6 @@ async function expectHistory(page: Page, request: APIRequestContext, sent: Promi
   await expect(rows.first()).toContainText(history.at(-1)!.price);
   await expect(rows.last()).toContainText(history[0]!.price);
   await expect(rows.first()).toContainText(/\d\d\/\d\d\/\d{4}/);
-}
-
-/** Fitted texts that spill out of the box that clips them, or end in an ellipsis: none may. */
-function cutOffTexts(page: Page) {
-  return page.getByTestId('fitted-text').evaluateAll((texts) =>
-    texts.flatMap((text) => {
-      let box = text.parentElement?.parentElement ?? null;
-      while (box && getComputedStyle(box).overflow !== 'hidden') box = box.parentElement;
-      const inner = text.getBoundingClientRect();
-      const outer = box?.getBoundingClientRect();
-      const isEllipsised = text.scrollWidth > text.clientWidth;
-      const spills =
-        outer !== undefined &&
-        (inner.left < outer.left - 0.5 ||
-          inner.right > outer.right + 0.5 ||
-          inner.top < outer.top - 0.5 ||
-          inner.bottom > outer.bottom + 0.5);
-      return isEllipsised || spills ? [text.textContent ?? ''] : [];
-    }),
-  );
-}
-
-/** Every screen shot is also a look at its fitted texts. */
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await expect.poll(() => cutOffTexts(page)).toEqual([]);
-  await page.screenshot({ path: `${screensDir}/${name}.png` });
 }
 
 const historyRequest = (page: Page, path: string) =>
@@ -166,7 +115,8 @@ test("advance egg rates: tomorrow's rows from the service", async ({ page, reque
   const row = page.getByTestId('advance-row').first();
   await expect(row).toContainText(first.city_name);
   await expect(row).toContainText(first.price);
-  await expect(page.getByLabel('Test ad 320x100')).toBeVisible();
+  // The home page's banner of the same size stays under it.
+  await expect(page.getByLabel('Test ad 320x100').filter({ visible: true })).toBeVisible();
   await screenshot(page, 'advance-egg-rates-en');
 });
 
@@ -316,7 +266,7 @@ for (const [size, viewport] of [
   });
 }
 
-test('the fitted band texts and rail labels are whole in every other language at phone width', async ({
+test('the texts of every rate screen are whole and drawn in their script in every other language at phone width', async ({
   page,
   request,
 }) => {
@@ -326,7 +276,7 @@ test('the fitted band texts and rail labels are whole in every other language at
       await page.getByRole('link').nth(tile).click();
       await expect(page.getByTestId(tile === 1 ? 'advance-row' : 'city-card').first()).toBeVisible();
       await page.waitForTimeout(300);
-      await expect.poll(() => cutOffTexts(page), { message: `${language}, tile ${tile}` }).toEqual([]);
+      await expectWholeTexts(page, `${language}, tile ${tile}`);
     }
   }
 });

@@ -2,6 +2,8 @@ import { memo, useState } from 'react';
 import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from './fonts';
+
 type Props = {
   /** One line, or several broken by "\n"; a fitted text never wraps on its own. */
   children: string;
@@ -63,7 +65,7 @@ export const FittedText = memo(function FittedText({ children, fontSize, style, 
       testID="fitted-text"
       numberOfLines={children.split('\n').length}
       onLayout={onTextLayout}
-      style={[style, styles.natural, { fontSize: size }]}
+      style={[styles.font, style, styles.natural, { fontSize: size }]}
     >
       {children}
     </Text>
@@ -88,6 +90,7 @@ export const FittedText = memo(function FittedText({ children, fontSize, style, 
 });
 
 const styles = StyleSheet.create({
+  font: { fontFamily: fonts.text },
   box: { overflow: 'hidden' },
   // A clipped text in a box lower than itself would otherwise be squeezed to the box's height and measure that.
   natural: { flexShrink: 0 },

@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fonts } from './fonts';
+
 const visibleMillis = 4000;
 
 /** A message along the bottom of the screen that goes away by itself. */
@@ -27,5 +29,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { fontFamily: fonts.text, color: '#FFFFFF', fontSize: 14 },
 });

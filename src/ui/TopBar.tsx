@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from './fonts';
 import { colors } from './theme';
 import { isIosLook } from './platformLook';
 
@@ -92,8 +93,8 @@ const styles = StyleSheet.create({
     borderColor: colors.black,
     transform: [{ rotate: '-45deg' }],
   },
-  androidTitle: { flex: 1, marginLeft: 16, color: colors.titleBlue, fontFamily: 'Poppins', fontSize: 17 },
-  systemFont: { fontFamily: undefined },
+  androidTitle: { flex: 1, marginLeft: 16, color: colors.titleBlue, fontFamily: fonts.poppins, fontSize: 17 },
+  systemFont: { fontFamily: fonts.text },
   iosBar: {
     height: iosBarHeight,
     justifyContent: 'center',
@@ -101,7 +102,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(0,0,0,0.3)',
   },
-  iosTitle: { marginHorizontal: 56, textAlign: 'center', color: colors.titleBlue, fontSize: 17, fontWeight: '600' },
+  iosTitle: {
+    fontFamily: fonts.text,
+    marginHorizontal: 56,
+    textAlign: 'center',
+    color: colors.titleBlue,
+    fontSize: 17,
+    fontWeight: '600',
+  },
   // The iOS chevron in a 13 by 21 box: two round-ended strokes 3 thick from (11, 2) and (11, 19) to (2.5, 10.5).
   chevron: { width: 13, height: 21 },
   chevronStroke: {

@@ -1,6 +1,8 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
+import { fonts } from './fonts';
+
 /** Material colours the screens share. */
 export const colors = {
   primary: '#2196F3',
@@ -22,5 +24,5 @@ export const navigationTheme: Theme = {
 };
 
 export const textStyles = {
-  bodyMedium: { color: colors.deepPurple, fontSize: 20, fontWeight: '400' },
+  bodyMedium: { color: colors.deepPurple, fontFamily: fonts.text, fontSize: 20, fontWeight: '400' },
 } as const satisfies Record<string, TextStyle>;

@@ -22,6 +22,7 @@ import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
 import { androidAppBar, androidBarHeight } from '@/ui/TopBar';
+import { fonts } from '@/ui/fonts';
 import { getCustom } from '@/utility/getCustom';
 
 import { advanceRow } from './advanceRows';
@@ -137,13 +138,13 @@ const styles = StyleSheet.create({
   noticeText: { color: colors.black, textAlign: 'center' },
   listArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 14 },
-  noData: { color: '#ECEFF1', fontSize: 25 },
+  message: { fontFamily: fonts.text, fontSize: 14 },
+  noData: { fontFamily: fonts.text, color: '#ECEFF1', fontSize: 25 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  rowText: { color: 'rgba(0, 0, 0, 0.54)', fontSize: 20, fontWeight: 'bold' },
+  rowText: { fontFamily: fonts.text, color: 'rgba(0, 0, 0, 0.54)', fontSize: 20, fontWeight: 'bold' },
   city: { width: 170 },
   priceSpace: { width: 20 },
-  change: { marginLeft: 2, fontSize: 20, fontWeight: 'bold' },
+  change: { fontFamily: fonts.text, marginLeft: 2, fontSize: 20, fontWeight: 'bold' },
   divider: { height: 1, backgroundColor: rateColors.divider },
   bottomLine: { height: 1, backgroundColor: rateColors.divider },
   bannerBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '@/language';
 import { colors, textStyles } from '@/ui/theme';
+import { fonts } from '@/ui/fonts';
 
 import type { CityCard } from './cityCards';
 
@@ -84,17 +85,17 @@ const styles = StyleSheet.create({
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 0.5 },
   },
-  title: { color: colors.titleBlue, fontSize: 15 },
+  title: { fontFamily: fonts.text, color: colors.titleBlue, fontSize: 15 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // A rise reads from the cell's start, kept off the divider before it; only a fall is centred.
   upChange: { alignSelf: 'flex-start', marginLeft: 8 },
   prices: { flexDirection: 'row', alignItems: 'baseline' },
-  currency: { color: colors.grey, fontSize: 20 },
-  yesterday: { color: colors.black, fontSize: 20 },
-  label: { color: colors.grey, fontSize: 10, alignSelf: 'center' },
+  currency: { fontFamily: fonts.text, color: colors.grey, fontSize: 20 },
+  yesterday: { fontFamily: fonts.text, color: colors.black, fontSize: 20 },
+  label: { fontFamily: fonts.text, color: colors.grey, fontSize: 10, alignSelf: 'center' },
   // Kept off the divider that follows the cell.
   endLabel: { alignSelf: 'flex-end', marginRight: 4 },
   divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 12, backgroundColor: colors.grey },
-  change: { fontSize: 20 },
+  change: { fontFamily: fonts.text, fontSize: 20 },
 });

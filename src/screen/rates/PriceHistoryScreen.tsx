@@ -15,6 +15,7 @@ import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
+import { fonts } from '@/ui/fonts';
 import { getCustom } from '@/utility/getCustom';
 
 /** What the table reads of a history record. */
@@ -130,7 +131,13 @@ const styles = StyleSheet.create({
   nameSpace: { width: 5 },
   cityName: { color: colors.white },
   band: { padding: 5, backgroundColor: rateColors.paleYellow },
-  bandText: { textAlign: 'center', color: rateColors.darkGreen, fontSize: 15, fontWeight: '600' },
+  bandText: {
+    fontFamily: fonts.text,
+    textAlign: 'center',
+    color: rateColors.darkGreen,
+    fontSize: 15,
+    fontWeight: '600',
+  },
   tableSpace: { height: 10 },
   tableRow: {
     flexDirection: 'row',
@@ -143,6 +150,6 @@ const styles = StyleSheet.create({
   headingRow: { height: 56 },
   dateCell: { width: 140 },
   priceCell: { flex: 1 },
-  headingText: { color: colors.black, fontSize: 15, fontWeight: 'bold' },
-  cellText: { color: colors.black, fontSize: 15 },
+  headingText: { fontFamily: fonts.text, color: colors.black, fontSize: 15, fontWeight: 'bold' },
+  cellText: { fontFamily: fonts.text, color: colors.black, fontSize: 15 },
 });

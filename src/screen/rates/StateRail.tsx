@@ -6,6 +6,7 @@ import type { CatalogueEntry } from '@/model/list_of_item';
 import { FittedText } from '@/ui/FittedText';
 import { stateImages } from '@/ui/stateImages';
 import { colors } from '@/ui/theme';
+import { fonts } from '@/ui/fonts';
 
 type Props = {
   catalogue: readonly CatalogueEntry[];
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   // The circle's own size bounds the picture, as the 80 by 80 request is clamped to the circle.
   image: { width: 36, height: 36 },
   selectedImage: { width: 40, height: 40 },
-  label: { textAlign: 'center', color: colors.black },
+  label: { fontFamily: fonts.text, textAlign: 'center', color: colors.black },
   keptLabel: { width: entryWidth },
   selectedLabel: { fontWeight: 'bold' },
   accent: { width: accentWidth, height: 70, backgroundColor: colors.green },

@@ -20,6 +20,7 @@ import { ShimmerText } from '@/ui/ShimmerText';
 import { CircularSpinner } from '@/ui/Spinner';
 import { colors, textStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
+import { fonts } from '@/ui/fonts';
 
 import type { DailyRateRecord } from './cityCards';
 import { StateRail } from './StateRail';
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   railDivider: { width: 1, backgroundColor: rateColors.divider },
   waiting: { flex: 1 },
   offlineBand: { height: 30, backgroundColor: rateColors.lightRed, alignItems: 'center', justifyContent: 'center' },
-  offlineText: { color: colors.white, fontSize: 15 },
+  offlineText: { fontFamily: fonts.text, color: colors.white, fontSize: 15 },
   spinnerArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinnerSpace: { height: 10 },
   page: { flex: 1, backgroundColor: rateColors.pageBackground },

@@ -1,0 +1,78 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import { textsMissingGlyphs } from './glyphs';
+
+const screensDir = 'test-results/screens';
+
+/** The picker's languages in its order: a language's place is the index the app saves with it. */
+export const languageCodes = ['en_US', 'hi_IN', 'ta_IN', 'te_IN', 'kn_IN', 'ml_IN', 'bn_IN', 'gu_IN'] as const;
+
+/** Full-screen ads would cover the screens under test; one test turns them back on to see the one on leaving. */
+export async function setInterstitialFill(request: APIRequestContext, isFilled: boolean) {
+  const response = await request.put('/dev/ads', { data: { fill: { interstitial: isFilled } } });
+  expect(response.ok()).toBe(true);
+}
+
+/**
+ * Starts the app at `path` in `language` (none: the app's default, English), as a user who chose it in the
+ * picker. The start-up interstitial is let through and closed: a failed one would put a second home page over
+ * the screen under test. Later interstitials are switched off so that leaving a screen goes straight back.
+ */
+export async function startApp(page: Page, request: APIRequestContext, path = '/', language?: string) {
+  await setInterstitialFill(request, true);
+  await page.addInitScript(
+    ({ code, index }) => {
+      if (code) {
+        localStorage.setItem('tolvari:userLanguage', JSON.stringify(code));
+        localStorage.setItem('tolvari:userLanguageIndex', JSON.stringify(String(index)));
+      } else {
+        localStorage.removeItem('tolvari:userLanguage');
+        localStorage.removeItem('tolvari:userLanguageIndex');
+      }
+    },
+    { code: language, index: languageCodes.indexOf(language as (typeof languageCodes)[number]) },
+  );
+  await page.goto(path);
+  await closeStartUpAd(page);
+  await setInterstitialFill(request, false);
+}
+
+export async function closeStartUpAd(page: Page) {
+  await expect(page.getByTestId('test-full-screen-ad')).toBeVisible();
+  await page.getByTestId('test-ad-close').click();
+  await expect(page.getByTestId('test-full-screen-ad')).toHaveCount(0);
+}
+
+/** Fitted texts that spill out of the box that clips them, or end in an ellipsis: none may. */
+export function cutOffTexts(page: Page) {
+  return page.getByTestId('fitted-text').evaluateAll((texts) =>
+    texts.flatMap((text) => {
+      let box = text.parentElement?.parentElement ?? null;
+      while (box && getComputedStyle(box).overflow !== 'hidden') box = box.parentElement;
+      const inner = text.getBoundingClientRect();
+      const outer = box?.getBoundingClientRect();
+      const isEllipsised = text.scrollWidth > text.clientWidth;
+      const spills =
+        outer !== undefined &&
+        (inner.left < outer.left - 0.5 ||
+          inner.right > outer.right + 0.5 ||
+          inner.top < outer.top - 0.5 ||
+          inner.bottom > outer.bottom + 0.5);
+      return isEllipsised || spills ? [text.textContent ?? ''] : [];
+    }),
+  );
+}
+
+/** Texts are whole: no fitted text is cut off, and every letter is drawn by a font that has its script. */
+export async function expectWholeTexts(page: Page, message?: string) {
+  await expect.poll(() => cutOffTexts(page), { message }).toEqual([]);
+  expect(await textsMissingGlyphs(page), message).toEqual([]);
+}
+
+/** Every screen shot is also a look at its texts. */
+export async function screenshot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await expectWholeTexts(page, name);
+  await page.screenshot({ path: `${screensDir}/${name}.png` });
+}
