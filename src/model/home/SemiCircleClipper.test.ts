@@ -1,37 +1,40 @@
-import { semiCirclePath } from './SemiCircleClipper';
+import { semiCircle, sideLift } from './SemiCircleClipper';
 
-/** The points of the path, in order, with the curve's control point among them. */
-function points(path: string): number[][] {
-  const numbers = path.match(/-?\d+(\.\d+)?/g)!.map(Number);
-  return Array.from({ length: numbers.length / 2 }, (_, index) => numbers.slice(index * 2, index * 2 + 2));
+/** The height of the circle's lower arc at `x`. */
+function arcAt(width: number, height: number, x: number) {
+  const { radius, centreX, centreY } = semiCircle(width, height);
+  return centreY + Math.sqrt(radius * radius - (x - centreX) ** 2);
 }
 
-/** The quadratic curve from `start` over `control` to `end`, at `t`. */
-const onCurve = (start: number[], control: number[], end: number[], t: number) =>
-  [0, 1].map((axis) => (1 - t) ** 2 * start[axis]! + 2 * t * (1 - t) * control[axis]! + t ** 2 * end[axis]!);
+/** The quadratic curve from (0, h - 60) over the control point (w / 2, h + 60) to (w, h - 60), at `x`. */
+function quadraticAt(width: number, height: number, x: number) {
+  const t = x / width;
+  return (height - sideLift) * ((1 - t) ** 2 + t ** 2) + (height + sideLift) * 2 * t * (1 - t);
+}
 
-describe('semiCirclePath', () => {
+describe('semiCircle', () => {
   it.each([
+    [320, 50],
     [390, 50],
     [390, 200],
+    [800, 200],
     [1280, 200],
-  ])('for %p x %p runs down the left, curves to the bottom at the middle, up the right and along the top', (w, h) => {
-    const path = semiCirclePath(w, h);
-    expect(path).toMatch(/^M0 0 L0 \S+ Q\S+ \S+ \S+ \S+ L\S+ 0 Z$/);
-    const [start, leftSide, control, end, rightTop] = points(path);
-    expect(start).toEqual([0, 0]);
-    expect(leftSide).toEqual([0, h - 60]);
-    expect(control).toEqual([w / 2, h + 60]);
-    expect(end).toEqual([w, h - 60]);
-    expect(rightTop).toEqual([w, 0]);
-    // The lowest point of the lower edge lies on the bottom of the area, in the middle.
-    expect(onCurve(leftSide!, control!, end!, 0.5)).toEqual([w / 2, h]);
+  ])('for %p x %p meets the sides 60 above the bottom and the bottom at the middle', (width, height) => {
+    expect(arcAt(width, height, 0)).toBeCloseTo(height - 60, 9);
+    expect(arcAt(width, height, width)).toBeCloseTo(height - 60, 9);
+    expect(arcAt(width, height, width / 2)).toBeCloseTo(height, 9);
+    // The lowest point of the arc is in the middle.
+    expect(arcAt(width, height, width * 0.45)).toBeLessThan(height);
+    expect(arcAt(width, height, width * 0.55)).toBeLessThan(height);
+    for (let step = 0; step <= 20; step += 1) {
+      const x = (width * step) / 20;
+      expect(Math.abs(arcAt(width, height, x) - quadraticAt(width, height, x))).toBeLessThan(2.2);
+    }
   });
 
   it('on the 50-point status band leaves only a crescent in the middle: the sides lie above the top', () => {
-    const [, leftSide, control, end] = points(semiCirclePath(390, 50));
-    expect(leftSide![1]).toBeLessThan(0);
-    expect(onCurve(leftSide!, control!, end!, 0.25)[1]).toBeGreaterThan(0);
-    expect(onCurve(leftSide!, control!, end!, 0.02)[1]).toBeLessThan(0);
+    expect(arcAt(390, 50, 0)).toBeLessThan(0);
+    expect(arcAt(390, 50, 100)).toBeGreaterThan(0);
+    expect(arcAt(390, 50, 10)).toBeLessThan(0);
   });
 });

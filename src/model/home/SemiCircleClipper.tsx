@@ -1,29 +1,41 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import type { ReactNode } from 'react';
 
-// How far above the bottom edge the curve leaves and meets the sides.
-const sideLift = 60;
+/** How far above the bottom edge the lower edge meets the sides; at the middle it touches the bottom. */
+export const sideLift = 60;
 
 /**
- * The header bands' outline for an area `width` by `height`: straight down the left side to 60 points above the
- * bottom, a quadratic curve whose control point lies 60 points below the bottom at the middle (so that its lowest
- * point, at the middle, touches the bottom edge), back up the right side and along the top.
+ * The circle whose arc forms the lower edge of an area `width` wide and `height` high: it meets both sides 60
+ * points above the bottom and touches the bottom at the middle. Drawn as a rounded view, it spares the home page
+ * a vector renderer; from 320 points wide up it stays within 2.2 points (1.4 at 390) of the quadratic curve
+ * through the same three points.
  */
-export function semiCirclePath(width: number, height: number): string {
-  const sides = height - sideLift;
-  return `M0 0 L0 ${sides} Q${width / 2} ${height + sideLift} ${width} ${sides} L${width} 0 Z`;
+export function semiCircle(width: number, height: number) {
+  const radius = (width * width) / 4 / (2 * sideLift) + sideLift / 2;
+  return { radius, centreX: width / 2, centreY: height - radius };
 }
 
 type Props = { width: number; height: number; color: string; children?: ReactNode };
 
-/** An area filled with `color` inside the dipping outline; its children are laid over it in the full rectangle. */
+/** An area filled with `color` down to its dipping lower edge; its children are laid over the full rectangle. */
 export function SemiCircleClipper({ width, height, color, children }: Props) {
+  const { radius, centreX, centreY } = semiCircle(width, height);
   return (
     <View style={[styles.area, { width, height }]} pointerEvents="none">
-      <Svg width={width} height={height}>
-        <Path d={semiCirclePath(width, height)} fill={color} />
-      </Svg>
+      <View style={[styles.fill, { height: Math.max(height - sideLift, 0), backgroundColor: color }]} />
+      <View
+        style={[
+          styles.fill,
+          {
+            left: centreX - radius,
+            top: centreY - radius,
+            width: 2 * radius,
+            height: 2 * radius,
+            borderRadius: radius,
+            backgroundColor: color,
+          },
+        ]}
+      />
       <View style={styles.over}>{children}</View>
     </View>
   );
@@ -31,5 +43,6 @@ export function SemiCircleClipper({ width, height, color, children }: Props) {
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0 },
   over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { DatafromApi } from '@/model/DatafromApi';
 import { Product } from '@/model/home/Product';
@@ -94,9 +93,13 @@ export function HomePage() {
             android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: 24 }}
             style={styles.action}
           >
-            <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path fill={colors.black} d={exitIconPath} />
-            </Svg>
+            <View style={styles.exitIcon}>
+              <View style={styles.exitDoor} />
+              <View style={[styles.exitJamb, styles.exitJambUpper]} />
+              <View style={[styles.exitJamb, styles.exitJambLower]} />
+              <View style={styles.exitShaft} />
+              <View style={styles.exitHead} />
+            </View>
           </Pressable>
         </View>
         <View style={styles.body}>
@@ -126,10 +129,6 @@ export function HomePage() {
   );
 }
 
-// Material Design Icons "exit-to-app" (Pictogrammers, Apache License 2.0).
-const exitIconPath =
-  'M19 3H5c-1.11 0-2 .89-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2m-8.92 12.58L11.5 17l5-5l-5-5l-1.42 1.41L12.67 11H3v2h9.67z';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F6FB' },
   titleBar: {
@@ -156,6 +155,37 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: -2, color: colors.titleBlue, fontFamily: fonts.text, fontSize: 8, fontWeight: '600' },
   action: { width: 48, height: androidBarHeight, alignItems: 'center', justifyContent: 'center' },
   languageIcon: { width: 24, height: 24, tintColor: colors.titleBlue },
+  // Material's exit icon in a 24 box: a door 18 square open at the left between 9 and 15, and an arrow 2 thick
+  // through the opening whose head, two borders of a turned square, points at (16.5, 12).
+  exitIcon: { width: 24, height: 24 },
+  exitDoor: {
+    position: 'absolute',
+    left: 3,
+    top: 3,
+    width: 18,
+    height: 18,
+    borderTopWidth: 2,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderTopRightRadius: 2,
+    borderBottomRightRadius: 2,
+    borderColor: colors.black,
+  },
+  exitJamb: { position: 'absolute', left: 3, width: 2, height: 6, backgroundColor: colors.black },
+  exitJambUpper: { top: 3 },
+  exitJambLower: { top: 15 },
+  exitShaft: { position: 'absolute', left: 3, top: 11, width: 12.5, height: 2, backgroundColor: colors.black },
+  exitHead: {
+    position: 'absolute',
+    left: 9.05,
+    top: 8.5,
+    width: 7,
+    height: 7,
+    borderTopWidth: 2,
+    borderRightWidth: 2,
+    borderColor: colors.black,
+    transform: [{ rotate: '45deg' }],
+  },
   body: { flex: 1 },
   offline: {
     position: 'absolute',

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { Language } from '@/language';
 import { useNativeDriver } from '@/ui/animationDriver';
@@ -26,11 +25,21 @@ const green = '#43A047';
 
 /** The check mark of the chosen language: white on a green disc. */
 function CheckMark({ size }: { size: number }) {
+  const stroke = Math.max(size * 0.1, 2);
   return (
     <View testID="language-check" style={[styles.check, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Svg width={size * 0.7} height={size * 0.7} viewBox="0 0 24 24">
-        <Path fill={colors.white} d="M21 7L9 19l-5.5-5.5l1.41-1.41L9 16.17L19.59 5.59z" />
-      </Svg>
+      <View
+        style={[
+          styles.tick,
+          {
+            width: size * 0.28,
+            height: size * 0.5,
+            marginTop: -size * 0.1,
+            borderRightWidth: stroke,
+            borderBottomWidth: stroke,
+          },
+        ]}
+      />
     </View>
   );
 }
@@ -167,6 +176,11 @@ const styles = StyleSheet.create({
   },
   checkPlace: { position: 'absolute', top: 10, right: 10 },
   check: { backgroundColor: green, alignItems: 'center', justifyContent: 'center' },
+  // The mark: the right and bottom borders of an upright rectangle, turned a quarter to the right.
+  tick: {
+    borderColor: colors.white,
+    transform: [{ rotate: '45deg' }],
+  },
   roundButton: {
     position: 'absolute',
     top: 0,
