@@ -10,6 +10,16 @@ const languageCard = (page: Page, name: string) => page.getByRole('button', { na
 const markedCard = (page: Page) =>
   page.getByTestId('language-card').filter({ has: page.getByTestId('language-check') });
 
+/** Moves the clock on half a minute at a time until the message shows, or is gone. */
+async function expectOfflineMessageInTime(page: Page, isShown: boolean) {
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(30_000);
+      return offlineMessage(page).isVisible();
+    })
+    .toBe(isShown);
+}
+
 async function openPicker(page: Page) {
   await page.getByRole('button', { name: 'Language' }).click();
   await expect(page.getByTestId('language-sheet')).toBeVisible();
@@ -49,21 +59,11 @@ test('the home page offline: red within a minute of the service going away, ambe
   await startApp(page, request);
   const stopped = (route: { abort(reason: string): Promise<void> }) => route.abort('connectionrefused');
   await page.route('**/*', stopped);
-  await expect
-    .poll(async () => {
-      await page.clock.fastForward(30_000);
-      return offlineMessage(page).isVisible();
-    })
-    .toBe(true);
+  await expectOfflineMessageInTime(page, true);
   await screenshot(page, 'home-offline');
 
   await page.unroute('**/*', stopped);
-  await expect
-    .poll(async () => {
-      await page.clock.fastForward(30_000);
-      return offlineMessage(page).isVisible();
-    })
-    .toBe(false);
+  await expectOfflineMessageInTime(page, false);
 });
 
 test('each tile opens its screen', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BarButton } from './BarButton';
 import { fonts } from './fonts';
 import { colors } from './theme';
 import { isIosLook } from './platformLook';
@@ -19,18 +20,12 @@ const iosBarHeight = 44;
 export function androidAppBar({ title, onBack, hasSystemFont = false }: Props) {
   return (
     <View style={styles.androidBar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: 24 }}
-        style={styles.androidBack}
-      >
+      <BarButton label="Back" onPress={onBack} style={styles.androidBack}>
         <View style={styles.arrow}>
           <View style={styles.arrowShaft} />
           <View style={styles.arrowHead} />
         </View>
-      </Pressable>
+      </BarButton>
       <Text
         accessibilityRole="header"
         numberOfLines={1}

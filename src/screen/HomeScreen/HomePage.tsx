@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DatafromApi } from '@/model/DatafromApi';
@@ -9,6 +9,7 @@ import type { ItemModel } from '@/model/home/imagelist';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { appImages } from '@/ui/appImages';
+import { BarButton } from '@/ui/BarButton';
 import { fonts } from '@/ui/fonts';
 import { isIosLook } from '@/ui/platformLook';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -77,22 +78,10 @@ export function HomePage() {
               {' V ' + packageInfo.version + '.' + packageInfo.buildNumber}
             </Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Language"
-            onPress={() => void picker.showBottomSheet()}
-            android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: 24 }}
-            style={styles.action}
-          >
+          <BarButton label="Language" onPress={() => void picker.showBottomSheet()} style={styles.action}>
             <Image source={appImages.language1} style={styles.languageIcon} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Exit"
-            onPress={onExit}
-            android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: 24 }}
-            style={styles.action}
-          >
+          </BarButton>
+          <BarButton label="Exit" onPress={onExit} style={styles.action}>
             <View style={styles.exitIcon}>
               <View style={styles.exitDoor} />
               <View style={[styles.exitJamb, styles.exitJambUpper]} />
@@ -100,7 +89,7 @@ export function HomePage() {
               <View style={styles.exitShaft} />
               <View style={styles.exitHead} />
             </View>
-          </Pressable>
+          </BarButton>
         </View>
         <View style={styles.body}>
           <SemiCircleClipper width={pageWidth} height={200} color="rgba(255, 255, 255, 0.6)" />
