@@ -84,8 +84,11 @@ describe('main', () => {
 
     await settle();
 
-    // The app itself starts after the store is open; when React first draws it is React's own business.
-    expect(steps.filter((step) => step !== 'app')).toEqual([
+    // The app itself starts after the store is open, and its home page then asks for the permission status as
+    // well; when React first draws them is React's own business.
+    const isDrawingStep = (step: string, index: number) =>
+      step === 'app' || (step === 'permission' && index > steps.indexOf('preferences'));
+    expect(steps.filter((step, index) => !isDrawingStep(step, index))).toEqual([
       'firebase',
       'remote config',
       'ads',

@@ -20,22 +20,24 @@ type Props = { width: number; height: number; color: string; children?: ReactNod
 /** An area filled with `color` down to its dipping lower edge; its children are laid over the full rectangle. */
 export function SemiCircleClipper({ width, height, color, children }: Props) {
   const { radius, centreX, centreY } = semiCircle(width, height);
+  const sides = height - sideLift;
+  // The rectangle above the sides and the circle below them do not overlap, so a translucent colour stays even.
   return (
     <View style={[styles.area, { width, height }]} pointerEvents="none">
-      <View style={[styles.fill, { height: Math.max(height - sideLift, 0), backgroundColor: color }]} />
-      <View
-        style={[
-          styles.fill,
-          {
+      <View style={[styles.part, { height: Math.max(sides, 0), backgroundColor: color }]} />
+      <View style={[styles.part, { top: sides, height: sideLift }]}>
+        <View
+          style={{
+            position: 'absolute',
             left: centreX - radius,
-            top: centreY - radius,
+            top: centreY - radius - sides,
             width: 2 * radius,
             height: 2 * radius,
             borderRadius: radius,
             backgroundColor: color,
-          },
-        ]}
-      />
+          }}
+        />
+      </View>
       <View style={styles.over}>{children}</View>
     </View>
   );
@@ -43,6 +45,6 @@ export function SemiCircleClipper({ width, height, color, children }: Props) {
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0 },
+  part: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });
