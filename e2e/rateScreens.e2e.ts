@@ -201,7 +201,7 @@ test('a screen that fails to draw shows a page that leads home, also after a rel
   const errorPage = page.getByText('This page could not be shown');
   await startApp(page, request, '/Last30DaysEggRates?city=Pune');
   await expect(errorPage).toBeVisible();
-  await page.screenshot({ path: `${screensDir}/error-page.png` });
+  await screenshot(page, 'error-page');
   await startApp(page, request, '/Last30DaysEggRates?city=Pune');
   await expect(errorPage).toBeVisible();
 
