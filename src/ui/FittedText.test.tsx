@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FittedText } from './FittedText';
@@ -73,5 +73,24 @@ describe('FittedText', () => {
     const settled = settle('Andhra\nPradesh', (size) => ({ width: 7.2 * size, height: 2.4 * size }));
     expect(settled.width).toBeLessThanOrEqual(60);
     expect(drawnSize('Andhra\nPradesh')).toBeLessThan(10);
+  });
+
+  it('reads a measure that reaches a handler chosen before the last redraw against the size drawn now', () => {
+    render(
+      <FittedText fit="scaleDown" fontSize={14} boxStyle={{ width: 91, height: 40 }}>
+        {'Broiler \nChicken Rates'}
+      </FittedText>,
+    );
+    const text = () => screen.getByText('Broiler \nChicken Rates', { normalizer: (value) => value });
+    const extent = (size: number) => ({ width: 7.1 * size, height: 3 * size });
+    layout(text().parent!.parent!, { width: 91, height: 40 });
+    const earlyHandler = text().props.onLayout as (event: object) => void;
+    layout(text(), extent(14));
+    const shrunk = StyleSheet.flatten(text().props.style).fontSize as number;
+    expect(shrunk).toBeLessThan(14);
+
+    // The browser's measure of the shrunk text arrives through the handler of the first drawing.
+    act(() => earlyHandler({ nativeEvent: { layout: { x: 0, y: 0, ...extent(shrunk) } } }));
+    expect(StyleSheet.flatten(text().props.style).fontSize).toBeCloseTo(shrunk, 6);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -42,11 +42,17 @@ export const FittedText = memo(function FittedText({ children, fontSize, style, 
   const [perUnit, setPerUnit] = useState<Size | null>(null);
   const bounds = maxWidth === undefined ? box : { width: maxWidth, height: Infinity };
   const size = fittedSize(fontSize, fit, bounds, perUnit);
+  // The browser measures a text after the handler that hears of it was chosen, and a newer size may have been drawn
+  // in between (a font that arrives late redraws it): the measure is taken against the size drawn now.
+  const drawnSize = useRef(size);
+  useLayoutEffect(() => {
+    drawnSize.current = size;
+  }, [size]);
 
   function onTextLayout(event: LayoutChangeEvent) {
     const { width, height } = event.nativeEvent.layout;
     if (width <= 0 || height <= 0) return;
-    const next = { width: width / size, height: height / size };
+    const next = { width: width / drawnSize.current, height: height / drawnSize.current };
     // Rounding of the measured extent must not start a round of relayouts, but glyphs that grow faster than their
     // size (hinting, shaping) must not leave the text spilling out of its box either.
     const fits = !bounds || (width <= bounds.width && height <= bounds.height);
