@@ -8,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalString, setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Memory } from '@/model/Memory';
-import { ads, type FakeBanner } from '@/platform/ads/fake';
+import { ads } from '@/platform/ads/fake';
+import type { BannerAd } from '@/platform/ads/types';
 import { analytics } from '@/platform/analytics/fake';
 import { preferences } from '@/platform/preferences/fake';
 import type { PreferenceValue } from '@/platform/preferences/types';
@@ -53,7 +54,7 @@ describe('home page', () => {
       { screen_name: 'Home Screen', screen_class: 'Home Screen' },
     ]);
     const banners = ads.loadsOf('banner');
-    expect(banners.map((load) => (load.ad as FakeBanner).size)).toEqual([{ width: 320, height: 100 }]);
+    expect(banners.map((load) => (load.ad as BannerAd).size)).toEqual([{ width: 320, height: 100 }]);
     expect(screen.getByLabelText('banner 320x100')).toBeTruthy();
     expect(tileTexts()).toEqual(titlesIn('en_US'));
     expect(screen.getByTestId('home-version').props.children).toBe(' V 1.0.0.1');
@@ -61,7 +62,7 @@ describe('home page', () => {
     expect(screen.getByText('No Notifications')).toBeTruthy();
 
     view.unmount();
-    expect((banners[0]!.ad as FakeBanner).isReleased).toBe(true);
+    expect((banners[0]!.ad as BannerAd).isReleased).toBe(true);
   });
 
   it('shows "Unknown" for the version and the build until the platform answers', async () => {
