@@ -19,5 +19,6 @@ export function loadFonts(): Promise<void> {
 export const fonts = {
   text: undefined,
   poppins: 'Poppins',
+  poppinsExtraLight: 'Poppins-ExtraLight',
   robotoCondensed: 'RobotoCondensed',
 } as const;

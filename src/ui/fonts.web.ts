@@ -38,5 +38,6 @@ const scriptFonts = ['Devanagari', 'Tamil', 'Telugu', 'Kannada', 'Malayalam', 'B
 export const fonts = {
   text: `-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, ${scriptFonts}, Helvetica, Arial, sans-serif`,
   poppins: `Poppins, ${scriptFonts}, sans-serif`,
+  poppinsExtraLight: `"Poppins-ExtraLight", ${scriptFonts}, sans-serif`,
   robotoCondensed: `RobotoCondensed, ${scriptFonts}, sans-serif`,
 } as const;

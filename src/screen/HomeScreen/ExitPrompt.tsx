@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { ads } from '@/platform/ads';
 import type { BannerAd } from '@/platform/ads/types';
+import { fonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 
 type Props = {
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 5,
     backgroundColor: colors.white,
   },
-  question: { color: colors.black, fontSize: 16, textAlign: 'center' },
+  question: { color: colors.black, fontFamily: fonts.text, fontSize: 16, textAlign: 'center' },
   answers: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   button: {
     minWidth: 64,
@@ -103,5 +104,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   pressed: { backgroundColor: 'rgba(33, 150, 243, 0.08)' },
-  buttonLabel: { color: colors.primary, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  buttonLabel: { color: colors.primary, fontFamily: fonts.text, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
 });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Config } from '@/helper/Config';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Product } from '@/model/home/Product';
 import { SemiCircleClipper } from '@/model/home/SemiCircleClipper';
@@ -19,7 +20,9 @@ import { useBottomBanner } from '@/hooks/useBottomBanner';
 
 import { LanguagePicker } from './LanguagePicker';
 import { NotificationsPanel } from './NotificationsPanel';
-import { useHomeExit } from './useHomeExit';
+import { useAppLifecycleHandler } from './useAppLifecycleHandler';
+import { useExitFlow } from './useExitFlow';
+import { useHomeAds } from './useHomeAds';
 import { useHomeNotices } from './useHomeNotices';
 import { useLanguagePicker } from './useLanguagePicker';
 import { usePackageInfo } from './usePackageInfo';
@@ -50,24 +53,31 @@ export function HomePage() {
   const { mListing, displayedNotices, init } = useHomeNotices();
   const picker = useLanguagePicker(init);
   const isOnline = useRecheckTimer();
-  const onExit = useHomeExit();
+  const homeAds = useHomeAds();
+  const { exitHandler, exitOverlay } = useExitFlow(homeAds);
+  // Start-up's second step: from here on the page hears of each return to the foreground.
+  useAppLifecycleHandler();
   const { restoreLanguageIndex } = picker;
 
   // Start-up, in this order; nothing here is waited for.
   useEffect(() => {
+    console.debug(`type of ads: ${Config.typeOfAd}`);
+    if (Config.typeOfAd === 'nativeAds') homeAds.loadNativeAd();
     void _initPackageInfo();
     createBottomAd();
     currentScreen();
     void init();
+    homeAds.adLoadByConfig();
     restoreLanguageIndex();
-  }, [_initPackageInfo, createBottomAd, init, restoreLanguageIndex]);
+  }, [_initPackageInfo, createBottomAd, homeAds, init, restoreLanguageIndex]);
+  useEffect(() => homeAds.requestNativeAdOnBuild());
 
   const bandColor = isOnline ? colors.amber : colors.red;
   const pageWidth = width - insets.left - insets.right;
   const bottomBarHeight = (height - androidBarHeight - insets.top) * bottomBarShare;
 
   return (
-    <ScreenFrame color={bandColor}>
+    <ScreenFrame color={bandColor} overlay={exitOverlay}>
       <View style={styles.page}>
         <View style={styles.titleBar}>
           <View style={styles.titles}>
@@ -81,7 +91,7 @@ export function HomePage() {
           <BarButton label="Language" onPress={() => void picker.showBottomSheet()} style={styles.action}>
             <Image source={appImages.language1} style={styles.languageIcon} />
           </BarButton>
-          <BarButton label="Exit" onPress={onExit} style={styles.action}>
+          <BarButton label="Exit" onPress={exitHandler} style={styles.action}>
             <View style={styles.exitIcon}>
               <View style={styles.exitDoor} />
               <View style={[styles.exitJamb, styles.exitJambUpper]} />

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 import { MyWidget } from '@/utility/MyWidget';
 
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
   appName: {
     color: colors.black,
-    fontFamily: 'RobotoCondensed',
+    fontFamily: fonts.robotoCondensed,
     fontSize: 22,
     fontWeight: '500',
     textAlign: 'center',
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     top: 70,
     color: colors.white,
     // Poppins at weight 200 is a face of its own; the browser downloads it only when this text is drawn.
-    fontFamily: 'Poppins-ExtraLight',
+    fontFamily: fonts.poppinsExtraLight,
     fontSize: 50,
   },
   appstore: { width: 300, height: 100 },

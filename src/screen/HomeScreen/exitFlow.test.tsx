@@ -1,60 +1,51 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
-import { Config, defaultValues } from '@/helper/Config';
+import { defaultValues } from '@/helper/Config';
+import { setLocale } from '@/language';
+import { DatafromApi } from '@/model/DatafromApi';
+import { Memory } from '@/model/Memory';
 import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
 import type { BannerAd } from '@/platform/ads/types';
 import { appExit } from '@/platform/appExit/fake';
 import { testAdUnitIds } from '@/platform/buildSettings/fake';
 import { remoteConfig } from '@/platform/remoteConfig/fake';
+import { navigationRef, routes } from '@/routes';
+import { renderHome } from '@/testing/homePage';
 
-import { thankYouDelayMs, useExitFlow } from './useExitFlow';
-import { useHomeAds } from './useHomeAds';
+import { thankYouDelayMs } from './useExitFlow';
 
-/** The home page's part in leaving the app: its start-up ad steps, its exit button and its system back. */
-let pressBack: () => boolean = () => false;
-function ExitHarness() {
-  const homeAds = useHomeAds();
-  const { exitHandler, onBackPressed, exitOverlay } = useExitFlow(homeAds);
-  useEffect(() => {
-    pressBack = onBackPressed;
-  });
-  useEffect(() => {
-    if (Config.typeOfAd === 'nativeAds') homeAds.loadNativeAd();
-    homeAds.adLoadByConfig();
-  }, [homeAds]);
-  useEffect(() => homeAds.requestNativeAdOnBuild());
-  return (
-    <View>
-      <Pressable role="button" onPress={exitHandler}>
-        <Text>Exit</Text>
-      </Pressable>
-      {exitOverlay}
-    </View>
-  );
-}
+type BackPress = () => boolean | null | undefined;
+let backHandlers: BackPress[] = [];
 
-/** Starts the page with "typeOfAd" as the service holds it (undefined: not set there). */
+/** Starts the home page with "typeOfAd" as the service holds it (undefined: not set there). */
 async function startHome(typeOfAd: string | undefined) {
   await remoteConfig.setDefaults(defaultValues);
   if (typeOfAd !== undefined) remoteConfig.active = { typeOfAd };
-  const view = render(<ExitHarness />);
-  await act(async () => undefined);
-  return view;
+  return renderHome();
 }
 
-/** Settles every load the page started: the exit ad and any native ad. */
+/** Android's system back, as Android calls the handlers: the newest first, until one takes the press. */
+function back() {
+  let isTaken = false;
+  act(() => void (isTaken = backHandlers.findLast((handler) => handler() === true) !== undefined));
+  expect(isTaken).toBe(true);
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([routes.home]);
+}
+
+/** The loads of the exit ad and the native ad, without the page's bottom banner. */
+const exitLoads = () => ads.loads.filter((load) => load.kind !== 'banner' || (load.ad as BannerAd).size.height !== 100);
+
+/** Settles every load the page started for leaving: the exit ad and any native ad. */
 async function settleLoads(outcome: 'loaded' | 'failed') {
   await act(async () => {
-    for (const load of ads.loads) {
+    for (const load of exitLoads()) {
       if (outcome === 'loaded') load.succeed();
       else load.fail();
     }
   });
 }
 
-const back = () => act(() => void pressBack());
 const passTime = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 // The unseen prompt is hidden from accessibility, so these find only what the user sees.
 const prompt = () => screen.queryByText('Do you want to exit ? ');
@@ -62,8 +53,21 @@ const thankYou = () => screen.queryByText('Thank You');
 const overlays = () => [...screen.queryAllByText('Do you want to exit ? '), ...screen.queryAllByText('Thank You')];
 const shownAds = () => ads.loads.map((load) => load.ad).filter((ad) => (ad as Partial<FakeFullScreenAd>).showCount);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  Memory.resetForTests();
+  DatafromApi.resetForTests();
+  setLocale({ languageCode: 'en', countryCode: 'US' });
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the exit ad of the home page', () => {
   it.each<[string | undefined, [string, string, string?][]]>([
@@ -82,10 +86,22 @@ describe('the exit ad of the home page', () => {
     ['Reward', []],
   ])('with "typeOfAd" %s loads %j', async (typeOfAd, expected) => {
     await startHome(typeOfAd);
-    const started = ads.loads.map(({ kind, unitId, layoutName }) => [kind, unitId, layoutName].filter(Boolean));
+    const started = exitLoads().map(({ kind, unitId, layoutName }) => [kind, unitId, layoutName].filter(Boolean));
     expect(started).toEqual(expected);
     if (typeOfAd === 'bannerAds')
       expect((ads.lastLoad('banner')!.ad as BannerAd).size).toEqual({ width: 300, height: 250 });
+  });
+  it.each([
+    ['nativeAds', ['native', 'banner 320x100', 'native'], ['type of ads: nativeAds', 'native ads Loaded : nativeAds']],
+    ['reward', ['banner 320x100', 'rewardedInterstitial'], ['type of ads: reward', 'ad load']],
+  ])('with "typeOfAd" %s keeps the start-up order: %j', async (typeOfAd, loads, lines) => {
+    await startHome(typeOfAd);
+    const describeLoad = ({ kind, ad }: (typeof ads.loads)[number]) =>
+      kind === 'banner' ? `banner ${(ad as BannerAd).size.width}x${(ad as BannerAd).size.height}` : kind;
+    // Before the bottom banner the native ad, after it the exit ad.
+    expect(ads.loads.map(describeLoad).filter((load) => load !== 'banner 300x250')).toEqual(loads);
+    const debugLines = jest.mocked(console.debug).mock.calls.map(([line]) => String(line));
+    expect(debugLines.filter((line) => lines.includes(line))).toEqual(lines);
   });
 });
 
@@ -164,13 +180,13 @@ describe('leaving the app from the home page', () => {
   it('with "typeOfAd" bannerAds asks whether to exit, over the loaded banner, until the user says "Yes"', async () => {
     await startHome('bannerAds');
     // Laid out unseen from the start, so that the banner loads.
-    expect(screen.getByTestId('banner-ad', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText('banner 300x250', { includeHiddenElements: true })).toBeTruthy();
     expect(prompt()).toBeNull();
     await settleLoads('loaded');
 
     back();
     expect(prompt()).not.toBeNull();
-    expect(screen.getByTestId('banner-ad')).toBeVisible();
+    expect(screen.getByLabelText('banner 300x250')).toBeVisible();
     back();
     expect(overlays()).toHaveLength(1);
     await passTime(thankYouDelayMs);

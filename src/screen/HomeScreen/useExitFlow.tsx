@@ -1,4 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
 
 import { Config } from '@/helper/Config';
 import { useMounted } from '@/hooks/useMounted';
@@ -14,9 +16,9 @@ type ExitOverlayEntry = 'prompt' | 'thankYou';
 export const thankYouDelayMs = 3000;
 
 /**
- * Leaving the app from the home page, which is never popped: the exit handler lays the exit prompt (when the
- * exit banner has loaded) or the thank-you screen over the page, and never a second overlay over the first.
- * `exitOverlay` is the overlays' place, the last child of the page.
+ * Leaving the app from the home page, which is never popped: the exit button and Android's system back run the
+ * exit handler, which lays the exit prompt (when the exit banner has loaded) or the thank-you screen over the page,
+ * and never a second overlay over the first. `exitOverlay` is the overlays' place, over the whole page.
  */
 export function useExitFlow(homeAds: HomeAds) {
   const isMounted = useMounted();
@@ -45,19 +47,24 @@ export function useExitFlow(homeAds: HomeAds) {
 
   const _createOverlayEntry = (): ExitOverlayEntry => 'prompt';
 
-  /** The exit button's action; the system back goes through `onBackPressed`. */
+  /** The exit button's action, and the system back's after it has written the ad setting to the debug log. */
   const exitHandler = useCallback(() => {
     if (overlayShown.current || !isMounted()) return;
     overlayShown.current = true;
     setOverlayEntry(homeAds.exitBannerLoaded ? _createOverlayEntry() : _createOverLayfullScreen());
   }, [_createOverLayfullScreen, homeAds, isMounted]);
 
-  /** Android's system back on the home page: true, the page is never popped. */
-  const onBackPressed = useCallback(() => {
-    console.debug(`typeOfAd: ${Config.typeOfAd}`);
-    exitHandler();
-    return true;
-  }, [exitHandler]);
+  // Back is always answered here, so the navigator never pops the home page off the bottom of its stack.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        console.debug(`typeOfAd: ${Config.typeOfAd}`);
+        exitHandler();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [exitHandler]),
+  );
 
   // The overlay goes first, so that where the app cannot end (the browser) or only goes to the background, the
   // page is there and usable when the user is.
@@ -78,5 +85,5 @@ export function useExitFlow(homeAds: HomeAds) {
     </>
   );
 
-  return { exitHandler, onBackPressed, exitOverlay };
+  return { exitHandler, exitOverlay };
 }
