@@ -20,6 +20,7 @@ const fakes = [
   require('@/platform/firebaseApp/fake').firebaseApp,
   require('@/platform/inAppUpdate/fake').inAppUpdate,
   require('@/platform/localNotifications/fake').localNotifications,
+  require('@/platform/noticeLog/fake').noticeLog,
   require('@/platform/permissions/fake').permissions,
   require('@/platform/preferences/fake').preferences,
   require('@/platform/push/fake').push,

@@ -11,6 +11,7 @@ export const routes = {
   eggRatesPage: 'EggRatesLoadingScreen',
   chickenRatesPage: 'CheckenRatesLoadingScreen',
   advanceEggRatesPage: 'AdvanceEggRates',
+  urlViewerPage: 'UrlViewer',
 } as const;
 
 export type RootStackParamList = {
@@ -22,6 +23,7 @@ export type RootStackParamList = {
   EggRatesLoadingScreen: undefined;
   CheckenRatesLoadingScreen: undefined;
   AdvanceEggRates: undefined;
+  UrlViewer: { url: string };
 };
 
 /**

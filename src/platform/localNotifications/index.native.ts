@@ -14,19 +14,21 @@ import {
 
 import { createListenerSet } from '@/platform/shared/listenerSet';
 
-import type { LocalNotifications } from './types';
+import type { LocalNotifications, NotificationTap } from './types';
+
+const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
 /** Only this app's own notifications carry the payload member; pushed ones are left to the messaging client. */
-function ownPayload(data: Record<string, unknown> | undefined): { payload: string | null } | null {
+function ownTap(data: Record<string, unknown> | undefined): NotificationTap | null {
   if (data === undefined || data === null || !('payload' in data)) return null;
-  return { payload: typeof data.payload === 'string' ? data.payload : null };
+  return { payload: textOrNull(data.payload), kind: textOrNull(data.kind) };
 }
 
 // The app raises these while it is in the foreground, so they must show then; a pushed notification in the
 // foreground is not shown a second time, since the app raises its own for it.
 setNotificationHandler({
   handleNotification: async (notification) => {
-    const isOwn = ownPayload(notification.request.content.data) !== null;
+    const isOwn = ownTap(notification.request.content.data) !== null;
     return { shouldShowBanner: isOwn, shouldShowList: isOwn, shouldPlaySound: isOwn, shouldSetBadge: isOwn };
   },
 });
@@ -34,19 +36,19 @@ setNotificationHandler({
 // A tap that started the app is both the launch response and, on some systems, a response event: each once.
 const handledResponses = new Set<string>();
 
-function handleOnce(response: NotificationResponse, deliver: (payload: string | null) => void) {
+function handleOnce(response: NotificationResponse, deliver: (tap: NotificationTap) => void) {
   if (response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return;
   const { request, date } = response.notification;
-  const own = ownPayload(request.content.data);
+  const own = ownTap(request.content.data);
   const key = `${request.identifier}@${date}`;
   if (own === null || handledResponses.has(key)) return;
   handledResponses.add(key);
-  deliver(own.payload);
+  deliver(own);
 }
 
 let responses: EventSubscription | null = null;
 
-const taps = createListenerSet<string | null>(
+const taps = createListenerSet<NotificationTap>(
   () => {
     responses = addNotificationResponseReceivedListener((response) => handleOnce(response, taps.emit));
   },
@@ -66,14 +68,14 @@ export const localNotifications: LocalNotifications = {
       showBadge: true,
     });
   },
-  async present({ id, title, body, payload }, channelId) {
+  async present({ id, title, body, payload, kind }, channelId) {
     await scheduleNotificationAsync({
       // One id, one notification: a second one with the same id replaces the first.
       identifier: String(id),
       content: {
         title,
         body,
-        data: { payload },
+        data: { payload, kind },
         sound: 'default',
         priority: AndroidNotificationPriority.HIGH,
         autoDismiss: true,

@@ -1,13 +1,13 @@
 import { createListenerSet } from '@/platform/shared/listenerSet';
 
-import type { LocalNotifications } from './types';
+import type { LocalNotifications, NotificationTap } from './types';
 
-const taps = createListenerSet<string | null>();
+const taps = createListenerSet<NotificationTap>();
 
 /** The browser's Notification API, where the user has allowed this site to show notifications. */
 export const localNotifications: LocalNotifications = {
   async createChannel() {},
-  async present({ id, title, body, payload }) {
+  async present({ id, title, body, payload, kind }) {
     const api = globalThis.Notification;
     if (api === undefined || api.permission !== 'granted') {
       console.info(`localNotifications: "${title}" not shown, notifications are not allowed for this site`);
@@ -18,7 +18,7 @@ export const localNotifications: LocalNotifications = {
     shown.onclick = () => {
       globalThis.focus?.();
       shown.close();
-      taps.emit(payload);
+      taps.emit({ payload, kind });
     };
   },
   onTap: taps.add,

@@ -4,14 +4,26 @@ import { WebView as PlatformWebView } from 'react-native-webview';
 import { isWebAddress } from './isWebAddress';
 import type { WebViewProps } from './types';
 
-const webOrigins = ['http://*', 'https://*'];
+/**
+ * Every origin passes the library's own list, which would hand any address it refuses (intent:, market:, an app's
+ * scheme) to the system; the request filter then keeps the view to http and https pages. The file, content and
+ * mixed-content settings are the library's safe defaults, written out so that no upgrade changes them.
+ */
+const everyOrigin = ['*'];
 
 export function WebView({ uri, onLoadEnd }: WebViewProps) {
   return (
     <PlatformWebView
       source={{ uri: isWebAddress(uri) ? uri : 'about:blank' }}
       javaScriptEnabled
-      originWhitelist={webOrigins}
+      originWhitelist={everyOrigin}
+      onShouldStartLoadWithRequest={(request) => isWebAddress(request.url) || request.url === 'about:blank'}
+      // A page's new window would open in a bare view that passes its address to the system.
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
       onLoadEnd={onLoadEnd}
       style={styles.page}
     />

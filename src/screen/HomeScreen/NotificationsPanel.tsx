@@ -1,52 +1,112 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { permissions } from '@/platform/permissions';
 import { appImages } from '@/ui/appImages';
-import { fonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 
-import type { Notice } from './storedNotices';
+import type { DisplayedNotice } from './displayedNotices';
+import { NoticeCard, type NoticeActions } from './NoticeCard';
+
+const promptHeight = 60;
 
 type Props = {
-  /** The notices of the last 30 days, newest first. */
-  displayedNotices: readonly Notice[];
+  displayedNotices: readonly DisplayedNotice[];
+  /** The stored "notifications" preference: only a refusal the app knows of (false) asks to allow them. */
+  notificationStatus: boolean | undefined;
+  /** The screen height less the title bar and the top inset. */
+  availableHeight: number;
+  /** Kept the same object from one rebuild to the next, so that the cards are not redrawn. */
+  actions: NoticeActions;
 };
 
-/** The lower part of the home page: the "Notifications" heading over the notices, or over its empty state. */
-export function NotificationsPanel({ displayedNotices }: Props) {
+function openSettings() {
+  permissions.openSettings().catch((error: unknown) => console.debug(`Settings could not be opened: ${String(error)}`));
+}
+
+/** The stored notices of the last 30 days under the tiles, newest first; the texts here are English in every language. */
+export function NotificationsPanel({ displayedNotices, notificationStatus, availableHeight, actions }: Props) {
+  const isPromptShown = notificationStatus === false;
+  const renderItem = useCallback<ListRenderItem<DisplayedNotice>>(
+    ({ item }) => <NoticeCard notice={item.notice} actions={actions} />,
+    [actions],
+  );
+
   return (
     <View style={styles.panel}>
       <Text accessibilityRole="header" style={styles.heading}>
         Notifications
       </Text>
-      <View style={styles.headingBar} />
-      {displayedNotices.length === 0 && (
-        <View testID="notifications-empty" style={styles.empty}>
+      <View style={styles.bar} />
+      {isPromptShown && (
+        <View style={styles.prompt}>
+          <Text style={styles.promptText}>{' Allow Notification to \n Tolvari '}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={openSettings}
+            style={({ pressed }) => [styles.allow, pressed && styles.pressed]}
+          >
+            <Text style={styles.allowText}>Allow</Text>
+          </Pressable>
+        </View>
+      )}
+      {displayedNotices.length === 0 ? (
+        <View style={styles.empty}>
           <Image source={appImages.notification} resizeMode="contain" style={styles.emptyPicture} />
           <Text style={styles.emptyText}>No Notifications</Text>
         </View>
+      ) : (
+        <FlatList
+          testID="notices-list"
+          data={displayedNotices}
+          keyExtractor={(item) => item.key}
+          renderItem={renderItem}
+          style={{ height: availableHeight * 0.53 - (isPromptShown ? promptHeight : 0), flexGrow: 0 }}
+          contentContainerStyle={styles.listContent}
+          showsVerticalScrollIndicator
+          persistentScrollbar
+          bounces
+          alwaysBounceVertical
+          overScrollMode="always"
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          removeClippedSubviews
+        />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, paddingTop: 6 },
-  heading: {
-    marginLeft: 16,
-    color: colors.titleBlue,
-    fontFamily: fonts.poppins,
-    fontSize: 16,
-    fontWeight: '500',
-  },
-  headingBar: {
+  panel: { flex: 1 },
+  heading: { marginTop: 6, textAlign: 'center', color: colors.titleBlue, fontFamily: 'Poppins', fontSize: 17 },
+  bar: {
+    alignSelf: 'center',
     width: 190,
     height: 3,
-    marginLeft: 16,
     marginTop: 4,
+    marginBottom: 8,
     borderRadius: 2,
     backgroundColor: colors.amber,
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
-  emptyPicture: { width: '100%', height: 130, opacity: 0.3 },
-  emptyText: { marginTop: 8, color: colors.grey, fontFamily: fonts.text, fontSize: 15 },
+  prompt: {
+    height: promptHeight,
+    marginHorizontal: 10,
+    marginBottom: 6,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  promptText: { flex: 1, textAlign: 'center', color: colors.titleBlue, fontSize: 13 },
+  allow: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6, backgroundColor: colors.amber },
+  pressed: { opacity: 0.7 },
+  allowText: { color: colors.titleBlue, fontSize: 14, fontWeight: '600' },
+  empty: { alignItems: 'center', paddingTop: 16 },
+  emptyPicture: { height: 130, width: '100%', opacity: 0.25 },
+  emptyText: { marginTop: 8, color: colors.grey, fontSize: 14 },
+  listContent: { paddingBottom: 8 },
 });

@@ -1,0 +1,35 @@
+import { File, Paths } from 'expo-file-system';
+
+import { joinLines, splitLines } from './lines';
+import type { NoticeLog } from './types';
+
+/**
+ * One text per line in a file of the app's own documents folder. A key-value store cannot serve here: Android's
+ * holds about 2 MB per value and 6 MB in all, a few thousand notices, while this list only ever grows.
+ */
+const file = new File(Paths.document, 'messages.jsonl');
+
+/**
+ * Whether the file is known to end with a line break. A write cut short (the app killed mid-append) leaves a last
+ * line without one; until a read or a write has shown otherwise, an append starts on a line of its own (an empty
+ * line in between is skipped on reading).
+ */
+let isAtLineStart = false;
+
+export const noticeLog: NoticeLog = {
+  async readAll() {
+    if (!file.exists) return [];
+    const { texts, isLastLineCut } = splitLines(await file.text());
+    isAtLineStart = !isLastLineCut;
+    return texts;
+  },
+  async append(texts) {
+    if (texts.length === 0) return;
+    if (!file.exists) file.create({ intermediates: true });
+    const content = (isAtLineStart ? '' : '\n') + joinLines(texts);
+    // A write that fails may have written part of its content.
+    isAtLineStart = false;
+    file.write(content, { append: true });
+    isAtLineStart = true;
+  },
+};

@@ -1,0 +1,73 @@
+import type { PushMessage } from '@/platform/push/types';
+
+/** The four kinds of pushed message, by their data key, in the order in which the first present one decides. */
+export const messageKinds = ['news', 'advanceEggrates', 'fluctuatingEggrates', 'fluctuatingChickenrates'] as const;
+
+export type MessageKind = (typeof messageKinds)[number];
+
+/** The kind of a pushed message, or null when its data part holds none of the four keys. */
+export function messageKind(data: PushMessage['data']): MessageKind | null {
+  return messageKinds.find((key) => data[key] !== undefined && data[key] !== null) ?? null;
+}
+
+/**
+ * One received message as it is kept: a kind member holding its own name marks the notice as not of that kind,
+ * and the one of its own kind holds the message's whole data part ("news" holds the page address instead).
+ */
+export type StoredNotice = {
+  title: string;
+  description: string;
+  news: string;
+  advanceEggrates: string | Record<string, unknown>;
+  fluctuatingEggrates: string | Record<string, unknown>;
+  fluctuatingChickenrates: string | Record<string, unknown>;
+  /** Milliseconds since the epoch at which this device stored it, in decimal digits. */
+  time: string;
+};
+
+/** The text form of a notification text that may be absent, as the stored list has always written it. */
+function asText(value: string | undefined): string {
+  return value ?? 'null';
+}
+
+/** The notice of one message of the given kind, stored at `now`; its members are written in this order. */
+export function storedNotice(kind: MessageKind, message: PushMessage, now: number): StoredNotice {
+  const payloadOf = (member: Exclude<MessageKind, 'news'>) => (kind === member ? { ...message.data } : member);
+  const newsValue = message.data.news ?? '';
+  return {
+    title: asText(message.notification?.title),
+    description: asText(message.notification?.body),
+    news: kind === 'news' ? (newsValue === '' ? 'emptyLink' : newsValue) : 'news',
+    advanceEggrates: payloadOf('advanceEggrates'),
+    fluctuatingEggrates: payloadOf('fluctuatingEggrates'),
+    fluctuatingChickenrates: payloadOf('fluctuatingChickenrates'),
+    time: String(now),
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored text read back; one that is not a JSON object is skipped. */
+export function decodeNotice(text: string): StoredNotice | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? (value as StoredNotice) : null;
+  } catch {
+    return null;
+  }
+}
+
+export type NoticeKind = 'newsWithPage' | 'newsWithoutPage' | 'advanceEggrates' | 'eggRateChange' | 'chickenRateChange';
+
+/** The kind of a stored notice, told by its markers, as the notices panel shows it. */
+export function noticeKind(notice: StoredNotice): NoticeKind | null {
+  const isMarked = (member: Exclude<MessageKind, 'news'>) => notice[member] === member;
+  if (typeof notice.news !== 'string') return null;
+  if (notice.news === 'emptyLink') return 'newsWithoutPage';
+  if (notice.news !== 'news') return 'newsWithPage';
+  if (isMarked('fluctuatingEggrates') && isMarked('fluctuatingChickenrates')) return 'advanceEggrates';
+  if (isMarked('advanceEggrates')) return isMarked('fluctuatingChickenrates') ? 'eggRateChange' : 'chickenRateChange';
+  return null;
+}

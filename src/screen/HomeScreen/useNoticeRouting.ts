@@ -1,0 +1,96 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useEffectEvent, useMemo } from 'react';
+
+import { LocalNotificationService } from '@/notificationservice/LocalNotificationService';
+import { permissions } from '@/platform/permissions';
+import { push } from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
+import { routes, type RootStackParamList } from '@/routes';
+import { useMounted } from '@/ui/useMounted';
+
+import { noticeRoute, type NoticeOpening, type PushPath } from './noticeRoute';
+import { noticeStore } from './noticeStore';
+import { storedNotice, type MessageKind, type StoredNotice } from './storedNotice';
+
+/**
+ * Two home pages can be on the stack at once ("/" and "/homePage"); only the one started last handles pushed
+ * messages, so that a message is stored and opened once.
+ */
+let latestListener = 0;
+
+/**
+ * The home page's side of pushed messages: each one that reaches the page is stored, raised as a system notification
+ * in the foreground, and opens the screen its path calls for. `reload` is the page's `init`, run after each store.
+ */
+export function useNoticeRouting(reload: () => void) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isMounted = useMounted();
+  const reloadNotices = useEffectEvent(reload);
+
+  // One object for the life of the page, so that the cards that hold it are not redrawn with every rebuild.
+  const actions = useMemo(
+    () => ({
+      navigateToEggRates: () => navigation.push(routes.eggRatesPage),
+      navigateToChickenRates: () => navigation.push(routes.chickenRatesPage),
+      navigateToAdvanceEggRates: () => navigation.push(routes.advanceEggRatesPage),
+      openNews: (url: string) => navigation.push(routes.urlViewerPage, { url }),
+    }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    const listener = ++latestListener;
+    const unsubscribes: (() => void)[] = [];
+    const isHandling = () => isMounted() && listener === latestListener;
+
+    const open = (opening: NoticeOpening) => {
+      if (opening.screen === 'news') actions.openNews(opening.url);
+      else if (opening.screen === 'eggRates') actions.navigateToEggRates();
+      else if (opening.screen === 'chickenRates') actions.navigateToChickenRates();
+      else actions.navigateToAdvanceEggRates();
+    };
+
+    const storeInMemory = (notice: StoredNotice) => noticeStore.append(JSON.stringify(notice));
+    const store = (kind: MessageKind, message: PushMessage) => storeInMemory(storedNotice(kind, message, Date.now()));
+
+    const handle = (path: PushPath, message: PushMessage | null) => {
+      if (!isHandling()) return;
+      const route = noticeRoute(path, message);
+      if (route === null || message === null) return;
+      if (route.isShown) {
+        const { title, body } = message.notification ?? {};
+        console.debug(`Message: ${title} ${body} ${JSON.stringify(message.data)}`);
+        void LocalNotificationService.createanddisplaynotification(message);
+      }
+      if (route.stores === null) return;
+      store(route.stores, message);
+      reloadNotices();
+      const { opens } = route;
+      if (opens === null) return;
+      if (route.openDelayMillis === 0) open(opens);
+      else setTimeout(() => isMounted() && open(opens), route.openDelayMillis);
+    };
+
+    async function notificationsListener() {
+      // A grant given later counts from the next start of the page.
+      if ((await permissions.notificationStatus()) !== 'granted' || !isMounted()) return;
+      push
+        .getInitialNotification()
+        .then((message) => {
+          console.debug(`Initial message: ${message === null ? 'none' : JSON.stringify(message)}`);
+          handle('initial', message);
+        })
+        .catch((error: unknown) => console.debug(`The initial message could not be read: ${String(error)}`));
+      unsubscribes.push(push.onForegroundMessage((message) => handle('foreground', message)));
+      unsubscribes.push(push.onNotificationOpened((message) => handle('opened', message)));
+    }
+
+    void notificationsListener().catch((error: unknown) =>
+      console.debug(`Pushed messages are not handled in this run: ${String(error)}`),
+    );
+    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+  }, [actions, isMounted]);
+
+  return actions;
+}

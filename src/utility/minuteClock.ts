@@ -1,0 +1,36 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * One timer for every label that shows an age: it fires at each whole minute of the clock while any label is
+ * shown, and each label rebuilds itself alone.
+ */
+const listeners = new Set<() => void>();
+let timer: ReturnType<typeof setTimeout> | null = null;
+let minuteStart = 0;
+
+function scheduleNextMinute() {
+  timer = setTimeout(
+    () => {
+      minuteStart = Date.now();
+      listeners.forEach((listener) => listener());
+      scheduleNextMinute();
+    },
+    60_000 - (Date.now() % 60_000),
+  );
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  if (timer === null) scheduleNextMinute();
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size > 0 || timer === null) return;
+    clearTimeout(timer);
+    timer = null;
+  };
+}
+
+/** Changes at every whole minute; a component that reads it is rebuilt then. */
+export function useMinuteTick(): number {
+  return useSyncExternalStore(subscribe, () => minuteStart);
+}
