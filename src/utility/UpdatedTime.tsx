@@ -4,6 +4,7 @@ import { TimeAgo } from '@/notificationservice/timeAgo/TimeAgo';
 import { colors } from '@/ui/theme';
 
 import { useMinuteTick } from './minuteClock';
+import { noticeMoment } from './noticeMoment';
 
 /** "• " and how long ago the notice was stored, refreshed at every whole minute without rebuilding its card. */
 export function UpdatedTime({ time }: { time: string }) {
@@ -11,7 +12,7 @@ export function UpdatedTime({ time }: { time: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.bullet}>• </Text>
-      <Text style={styles.age}>{TimeAgo.timeAgo(new Date(Number(time)))}</Text>
+      <Text style={styles.age}>{TimeAgo.timeAgo(noticeMoment(time))}</Text>
     </View>
   );
 }

@@ -1,49 +1,74 @@
-import { withTimeZone } from '@/testing/withTimeZone';
+import * as fc from 'fast-check';
 
-import { noticesToDisplay } from './displayedNotices';
+import { displayedNotices, noticeCutoff, noticeTime } from './displayedNotices';
+import { dateformat, dayNameDateYear, isStoredToday } from './noticeDates';
+import { storedNotice } from './storedNotice';
 
-const day = 86_400_000;
-const notice = (title: string, time: number | string) => ({ title, time: String(time) });
-const titles = (notices: readonly { title?: unknown }[]) => notices.map((shown) => shown.title);
+const message = { notification: { title: 't', body: 'b' }, data: { news: '' } };
+const textAt = (time: number, title = 't') =>
+  JSON.stringify(storedNotice('news', { ...message, notification: { title, body: 'b' } }, time));
 
-// 02:00 on 10 March in India is still 9 March in UTC: the cut-off follows the local date.
-const now = new Date('2024-03-09T20:30:00Z');
-const cutoff = Date.UTC(2024, 2, 10) - 30 * day;
+// 15 June 2026, 10:00 in India; the cutoff is 00:00 UTC of 16 May 2026.
+const now = new Date(2026, 5, 15, 10, 0);
+const cutoff = Date.UTC(2026, 4, 16);
 
-describe('the notices the panel lists', () => {
-  it('keeps only notices stored strictly after midnight UTC of the local date 30 days back', () => {
-    const stored = [
-      notice('a day older', cutoff - day),
-      notice('at the cut-off', cutoff),
-      notice('a millisecond later', cutoff + 1),
-      notice('today', now.getTime()),
-    ];
-    expect(titles(noticesToDisplay(stored, now))).toEqual(['today', 'a millisecond later']);
-  });
-
-  it('takes the date in the zone the phone is in', () => {
-    // The same moment is still 9 March in London, so its cut-off lies a day earlier.
-    const stored = [notice('older than the Indian cut-off', cutoff - day + 1), notice('recent', cutoff + 1)];
-    expect(titles(noticesToDisplay(stored, now))).toEqual(['recent']);
-    expect(withTimeZone('Europe/London', () => titles(noticesToDisplay(stored, now)))).toEqual([
-      'recent',
-      'older than the Indian cut-off',
+describe('displayedNotices', () => {
+  it('lists the notices stored after the cutoff, newest first, and none from its very instant', () => {
+    expect(noticeCutoff(now)).toBe(cutoff);
+    const texts = [textAt(cutoff - 1, 'A'), textAt(cutoff, 'B'), textAt(cutoff + 1, 'C'), textAt(now.getTime(), 'D')];
+    expect(displayedNotices(texts, now).map(({ key, notice }) => [key, notice.title])).toEqual([
+      ['3', 'D'],
+      ['2', 'C'],
     ]);
   });
 
-  it('lists the newest stored first and leaves the stored list as it was', () => {
-    const stored = [notice('A', now.getTime() - 3000), notice('B', now.getTime() - 2000), notice('C', now.getTime())];
-    expect(titles(noticesToDisplay(stored, now))).toEqual(['C', 'B', 'A']);
-    expect(titles(stored)).toEqual(['A', 'B', 'C']);
+  it('takes the local date for the cutoff, also just after midnight in India while UTC is still on the day before', () => {
+    expect(noticeCutoff(new Date(2026, 5, 16, 0, 10))).toBe(Date.UTC(2026, 4, 17));
   });
 
-  it('skips a notice whose time is not a whole number of milliseconds', () => {
-    const stored = [
-      { title: 'no time' },
-      notice('blank', ''),
-      notice('fraction', '1710000000000.5'),
-      notice('ok', now.getTime()),
-    ];
-    expect(titles(noticesToDisplay(stored, now))).toEqual(['ok']);
+  it('keeps each listed notice the same object while more notices arrive', () => {
+    const texts = [textAt(now.getTime() - 2), textAt(now.getTime() - 1)];
+    const first = displayedNotices(texts, now);
+    const second = displayedNotices([...texts, textAt(now.getTime())], now, new Map(first.map((n) => [n.key, n])));
+    expect(second.slice(1)).toEqual(first);
+    expect(second[1]).toBe(first[0]);
+  });
+
+  it('reads "time" from the end of a stored text as decoding the whole text would, and decodes texts written otherwise', () => {
+    fc.assert(
+      fc.property(fc.nat(), fc.string(), fc.string(), (time, title, body) => {
+        const text = JSON.stringify(
+          storedNotice(
+            'advanceEggrates',
+            { notification: { title, body }, data: { advanceEggrates: title, time: body } },
+            time,
+          ),
+        );
+        expect(noticeTime(text)).toBe(time);
+      }),
+    );
+    expect(noticeTime('{"time":"5","title":"x"}')).toBe(5);
+    expect(noticeTime('{"title":"x\\",\\"time\\":\\"9\\"}')).toBeNaN();
+    expect(noticeTime('{"x\\"time":"7"}')).toBeNaN();
+  });
+});
+
+describe('notice dates', () => {
+  it.each([
+    [new Date(2023, 5, 5, 23, 59), '05-06-2023', 'Monday, 5 June 2023'],
+    [new Date(2023, 5, 6, 0, 0), '06-06-2023', 'Tuesday, 6 June 2023'],
+  ])('%s reads %s and %s', (moment, short, long) => {
+    expect(dateformat(String(moment.getTime()))).toBe(short);
+    expect(dayNameDateYear(String(moment.getTime()))).toBe(long);
+  });
+
+  it('counts a notice as stored today until local midnight, and no longer after it', () => {
+    const stored = String(new Date(2026, 5, 15, 23, 58).getTime());
+    expect(isStoredToday(stored, new Date(2026, 5, 15, 23, 59, 59))).toBe(true);
+    expect(isStoredToday(stored, new Date(2026, 5, 16, 0, 0))).toBe(false);
+  });
+
+  it('gives empty texts for a damaged time instead of failing', () => {
+    expect([dateformat('x'), dayNameDateYear('')]).toEqual(['', '']);
   });
 });

@@ -1,9 +1,6 @@
 import { format } from 'date-fns/format';
 
-/** The local date-time of a notice's "time" (epoch milliseconds in decimal digits). */
-export function noticeMoment(time: string): Date {
-  return new Date(Number(time));
-}
+import { noticeMoment } from '@/utility/noticeMoment';
 
 /** A damaged "time" gives an empty text rather than taking the panel down. */
 function formatted(time: string, pattern: string): string {
