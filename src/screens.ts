@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { UrlViewer } from '@/htmlView/UrlViewer';
 import { routes, type RootStackParamList } from '@/routes';
 import { AdvanceEggRates } from '@/screen/advanceEggRates/AdvanceEggRates';
 import { CheckenRatesLoadingScreen } from '@/screen/chickenRates/CheckenRatesLoadingScreen';
@@ -18,7 +19,7 @@ function stackScreen<Name extends keyof RootStackParamList>(
   return { name, component: component as ComponentType };
 }
 
-/** The rate screens of the app's stack, declared once for the app and for the tests that open them. */
+/** The screens pushed over the home page (the rate screens and the news viewer), declared once for the app and for the tests that open them. */
 export const rateScreens: readonly StackScreen[] = [
   stackScreen(routes.eggRates, EggRatesLoadingScreen),
   stackScreen(routes.last30DaysEggRates, Last30DaysEggRates),
@@ -26,4 +27,5 @@ export const rateScreens: readonly StackScreen[] = [
   stackScreen(routes.eggRatesPage, EggRatesLoadingScreen),
   stackScreen(routes.chickenRatesPage, CheckenRatesLoadingScreen),
   stackScreen(routes.advanceEggRatesPage, AdvanceEggRates),
+  stackScreen(routes.urlViewerPage, UrlViewer),
 ];

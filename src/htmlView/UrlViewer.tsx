@@ -1,12 +1,20 @@
 import { useNavigation, type RouteProp, useRoute } from '@react-navigation/native';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WebView } from '@/platform/webView';
 import { isWebAddress } from '@/platform/webView/isWebAddress';
+import type { WebViewProps } from '@/platform/webView/types';
 import type { RootStackParamList } from '@/routes';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
+import { AdaptiveSpinner } from '@/ui/Spinner';
 import { TopBar } from '@/ui/TopBar';
+
+// The web view's module runs with the first news page, not with the app's first screen.
+const WebView = lazy(async () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  default: (require('@/platform/webView') as { WebView: ComponentType<WebViewProps> }).WebView,
+}));
 
 /**
  * The page a news notice points to. Only http and https pages open: the address comes from a pushed message, and
@@ -19,7 +27,15 @@ export function UrlViewer() {
     <ScreenFrame color={colors.white}>
       <TopBar title="News" onBack={() => navigation.goBack()} />
       {isWebAddress(url) ? (
-        <WebView uri={url} />
+        <Suspense
+          fallback={
+            <View style={styles.centred}>
+              <AdaptiveSpinner />
+            </View>
+          }
+        >
+          <WebView uri={url} />
+        </Suspense>
       ) : (
         <View style={styles.refusal}>
           <Text style={styles.refusalText}>This page cannot be opened</Text>
@@ -30,6 +46,7 @@ export function UrlViewer() {
 }
 
 const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   refusalText: { color: colors.grey, fontSize: 16, textAlign: 'center' },
 });

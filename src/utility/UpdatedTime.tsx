@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TimeAgo } from '@/notificationservice/timeAgo/TimeAgo';
@@ -8,11 +9,13 @@ import { noticeMoment } from './noticeMoment';
 
 /** "• " and how long ago the notice was stored, refreshed at every whole minute without rebuilding its card. */
 export function UpdatedTime({ time }: { time: string }) {
-  useMinuteTick();
+  // The age as of the last whole minute, or of the moment the label was first shown.
+  const [shownAt] = useState(Date.now);
+  const now = Math.max(useMinuteTick(), shownAt);
   return (
     <View style={styles.row}>
       <Text style={styles.bullet}>• </Text>
-      <Text style={styles.age}>{TimeAgo.timeAgo(noticeMoment(time))}</Text>
+      <Text style={styles.age}>{TimeAgo.timeAgo(noticeMoment(time), new Date(now))}</Text>
     </View>
   );
 }

@@ -30,7 +30,7 @@ function subscribe(listener: () => void) {
   };
 }
 
-/** Changes at every whole minute; a component that reads it is rebuilt then. */
+/** The time of the last whole minute the clock struck while labels were shown; a component that reads it is rebuilt then. */
 export function useMinuteTick(): number {
   return useSyncExternalStore(subscribe, () => minuteStart);
 }

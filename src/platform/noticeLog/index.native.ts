@@ -25,8 +25,8 @@ export const noticeLog: NoticeLog = {
   },
   async append(texts) {
     if (texts.length === 0) return;
-    if (!file.exists) file.create({ intermediates: true });
     const content = (isAtLineStart ? '' : '\n') + joinLines(texts);
+    if (!file.exists) file.create({ intermediates: true });
     // A write that fails may have written part of its content.
     isAtLineStart = false;
     file.write(content, { append: true });

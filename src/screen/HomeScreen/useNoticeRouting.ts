@@ -7,7 +7,7 @@ import { permissions } from '@/platform/permissions';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { routes, type RootStackParamList } from '@/routes';
-import { useMounted } from '@/ui/useMounted';
+import { useMounted } from '@/hooks/useMounted';
 
 import { noticeRoute, type NoticeOpening, type PushPath } from './noticeRoute';
 import { noticeStore } from './noticeStore';

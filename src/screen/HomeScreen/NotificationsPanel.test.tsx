@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { permissions } from '@/platform/permissions/fake';
+
+import { displayedNotices } from './displayedNotices';
+import { NotificationsPanel } from './NotificationsPanel';
+import { storedNotice, type MessageKind } from './storedNotice';
+
+const today = new Date(2026, 5, 15, 10, 0, 30);
+const yesterday = new Date(2026, 5, 14, 18, 0);
+
+const actions = {
+  navigateToEggRates: jest.fn(),
+  navigateToChickenRates: jest.fn(),
+  navigateToAdvanceEggRates: jest.fn(),
+  openNews: jest.fn(),
+};
+
+function text(kind: MessageKind, title: string, data: Record<string, string>, at: Date, body = 'Body') {
+  return JSON.stringify(storedNotice(kind, { notification: { title, body }, data }, at.getTime()));
+}
+
+function showPanel(texts: string[], notificationStatus?: boolean) {
+  render(
+    <NotificationsPanel
+      displayedNotices={displayedNotices(texts, new Date())}
+      notificationStatus={notificationStatus}
+      availableHeight={700}
+      actions={actions}
+    />,
+  );
+}
+
+const card = (title: string) =>
+  within(screen.getAllByTestId('notice-card').find((node) => within(node).queryByText(title))!);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: today });
+  Object.values(actions).forEach((action) => action.mockClear());
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('NotificationsPanel', () => {
+  it.each([
+    [false, true],
+    [undefined, false],
+    [true, false],
+  ])('with "notifications" %s asks to allow them: %s', (status, isAsked) => {
+    showPanel([], status);
+    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(screen.queryByText('Allow') !== null).toBe(isAsked);
+    if (isAsked) {
+      expect(screen.getByText(' Allow Notification to \n Tolvari ')).toBeTruthy();
+      fireEvent.press(screen.getByText('Allow'));
+      expect(permissions.settingsOpened).toBe(1);
+    }
+  });
+
+  it('shows the empty state when no notice is younger than 30 days, however many are stored', () => {
+    showPanel([text('news', 'Old', { news: '' }, new Date(2026, 3, 1))]);
+    expect(screen.getByText('No Notifications')).toBeTruthy();
+    expect(screen.queryByTestId('notice-card')).toBeNull();
+  });
+
+  it('lists the notices newest first, with their date line, age and text', () => {
+    showPanel([
+      text('news', 'First', { news: '' }, yesterday, '<b>Namakkal</b> up'),
+      text('news', 'Second', { news: '' }, today),
+    ]);
+    const titles = screen.getAllByTestId('notice-card').map((node) => within(node).getAllByText(/First|Second/)[0]);
+    expect(titles.map((node) => node.props.children)).toEqual(['Second', 'First']);
+    expect(card('First').getByText('Sunday, 14 June 2026')).toBeTruthy();
+    expect(card('First').getByText('16 hours ago')).toBeTruthy();
+    expect(card('First').getByText('Namakkal')).toHaveStyle({ fontWeight: '700' });
+  });
+
+  it('offers "view" on a news notice with a page only', () => {
+    showPanel([
+      text('news', 'With page', { news: 'https://news.test/7' }, today),
+      text('news', 'Without page', { news: '' }, today),
+    ]);
+    expect(card('Without page').queryByText('view')).toBeNull();
+    fireEvent.press(card('With page').getByText('view'));
+    expect(actions.openNews).toHaveBeenCalledWith('https://news.test/7');
+  });
+
+  it('lists the advance rates in their order with "...more" on the day they came, and only the rows after it', () => {
+    const rates = '[{"Hyderabad":"520","Chittoor":515},{"Ignored":"1"}]';
+    showPanel([
+      text('advanceEggrates', 'Yesterday', { advanceEggrates: rates }, yesterday),
+      text('advanceEggrates', 'Today', { advanceEggrates: rates }, today),
+      text('advanceEggrates', 'Broken', { advanceEggrates: '[{"Pune":' }, today),
+    ]);
+    const todayCard = card('Today');
+    expect(todayCard.getAllByText(/^(Hyderabad|Chittoor|₹ .*)$/).map((node) => node.props.children)).toEqual([
+      'Hyderabad',
+      ['₹ ', '520'],
+      'Chittoor',
+      ['₹ ', '515'],
+    ]);
+    fireEvent.press(todayCard.getByText('...more'));
+    expect(actions.navigateToAdvanceEggRates).toHaveBeenCalledTimes(1);
+    expect(card('Yesterday').getByText('Hyderabad')).toBeTruthy();
+    expect(card('Yesterday').queryByText('...more')).toBeNull();
+    expect(card('Broken').queryByText(/₹/)).toBeNull();
+  });
+
+  it('offers "View" on a rate change on the day it came, to the rates of its kind', () => {
+    showPanel([
+      text('fluctuatingEggrates', 'Egg today', { fluctuatingEggrates: 'x' }, today),
+      text('fluctuatingChickenrates', 'Chicken today', { fluctuatingChickenrates: 'x' }, today),
+      text('fluctuatingChickenrates', 'Chicken yesterday', { fluctuatingChickenrates: 'x' }, yesterday),
+    ]);
+    fireEvent.press(card('Egg today').getByText('View'));
+    fireEvent.press(card('Chicken today').getByText('View'));
+    expect(card('Chicken yesterday').queryByText('View')).toBeNull();
+    expect([actions.navigateToEggRates.mock.calls.length, actions.navigateToChickenRates.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
+  });
+
+  it('refreshes the age at whole minutes of the clock', () => {
+    showPanel([text('news', 'Fresh', { news: '' }, today)]);
+    expect(card('Fresh').getByText('just now')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(89_000));
+    expect(card('Fresh').getByText('just now')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(card('Fresh').getByText('1 minute ago')).toBeTruthy();
+  });
+});
