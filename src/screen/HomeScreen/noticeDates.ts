@@ -1,11 +1,10 @@
-import { format } from 'date-fns/format';
-
+import { formatDate, type DatePattern } from '@/utility/formatDate';
 import { noticeMoment } from '@/utility/noticeMoment';
 
-/** A damaged "time" gives an empty text rather than taking the panel down. */
-function formatted(time: string, pattern: string): string {
+/** A damaged "time" gives an empty text rather than a date that never was. */
+function formatted(time: string, pattern: DatePattern): string {
   const moment = noticeMoment(time);
-  return Number.isNaN(moment.getTime()) ? '' : format(moment, pattern);
+  return Number.isNaN(moment.getTime()) ? '' : formatDate(moment, pattern);
 }
 
 /** "dd-MM-yyyy" of the local date; two notices of the same calendar day give the same text. */
