@@ -94,7 +94,8 @@ const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTi
 new MutationObserver(() => {
   const close = document.querySelector('[data-testid="test-ad-close"]');
   if (close) close.click();
-  if (bench.heading === null && document.querySelector('[role="heading"]')?.textContent === 'Notifications')
+  const headings = [...document.querySelectorAll('[role="heading"]')];
+  if (bench.heading === null && headings.some((heading) => heading.textContent === 'Notifications'))
     painted().then(() => (bench.heading ??= performance.now()));
   if (bench.card === null && document.querySelector('[data-testid="notice-card"]'))
     painted().then(() => (bench.card ??= performance.now()));

@@ -79,7 +79,9 @@ export const NoticeCard = memo(function NoticeCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 10,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
     marginVertical: 5,
     paddingVertical: 8,
     borderRadius: 10,

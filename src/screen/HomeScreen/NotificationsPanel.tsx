@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingTop: 16 },
   emptyPicture: { height: 130, width: '100%', opacity: 0.25 },
   emptyText: { marginTop: 8, color: colors.grey, fontSize: 14 },
-  listContent: { paddingBottom: 8 },
+  listContent: { paddingHorizontal: 10, paddingBottom: 8 },
 });
