@@ -33,7 +33,7 @@ const runs = Number(option('--runs') ?? 5);
 const isBuilt = !process.argv.includes('--no-build');
 
 /** `count` notices of every kind, oldest first, one every 25 minutes up to now: the last 30 days hold the newest. */
-function history(count: number, now: number): string[] {
+function history(count: number, now: number): { text: string; time: number }[] {
   const kinds: { kind: MessageKind; data: Record<string, string> }[] = [
     { kind: 'news', data: { news: 'https://example.com/market/today' } },
     {
@@ -49,7 +49,8 @@ function history(count: number, now: number): string[] {
       notification: { title: `Notice ${index + 1}`, body: 'Rates <b>moved</b> in most markets.' },
       data,
     };
-    return JSON.stringify(storedNotice(kind, message, now - (count - index) * 25 * 60_000));
+    const time = now - (count - index) * 25 * 60_000;
+    return { text: JSON.stringify(storedNotice(kind, message, time)), time };
   });
 }
 
@@ -104,7 +105,7 @@ new MutationObserver(() => {
 
 type BenchWindow = Window & { bench: { heading: number | null; card: number | null } };
 
-async function openHome(browser: Browser, origin: string, texts: string[]) {
+async function openHome(browser: Browser, origin: string, notices: { text: string; time: number }[]) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -116,18 +117,19 @@ async function openHome(browser: Browser, origin: string, texts: string[]) {
   await seeding.evaluate(async (stored) => {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('tolvari', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('messages', { autoIncrement: true });
+      request.onupgradeneeded = () =>
+        request.result.createObjectStore('messages', { autoIncrement: true }).createIndex('time', 'time');
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
     const transaction = database.transaction('messages', 'readwrite');
-    stored.forEach((text) => transaction.objectStore('messages').add(text));
+    stored.forEach((notice) => transaction.objectStore('messages').add(notice));
     await new Promise((resolve, reject) => {
       transaction.oncomplete = resolve;
       transaction.onerror = () => reject(transaction.error);
     });
     database.close();
-  }, texts);
+  }, notices);
   await seeding.close();
 
   await context.addInitScript({ content: pageProbes });
@@ -172,14 +174,14 @@ async function main() {
   });
   const now = Date.now();
   const samples = new Map(
-    histories.map((count) => [count, { texts: history(count, now), panel: [] as number[], load: [] as number[] }]),
+    histories.map((count) => [count, { notices: history(count, now), panel: [] as number[], load: [] as number[] }]),
   );
   try {
     for (let run = 0; run < runs; run += 1) {
       const order = run % 2 === 0 ? histories : [...histories].reverse();
       for (const count of order) {
         const sample = samples.get(count)!;
-        const { panel, load } = await openHome(browser, `http://127.0.0.1:${port}`, sample.texts);
+        const { panel, load } = await openHome(browser, `http://127.0.0.1:${port}`, sample.notices);
         sample.panel.push(panel);
         sample.load.push(load);
       }

@@ -1,25 +1,28 @@
-import type { NoticeLog } from './types';
+import type { LoggedNotice, NoticeLog } from './types';
 
 export const noticeLog: NoticeLog & {
   /** What the device holds. */
-  stored: string[];
+  stored: LoggedNotice[];
+  /** The texts the device holds, in order. */
+  texts(): string[];
   readFailure: Error | null;
   appendFailure: Error | null;
   readCount: number;
   reset(): void;
 } = {
   stored: [],
+  texts: () => noticeLog.stored.map(({ text }) => text),
   readFailure: null,
   appendFailure: null,
   readCount: 0,
-  async readAll() {
+  async readSince(cutoff) {
     noticeLog.readCount += 1;
     if (noticeLog.readFailure) throw noticeLog.readFailure;
-    return [...noticeLog.stored];
+    return noticeLog.stored.filter(({ time }) => time > cutoff).map((notice) => ({ ...notice }));
   },
-  async append(texts) {
+  async append(notices) {
     if (noticeLog.appendFailure) throw noticeLog.appendFailure;
-    noticeLog.stored.push(...texts);
+    noticeLog.stored.push(...notices.map((notice) => ({ ...notice })));
   },
   reset() {
     noticeLog.stored = [];

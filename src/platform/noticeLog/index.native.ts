@@ -4,7 +4,7 @@ import { joinLines, splitLines } from './lines';
 import type { NoticeLog } from './types';
 
 /**
- * One text per line in a file of the app's own documents folder. A key-value store cannot serve here: Android's
+ * One notice per line in a file of the app's own documents folder. A key-value store cannot serve here: Android's
  * holds about 2 MB per value and 6 MB in all, a few thousand notices, while this list only ever grows.
  */
 const file = new File(Paths.document, 'messages.jsonl');
@@ -17,15 +17,15 @@ const file = new File(Paths.document, 'messages.jsonl');
 let isAtLineStart = false;
 
 export const noticeLog: NoticeLog = {
-  async readAll() {
+  async readSince(cutoff) {
     if (!file.exists) return [];
-    const { texts, isLastLineCut } = splitLines(await file.text());
+    const { notices, isLastLineCut } = splitLines(await file.text(), cutoff);
     isAtLineStart = !isLastLineCut;
-    return texts;
+    return notices;
   },
-  async append(texts) {
-    if (texts.length === 0) return;
-    const content = (isAtLineStart ? '' : '\n') + joinLines(texts);
+  async append(notices) {
+    if (notices.length === 0) return;
+    const content = (isAtLineStart ? '' : '\n') + joinLines(notices);
     if (!file.exists) file.create({ intermediates: true });
     // A write that fails may have written part of its content.
     isAtLineStart = false;

@@ -1,18 +1,22 @@
-import type { NoticeLog } from './types';
+import type { LoggedNotice, NoticeLog } from './types';
 
 /**
- * One IndexedDB record per text, keyed in the order appended. The site's localStorage holds about 5 MB in all,
- * a few thousand notices; IndexedDB holds a share of the disk.
+ * One IndexedDB record per notice, keyed in the order appended and indexed by the time it was stored, so that the
+ * panel's 30 days are read without the years before them. The site's localStorage holds about 5 MB in all, a few
+ * thousand notices; IndexedDB holds a share of the disk.
  */
 const databaseName = 'tolvari';
 const storeName = 'messages';
+const timeIndex = 'time';
 
 let opening: Promise<IDBDatabase> | null = null;
 
 function openDatabase(): Promise<IDBDatabase> {
   opening ??= new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(databaseName, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(storeName, { autoIncrement: true });
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(storeName, { autoIncrement: true }).createIndex(timeIndex, 'time');
+    };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('The notice database could not be opened'));
     request.onblocked = () => reject(new Error('The notice database is held by another tab'));
@@ -24,6 +28,13 @@ function openDatabase(): Promise<IDBDatabase> {
   return opening;
 }
 
+function result<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('The stored notices could not be read'));
+  });
+}
+
 function completion(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
@@ -33,21 +44,27 @@ function completion(transaction: IDBTransaction): Promise<void> {
 }
 
 export const noticeLog: NoticeLog = {
-  async readAll() {
+  async readSince(cutoff) {
     const database = await openDatabase();
-    const request = database.transaction(storeName, 'readonly').objectStore(storeName).getAll();
-    const values = await new Promise<unknown[]>((resolve, reject) => {
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('The stored notices could not be read'));
-    });
-    return values.filter((value): value is string => typeof value === 'string');
+    const index = database.transaction(storeName, 'readonly').objectStore(storeName).index(timeIndex);
+    const range = IDBKeyRange.lowerBound(cutoff, true);
+    const [keys, records] = await Promise.all([result(index.getAllKeys(range)), result(index.getAll(range))]);
+    // The index lists them by time; the keys give the order they were stored in.
+    return keys
+      .map((key, at) => ({ key: Number(key), record: records[at] as Partial<LoggedNotice> | undefined }))
+      .sort((a, b) => a.key - b.key)
+      .flatMap(({ record }) =>
+        typeof record?.text === 'string' && typeof record.time === 'number'
+          ? [{ text: record.text, time: record.time }]
+          : [],
+      );
   },
-  async append(texts) {
-    if (texts.length === 0) return;
+  async append(notices) {
+    if (notices.length === 0) return;
     const database = await openDatabase();
     const transaction = database.transaction(storeName, 'readwrite');
     const store = transaction.objectStore(storeName);
-    texts.forEach((text) => store.add(text));
+    notices.forEach(({ text, time }) => store.add({ time, text }));
     await completion(transaction);
   },
 };

@@ -3,65 +3,71 @@ import * as fc from 'fast-check';
 import { noticeLog } from '@/platform/noticeLog/fake';
 
 import { noticeStore } from './noticeStore';
+import type { StoredNotice } from './storedNotice';
 
 beforeEach(() => {
   noticeStore.resetForTests();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-const notice = (n: number) => JSON.stringify({ title: `n${n}`, time: String(1_766_000_000_000 + n) });
+const notice = (n: number) => ({ title: `n${n}`, time: String(1_766_000_000_000 + n) }) as unknown as StoredNotice;
+const text = (n: number) => JSON.stringify(notice(n));
+const logged = (n: number) => ({ text: text(n), time: 1_766_000_000_000 + n });
 
 describe('noticeStore', () => {
   it('keeps a notice stored before the log could be read, and lists it once the reload reads the log', async () => {
-    noticeLog.stored = [notice(1)];
+    noticeLog.stored = [logged(1)];
     noticeStore.append(notice(2));
-    expect(await noticeStore.read()).toEqual([notice(1), notice(2)]);
+    expect(await noticeStore.read(0)).toEqual([text(1), text(2)]);
     await noticeStore.settled();
-    expect(noticeLog.stored).toEqual([notice(1), notice(2)]);
+    expect(noticeLog.stored).toEqual([logged(1), logged(2)]);
   });
 
   it('never writes over what is stored when reading fails, and lists everything once a read succeeds', async () => {
-    noticeLog.stored = [notice(1), notice(2)];
+    noticeLog.stored = [logged(1), logged(2)];
     noticeLog.readFailure = new Error('damaged');
     noticeStore.append(notice(3));
-    expect(await noticeStore.read()).toEqual([notice(3)]);
+    expect(await noticeStore.read(0)).toEqual([text(3)]);
     await noticeStore.settled();
-    expect(noticeLog.stored).toEqual([notice(1), notice(2), notice(3)]);
+    expect(noticeLog.texts()).toEqual([text(1), text(2), text(3)]);
 
     noticeLog.readFailure = null;
-    expect(await noticeStore.read()).toEqual([notice(1), notice(2), notice(3)]);
+    expect(await noticeStore.read(0)).toEqual([text(1), text(2), text(3)]);
   });
 
   it('holds notices it could not write and writes them, in order, with the next one', async () => {
-    await noticeStore.read();
+    await noticeStore.read(0);
     noticeLog.appendFailure = new Error('disk full');
     noticeStore.append(notice(1));
     noticeStore.append(notice(2));
     await noticeStore.settled();
     expect(noticeLog.stored).toEqual([]);
-    expect(await noticeStore.read()).toEqual([notice(1), notice(2)]);
+    expect(await noticeStore.read(0)).toEqual([text(1), text(2)]);
 
     noticeLog.appendFailure = null;
     noticeStore.append(notice(3));
     await noticeStore.settled();
-    expect(noticeLog.stored).toEqual([notice(1), notice(2), notice(3)]);
+    expect(noticeLog.texts()).toEqual([text(1), text(2), text(3)]);
   });
 
-  it('loads 20,000 notices, appends only the new one to the log, and keeps all of them across a restart', async () => {
-    const history = Array.from({ length: 20_000 }, (_, n) => notice(n));
+  it('with 20,000 stored, reads only those after the cutoff, appends only the new one, and keeps all across a restart', async () => {
+    const history = Array.from({ length: 20_000 }, (_, n) => logged(n));
     noticeLog.stored = [...history];
-    expect(await noticeStore.read()).toEqual(history);
+    const cutoff = logged(19_989).time;
+    expect(await noticeStore.read(cutoff)).toEqual(history.slice(19_990).map((stored) => stored.text));
     const append = jest.spyOn(noticeLog, 'append');
 
     noticeStore.append(notice(20_000));
     await noticeStore.settled();
-    expect(append.mock.calls).toEqual([[[notice(20_000)]]]);
+    expect(append.mock.calls).toEqual([[[logged(20_000)]]]);
     const reads = noticeLog.readCount;
-    expect(await noticeStore.read()).toHaveLength(20_001);
+    expect(await noticeStore.read(cutoff + 5)).toHaveLength(6);
     expect(noticeLog.readCount).toBe(reads);
+    // A cutoff further back than the one read asks the log again.
+    expect(await noticeStore.read(0)).toHaveLength(20_001);
 
     noticeStore.resetForTests();
-    expect(await noticeStore.read()).toEqual([...history, notice(20_000)]);
+    expect(await noticeStore.read(0)).toEqual([...history, logged(20_000)].map((stored) => stored.text));
   });
 
   it('loses or repeats no notice over any mix of stores, reloads, restarts and storage failures', async () => {
@@ -94,16 +100,16 @@ describe('noticeStore', () => {
 
         for (const current of steps) {
           if (current.kind === 'store') {
-            const text = notice(count++);
-            noticeStore.append(text);
-            unwritten.push(text);
-            receivedThisRun.push(text);
+            const appended = count++;
+            noticeStore.append(notice(appended));
+            unwritten.push(text(appended));
+            receivedThisRun.push(text(appended));
             flush();
             if (isAwaitingEachStore) await noticeStore.settled();
           } else if (current.kind === 'reload') {
             flush();
             const canRead = hasReadThisRun || noticeLog.readFailure === null;
-            const listed = await noticeStore.read();
+            const listed = await noticeStore.read(0);
             if (canRead) {
               hasReadThisRun = true;
               expect(listed).toEqual(durable.concat(unwritten));
@@ -125,12 +131,12 @@ describe('noticeStore', () => {
         }
 
         await noticeStore.settled();
-        expect(noticeLog.stored).toEqual(durable);
+        expect(noticeLog.texts()).toEqual(durable);
         noticeLog.readFailure = null;
         noticeLog.appendFailure = null;
-        expect(await noticeStore.read()).toEqual(durable.concat(unwritten));
+        expect(await noticeStore.read(0)).toEqual(durable.concat(unwritten));
         await noticeStore.settled();
-        expect(noticeLog.stored).toEqual(durable.concat(unwritten));
+        expect(noticeLog.texts()).toEqual(durable.concat(unwritten));
       }),
       { numRuns: 300 },
     );

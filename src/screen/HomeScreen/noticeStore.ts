@@ -1,24 +1,29 @@
 import { noticeLog } from '@/platform/noticeLog';
+import type { LoggedNotice } from '@/platform/noticeLog/types';
+
+import type { StoredNotice } from './storedNotice';
 
 /**
- * The notices stored on this device, as texts in stored order: read from the log once per run, then kept in memory
- * and appended to as messages arrive. Writing only ever appends, one queued operation after another, so a read that
- * failed costs nothing stored, and a notice that could not be written yet (the log not open, a full disk) stays in
- * memory and is written with the next notice or reload.
+ * The notices stored on this device, as texts in stored order. The log is read once per run, and only as far back
+ * as the panel lists; then the notices are kept in memory and appended to as messages arrive. Writing only ever
+ * appends, one queued operation after another, so a read that failed costs nothing stored, and a notice that could
+ * not be written yet (the log not open, a full disk) stays in memory and is written with the next notice or reload.
  */
-let received: string[] = [];
+let received: LoggedNotice[] = [];
 /** How many of `received` the log holds. */
 let writtenCount = 0;
-/** The log's texts and every later one received, once a read has succeeded in this run. */
-let all: string[] | null = null;
+/** What a successful read found after its cutoff, and every notice received after it. */
+let kept: { cutoff: number; notices: LoggedNotice[] } | null = null;
 let queue: Promise<unknown> = Promise.resolve();
-let reading: Promise<readonly string[]> | null = null;
 
 function enqueue<T>(operation: () => Promise<T>): Promise<T> {
   const result = queue.then(operation);
   queue = result.catch(() => undefined);
   return result;
 }
+
+const textsAfter = (notices: readonly LoggedNotice[], cutoff: number) =>
+  notices.filter(({ time }) => time > cutoff).map(({ text }) => text);
 
 async function writeReceived(): Promise<void> {
   const unwritten = received.slice(writtenCount);
@@ -31,35 +36,36 @@ async function writeReceived(): Promise<void> {
   }
 }
 
-async function readLog(): Promise<readonly string[]> {
+async function readLog(cutoff: number): Promise<readonly string[]> {
   await writeReceived();
   try {
-    const stored = await noticeLog.readAll();
+    const stored = await noticeLog.readSince(cutoff);
     // The log holds the first `writtenCount` of this run's notices already.
-    all = stored.concat(received.slice(writtenCount));
-    return [...all];
+    kept = { cutoff, notices: stored.concat(received.slice(writtenCount)) };
+    return textsAfter(kept.notices, cutoff);
   } catch (error) {
     console.warn(`The stored notices could not be read: ${String(error)}`);
-    return [...received];
+    return textsAfter(received, cutoff);
   }
 }
 
 export const noticeStore = {
-  /** Every stored notice, in stored order; until a read succeeds, only those received in this run. */
-  read(): Promise<readonly string[]> {
-    if (all !== null) {
-      // Notices that could not be written before are tried again, without holding up the list.
-      void enqueue(writeReceived);
-      return Promise.resolve([...all]);
-    }
-    reading ??= enqueue(readLog).finally(() => (reading = null));
-    return reading;
+  /**
+   * The texts of the notices stored after `cutoff` (epoch milliseconds), in stored order; until a read succeeds,
+   * only those received in this run.
+   */
+  read(cutoff: number): Promise<readonly string[]> {
+    if (kept === null || cutoff < kept.cutoff) return enqueue(() => readLog(cutoff));
+    // Notices that could not be written before are tried again, without holding up the list.
+    void enqueue(writeReceived);
+    return Promise.resolve(textsAfter(kept.notices, cutoff));
   },
 
-  /** Keeps the text at once and writes it after the ones before it. */
-  append(text: string): void {
-    received.push(text);
-    all?.push(text);
+  /** Keeps the notice at once and writes it after the ones before it. */
+  append(notice: StoredNotice): void {
+    const stored = { text: JSON.stringify(notice), time: Number(notice.time) };
+    received.push(stored);
+    kept?.notices.push(stored);
     void enqueue(writeReceived);
   },
 
@@ -72,8 +78,7 @@ export const noticeStore = {
   resetForTests(): void {
     received = [];
     writtenCount = 0;
-    all = null;
+    kept = null;
     queue = Promise.resolve();
-    reading = null;
   },
 };

@@ -50,7 +50,7 @@ const news: PushMessage = { notification: { title: 'News' }, data: { news: 'http
 
 async function stored() {
   await noticeStore.settled();
-  return noticeLog.stored.map((text) => JSON.parse(text) as { title: string });
+  return noticeLog.texts().map((text) => JSON.parse(text) as { title: string });
 }
 
 async function start(Page = Home) {

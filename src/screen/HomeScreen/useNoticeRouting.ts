@@ -51,7 +51,7 @@ export function useNoticeRouting(reload: () => void) {
       else actions.navigateToAdvanceEggRates();
     };
 
-    const storeInMemory = (notice: StoredNotice) => noticeStore.append(JSON.stringify(notice));
+    const storeInMemory = (notice: StoredNotice) => noticeStore.append(notice);
     const store = (kind: MessageKind, message: PushMessage) => storeInMemory(storedNotice(kind, message, Date.now()));
 
     const handle = (path: PushPath, message: PushMessage | null) => {
