@@ -21,6 +21,7 @@ import { firebaseApp } from '@/platform/firebaseApp/fake';
 import { inAppUpdate } from '@/platform/inAppUpdate/fake';
 import { localNotifications } from '@/platform/localNotifications/fake';
 import type { PermissionStatus } from '@/platform/permissions/types';
+import { noticeLog } from '@/platform/noticeLog/fake';
 import { permissions } from '@/platform/permissions/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { push } from '@/platform/push/fake';
@@ -64,6 +65,11 @@ describe('main', () => {
       steps.push('permission');
       return new Promise(() => undefined);
     });
+    // Nor for the stored notices, which reach the log once the preferences are asked for.
+    jest.spyOn(noticeLog, 'readSince').mockImplementation(() => {
+      steps.push('notices');
+      return new Promise(() => undefined);
+    });
     jest.spyOn(preferences, 'loadAll').mockImplementation(async () => {
       steps.push('preferences');
       return new Map();
@@ -95,6 +101,7 @@ describe('main', () => {
       'start-up interstitial',
       'permission',
       'preferences',
+      'notices',
       'background handler',
       'topic 501',
     ]);

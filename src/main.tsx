@@ -19,7 +19,9 @@ import { permissions } from '@/platform/permissions';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { homeOnly, linking, navigationRef, openHomePage, routes, type RootStackParamList } from '@/routes';
+import { noticeCutoff } from '@/screen/HomeScreen/displayedNotices';
 import { HomePage } from '@/screen/HomeScreen/HomePage';
+import { noticeStore } from '@/screen/HomeScreen/noticeStore';
 import { rateScreens } from '@/screens';
 import { loadFonts } from '@/ui/fonts';
 import { lockPortrait } from '@/ui/lockPortrait';
@@ -106,6 +108,8 @@ export async function main(): Promise<void> {
   await waitFor('ads', () => ads.initialize(), networkStepWaitMillis);
   await waitFor('start-up interstitial', () => new AdMobHelper(openHomePage).loadIntertialAd());
   startStep('permission', requestPermission);
+  // The stored notices are read beside the preferences, so that the home page finds them in memory.
+  startStep('notices', () => noticeStore.read(noticeCutoff(new Date())));
   await waitFor('preferences', () => Memory.init());
   // Set once here, before the app is drawn; from then on only the language picker changes it.
   setLocale(startLocale(new Memory().getUserLanguage()));
