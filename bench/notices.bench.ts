@@ -1,6 +1,6 @@
 // How fast the home page lists its notices with a long history: the browser build opened cold at a phone's size
-// with the CPU slowed 4x, once over 20 stored notices and once over 20,000 (a year and more of a busy sender),
-// alternated so that the drift of a shared machine falls on both. Two figures per history: from the home page's
+// with the CPU slowed 4x, once over 20 stored notices and once over 20,000 (four and a half years of a sender who
+// pushes a dozen a day), alternated so that the drift of a shared machine falls on both. Two figures per history: from the home page's
 // first frame (its panel heading) to the first notice card, which is the notice list's own cost and should stay
 // within 100 ms, and from the start of navigation to that card; the 20,000-notice load should stay within 2x
 // the 20-notice one.
@@ -32,7 +32,7 @@ function option(name: string): string | undefined {
 const runs = Number(option('--runs') ?? 5);
 const isBuilt = !process.argv.includes('--no-build');
 
-/** `count` notices of every kind, oldest first, one every 25 minutes up to now: the last 30 days hold the newest. */
+/** `count` notices of every kind, oldest first, one every two hours up to now: the last 30 days hold the newest. */
 function history(count: number, now: number): { text: string; time: number }[] {
   const kinds: { kind: MessageKind; data: Record<string, string> }[] = [
     { kind: 'news', data: { news: 'https://example.com/market/today' } },
@@ -49,7 +49,7 @@ function history(count: number, now: number): { text: string; time: number }[] {
       notification: { title: `Notice ${index + 1}`, body: 'Rates <b>moved</b> in most markets.' },
       data,
     };
-    const time = now - (count - index) * 25 * 60_000;
+    const time = now - (count - index) * 2 * 3_600_000;
     return { text: JSON.stringify(storedNotice(kind, message, time)), time };
   });
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -8,7 +8,7 @@ import { UpdatedTime } from '@/utility/UpdatedTime';
 
 import { advanceEggRates, fluctuatingrates } from './noticeBlocks';
 import { dayNameDateYear } from './noticeDates';
-import { noticeKind, type StoredNotice } from './storedNotice';
+import { decodeNotice, noticeKind } from './storedNotice';
 
 /** What a card can open; the home page's own navigations. */
 export type NoticeActions = {
@@ -36,14 +36,10 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** One stored notice: its title, date and age, its text, and what its kind offers. */
-export const NoticeCard = memo(function NoticeCard({
-  notice,
-  actions,
-}: {
-  notice: StoredNotice;
-  actions: NoticeActions;
-}) {
+/** One stored notice: its title, date and age, its text, and what its kind offers; nothing for a damaged text. */
+export const NoticeCard = memo(function NoticeCard({ text, actions }: { text: string; actions: NoticeActions }) {
+  const notice = useMemo(() => decodeNotice(text), [text]);
+  if (notice === null) return null;
   const kind = noticeKind(notice);
   const time = textOf(notice.time);
   return (

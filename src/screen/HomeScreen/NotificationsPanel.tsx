@@ -28,7 +28,7 @@ function openSettings() {
 export function NotificationsPanel({ displayedNotices, notificationStatus, availableHeight, actions }: Props) {
   const isPromptShown = notificationStatus === false;
   const renderItem = useCallback<ListRenderItem<DisplayedNotice>>(
-    ({ item }) => <NoticeCard notice={item.notice} actions={actions} />,
+    ({ item }) => <NoticeCard text={item.text} actions={actions} />,
     [actions],
   );
 

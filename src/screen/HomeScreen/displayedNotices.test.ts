@@ -16,9 +16,9 @@ describe('displayedNotices', () => {
   it('lists the notices stored after the cutoff, newest first, and none from its very instant', () => {
     expect(noticeCutoff(now)).toBe(cutoff);
     const texts = [textAt(cutoff - 1, 'A'), textAt(cutoff, 'B'), textAt(cutoff + 1, 'C'), textAt(now.getTime(), 'D')];
-    expect(displayedNotices(texts, now).map(({ key, notice }) => [key, notice.title])).toEqual([
-      ['3', 'D'],
-      ['2', 'C'],
+    expect(displayedNotices(texts, now)).toEqual([
+      { key: '3', text: texts[3] },
+      { key: '2', text: texts[2] },
     ]);
   });
 
@@ -26,12 +26,10 @@ describe('displayedNotices', () => {
     expect(noticeCutoff(new Date(2026, 5, 16, 0, 10))).toBe(Date.UTC(2026, 4, 17));
   });
 
-  it('keeps each listed notice the same object while more notices arrive', () => {
+  it('keeps the key of each listed notice while more notices arrive', () => {
     const texts = [textAt(now.getTime() - 2), textAt(now.getTime() - 1)];
     const first = displayedNotices(texts, now);
-    const second = displayedNotices([...texts, textAt(now.getTime())], now, new Map(first.map((n) => [n.key, n])));
-    expect(second.slice(1)).toEqual(first);
-    expect(second[1]).toBe(first[0]);
+    expect(displayedNotices([...texts, textAt(now.getTime())], now).slice(1)).toEqual(first);
   });
 
   it('reads "time" from the end of a stored text as decoding the whole text would, and decodes texts written otherwise', () => {

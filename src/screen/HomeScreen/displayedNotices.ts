@@ -1,4 +1,4 @@
-import { decodeNotice, type StoredNotice } from './storedNotice';
+import { decodeNotice } from './storedNotice';
 
 const dayMillis = 86_400_000;
 
@@ -24,31 +24,19 @@ export function noticeTime(text: string): number {
   return typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : Number.NaN;
 }
 
-/** A listed notice with a key that stays its own while more notices arrive: its place in stored order. */
-export type DisplayedNotice = { key: string; text: string; notice: StoredNotice };
+/** A listed notice's text, with a key that stays its own while more notices arrive: its place in stored order. */
+export type DisplayedNotice = { key: string; text: string };
 
 /**
- * The notices of the last 30 days, newest first. Only those are decoded, so that a long history costs one pass
- * over the texts; the ones decoded before are reused from `previous`.
+ * The notices of the last 30 days, newest first. Nothing is decoded here: each card decodes its own notice when
+ * the list first draws it, so that a busy month costs one pass over the texts.
  */
-export function displayedNotices(
-  texts: readonly string[],
-  now: Date,
-  previous: ReadonlyMap<string, DisplayedNotice> = new Map(),
-): DisplayedNotice[] {
+export function displayedNotices(texts: readonly string[], now: Date): DisplayedNotice[] {
   const cutoff = noticeCutoff(now);
   const shown: DisplayedNotice[] = [];
   for (let position = texts.length - 1; position >= 0; position -= 1) {
     const text = texts[position]!;
-    if (!(noticeTime(text) > cutoff)) continue;
-    const key = String(position);
-    const known = previous.get(key);
-    if (known?.text === text) {
-      shown.push(known);
-      continue;
-    }
-    const notice = decodeNotice(text);
-    if (notice !== null) shown.push({ key, text, notice });
+    if (noticeTime(text) > cutoff) shown.push({ key: String(position), text });
   }
   return shown;
 }
