@@ -35,6 +35,18 @@ describe('noticeStore', () => {
     expect(await noticeStore.read(0)).toEqual([text(1), text(2), text(3)]);
   });
 
+  it('lets a reload that comes while the log is read wait for that read, with the notice stored meanwhile', async () => {
+    noticeLog.stored = [logged(1)];
+    const first = noticeStore.read(0);
+    noticeStore.append(notice(2));
+    const second = noticeStore.read(0);
+    expect(await Promise.all([first, second])).toEqual([
+      [text(1), text(2)],
+      [text(1), text(2)],
+    ]);
+    expect(noticeLog.readCount).toBe(1);
+  });
+
   it('holds notices it could not write and writes them, in order, with the next one', async () => {
     await noticeStore.read(0);
     noticeLog.appendFailure = new Error('disk full');

@@ -14,6 +14,8 @@ let received: LoggedNotice[] = [];
 let writtenCount = 0;
 /** What a successful read found after its cutoff, and every notice received after it. */
 let kept: { cutoff: number; notices: LoggedNotice[] } | null = null;
+/** The read under way, which a reload that comes meanwhile waits for instead of reading again. */
+let reading: { cutoff: number; done: Promise<unknown> } | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 
 function enqueue<T>(operation: () => Promise<T>): Promise<T> {
@@ -55,7 +57,19 @@ export const noticeStore = {
    * only those received in this run.
    */
   read(cutoff: number): Promise<readonly string[]> {
-    if (kept === null || cutoff < kept.cutoff) return enqueue(() => readLog(cutoff));
+    if (reading !== null && cutoff >= reading.cutoff) {
+      const notices = () => textsAfter(kept?.notices ?? received, cutoff);
+      return reading.done.then(notices);
+    }
+    if (kept === null || cutoff < kept.cutoff) {
+      const done = enqueue(() => readLog(cutoff));
+      const current = { cutoff, done };
+      reading = current;
+      void done.finally(() => {
+        if (reading === current) reading = null;
+      });
+      return done;
+    }
     // Notices that could not be written before are tried again, without holding up the list.
     void enqueue(writeReceived);
     return Promise.resolve(textsAfter(kept.notices, cutoff));
@@ -79,6 +93,7 @@ export const noticeStore = {
     received = [];
     writtenCount = 0;
     kept = null;
+    reading = null;
     queue = Promise.resolve();
   },
 };
