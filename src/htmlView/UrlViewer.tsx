@@ -2,7 +2,7 @@ import { useNavigation, type RouteProp, useRoute } from '@react-navigation/nativ
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isWebAddress } from '@/platform/webView/isWebAddress';
+import { isWebAddress } from '@/platform/webView/types';
 import type { WebViewProps } from '@/platform/webView/types';
 import type { RootStackParamList } from '@/routes';
 import { ScreenFrame } from '@/ui/ScreenFrame';

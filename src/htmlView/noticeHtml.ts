@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/platform/webView/isWebAddress';
+import { isWebAddress } from '@/platform/webView/types';
 
 /** A stretch of text with one look; `href` only on an http or https link. */
 export type TextRun = { text: string; isBold: boolean; isItalic: boolean; isUnderlined: boolean; href?: string };

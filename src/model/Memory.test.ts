@@ -65,6 +65,24 @@ describe('Memory', () => {
     expect(await Memory.init()).toEqual({ messages: ['{"title":"a"}', '{"title":"b"}'] });
   });
 
+  it('hands out and keeps copies of the list of texts, so that no caller changes what is stored', async () => {
+    preferences.stored.set('messages', ['{"title":"a"}']);
+    const handle = await Memory.init();
+    const read = new Memory().getMessages()!;
+    read.push('{"title":"changed by the reader"}');
+    expect(new Memory().getMessages()).toEqual(['{"title":"a"}']);
+    expect(() => handle.messages!.push('x')).toThrow();
+
+    const written = ['{"title":"a"}', '{"title":"b"}'];
+    const persisted = Memory.setMessages(written);
+    written.push('{"title":"changed by the writer"}');
+    await expect(persisted).resolves.toBe(true);
+    expect(new Memory().getMessages()).toEqual(['{"title":"a"}', '{"title":"b"}']);
+    Memory.resetForTests();
+    await Memory.init();
+    expect(new Memory().getMessages()).toEqual(['{"title":"a"}', '{"title":"b"}']);
+  });
+
   it('tells its listeners of a write once the store is open, and only then', async () => {
     const listener = jest.fn();
     const stopListening = Memory.onChange(listener);

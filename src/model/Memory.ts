@@ -14,12 +14,17 @@ const valueChecks: { [Key in PreferenceKey]: (value: PreferenceValue) => boolean
   messages: Array.isArray,
 };
 
+/** A list is kept as a frozen copy of its own, so that no caller's array is the stored one. */
+function kept<Value extends PreferenceValue>(value: Value): Value {
+  return (Array.isArray(value) ? Object.freeze([...value]) : value) as Value;
+}
+
 /** The app's keys among the loaded values, each checked once here so that reads need no checks. */
 function typedStore(values: Map<string, PreferenceValue>): PreferenceStore {
   const typed: Record<string, PreferenceValue> = {};
   for (const [key, isOfType] of Object.entries(valueChecks)) {
     const value = values.get(key);
-    if (value !== undefined && isOfType(value)) typed[key] = value;
+    if (value !== undefined && isOfType(value)) typed[key] = kept(value);
   }
   return typed as PreferenceStore;
 }
@@ -28,12 +33,7 @@ function typedStore(values: Map<string, PreferenceValue>): PreferenceStore {
 let store: PreferenceStore | null = null;
 let opening: Promise<PreferenceStore> | null = null;
 let markOpened: () => void = () => undefined;
-let opened = openedSignal();
-
-/** Resolves once the store has opened; tests that start the store over make a new one the same way. */
-function openedSignal(): Promise<void> {
-  return new Promise<void>((resolve) => (markOpened = resolve));
-}
+let opened = new Promise<void>((resolve) => (markOpened = resolve));
 const changeListeners = new Set<() => void>();
 
 function read<Key extends PreferenceKey>(key: Key): PreferenceTypes[Key] | undefined {
@@ -43,14 +43,16 @@ function read<Key extends PreferenceKey>(key: Key): PreferenceTypes[Key] | undef
 /** Before `init` a write is dropped; after it the copy changes at once and the platform persists in the background. */
 async function write<Key extends PreferenceKey>(key: Key, value: PreferenceTypes[Key]): Promise<boolean | undefined> {
   if (!store) return undefined;
-  store[key] = value;
+  const copy = kept(value);
+  store[key] = copy;
   changeListeners.forEach((listener) => listener());
-  return preferences.persist(key, value);
+  return preferences.persist(key, copy);
 }
 
 /** The app's facade over the preferences store for the chosen language and the notification permission. */
 export class Memory {
-  static init(): Promise<PreferenceStore> {
+  /** Opens the store once; the handle it gives is read-only, its lists frozen. */
+  static init(): Promise<Readonly<PreferenceStore>> {
     opening ??= preferences.loadAll().then(
       (values) => {
         store = typedStore(values);
@@ -89,9 +91,10 @@ export class Memory {
     return read('notifications');
   }
 
-  /** The stored notices, each a JSON text, oldest first. */
+  /** The list of texts under "messages": a copy, which the caller may change without changing what is stored. */
   getMessages(): string[] | undefined {
-    return read('messages');
+    const messages = read('messages');
+    return messages && [...messages];
   }
 
   static setUserLanguage(localeTag: string) {
@@ -106,9 +109,14 @@ export class Memory {
     return write('notifications', isAllowed);
   }
 
+  /** Replaces the list of texts under "messages" with a copy of `messages`. */
+  static setMessages(messages: readonly string[]) {
+    return write('messages', [...messages]);
+  }
+
   static resetForTests() {
     store = null;
     opening = null;
-    opened = openedSignal();
+    opened = new Promise<void>((resolve) => (markOpened = resolve));
   }
 }

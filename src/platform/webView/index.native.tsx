@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView as PlatformWebView } from 'react-native-webview';
 
-import { isWebAddress } from './isWebAddress';
+import { isWebAddress } from './types';
 import type { WebViewProps } from './types';
 
 /**

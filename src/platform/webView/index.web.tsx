@@ -1,4 +1,4 @@
-import { isWebAddress } from './isWebAddress';
+import { isWebAddress } from './types';
 import type { WebViewProps } from './types';
 
 const frameStyle = { border: 0, flex: 1, width: '100%', height: '100%', display: 'block' } as const;
