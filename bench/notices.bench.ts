@@ -8,13 +8,13 @@
 //   npm run bench:notices [-- --runs 5] [-- --no-build]
 import type { Browser } from '@playwright/test';
 import { chromium } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { storedNotice, type MessageKind } from '@/screen/HomeScreen/storedNotice';
+
+import { freePort, startService } from './service';
 
 process.env.TZ = 'Asia/Kolkata';
 
@@ -52,40 +52,6 @@ function history(count: number, now: number): { text: string; time: number }[] {
     const time = now - (count - index) * 2 * 3_600_000;
     return { text: JSON.stringify(storedNotice(kind, message, time)), time };
   });
-}
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-async function startService(port: number) {
-  const databaseFolder = join(workDir, 'data');
-  rmSync(databaseFolder, { recursive: true, force: true });
-  const service = spawn('npx', ['tsx', 'server/main.ts'], {
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: join(databaseFolder, 'rates.sqlite'),
-      TOLVARI_DEV: '1',
-      WEB_ROOT: 'dist',
-    },
-  });
-  for (let attempt = 0; attempt < 600; attempt += 1) {
-    const isUp = await fetch(`http://127.0.0.1:${port}/dev/ads`).then(
-      (reply) => reply.ok,
-      () => false,
-    );
-    if (isUp) return service;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  service.kill();
-  throw new Error('The rates service did not start');
 }
 
 /** Notes the first frame that shows the panel heading and the first that shows a notice card, with no ad over it. */
@@ -167,7 +133,7 @@ async function main() {
     if (result.status !== 0) throw new Error('The web build failed');
   }
   const port = await freePort();
-  const service = await startService(port);
+  const service = await startService(port, workDir, 'dist');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],

@@ -10,7 +10,7 @@
 // requests through to the service unchanged.
 import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer, request as forward } from 'node:http';
@@ -23,6 +23,7 @@ import { historyDates } from '@/model/queryDays';
 import { Loader } from '@/screen/splashScreen/Loader';
 
 import { floorPage } from './floorPage';
+import { freePort, startService } from './service';
 
 // The app's users, its dates and the browser below are all on India time.
 process.env.TZ = 'Asia/Kolkata';
@@ -72,40 +73,6 @@ function hermesBytes(): number {
   const bundle = readdirSync(folder).find((name) => name.endsWith('.hbc'));
   if (!bundle) throw new Error(`No Hermes bundle in ${folder}`);
   return statSync(join(folder, bundle)).size;
-}
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-async function startService(port: number) {
-  const databaseFolder = join(workDir, 'data');
-  rmSync(databaseFolder, { recursive: true, force: true });
-  const service = spawn('npx', ['tsx', 'server/main.ts'], {
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: join(databaseFolder, 'rates.sqlite'),
-      TOLVARI_DEV: '1',
-      WEB_ROOT: webDir,
-    },
-  });
-  for (let attempt = 0; attempt < 600; attempt += 1) {
-    const isUp = await fetch(`http://127.0.0.1:${port}/dev/ads`).then(
-      (reply) => reply.ok,
-      () => false,
-    );
-    if (isUp) return service;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  service.kill();
-  throw new Error('The rates service did not start');
 }
 
 /** Serves the floor page and hands every other request to the service untouched, headers and encoding included. */
@@ -250,7 +217,7 @@ async function main() {
   const loader = new Loader();
   const { lastDay, firstDay } = historyDates(new Date());
   const servicePort = await freePort();
-  const service = await startService(servicePort);
+  const service = await startService(servicePort, workDir, webDir);
   const floor = await startFloor(
     servicePort,
     floorPage(eggrates, { dayPair: `previous_date=${loader.yesterday}&date=${loader.today}`, lastDay, firstDay }),

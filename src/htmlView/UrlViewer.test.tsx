@@ -1,19 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef, routes } from '@/routes';
+import { hostileAddresses } from '@/testing/hostileAddresses';
 import { renderPage } from '@/testing/rateScreens';
-
-const hostileAddresses = [
-  'javascript:alert(document.cookie)',
-  'file:///data/data/in.tolvari.app/shared_prefs/x.xml',
-  'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
-  'data:text/html,<script>alert(1)</script>',
-  'content://com.android.contacts/contacts',
-  'market://details?id=com.evil',
-  'emptyLink',
-  'http//missing-colon',
-  '',
-];
 
 describe('UrlViewer', () => {
   it('shows an http or https page under the title "News", and back closes it', async () => {

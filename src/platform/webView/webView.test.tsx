@@ -1,21 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { WebView as PlatformWebView } from 'react-native-webview';
 
+import { hostileAddresses } from '@/testing/hostileAddresses';
+
 import { WebView as PhoneWebView } from './index.native';
 import { WebView as BrowserWebView } from './index.web';
 import { isWebAddress } from './types';
-
-const hostileAddresses = [
-  'javascript:alert(document.cookie)',
-  'file:///data/data/in.tolvari.app/shared_prefs/x.xml',
-  'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
-  'data:text/html,<script>alert(1)</script>',
-  'content://com.android.contacts/contacts',
-  'market://details?id=com.evil',
-  'emptyLink',
-  'http//missing-colon',
-  '',
-];
 
 describe('isWebAddress', () => {
   it.each([

@@ -1,0 +1,44 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+/** A loopback port nothing listens on at the moment. */
+export async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/**
+ * The rates service in development mode on `port`, serving the web build in `webDir`, with a freshly seeded
+ * database under `workDir`; resolves once it answers.
+ */
+export async function startService(port: number, workDir: string, webDir: string): Promise<ChildProcess> {
+  const databaseFolder = join(workDir, 'data');
+  rmSync(databaseFolder, { recursive: true, force: true });
+  const service = spawn('npx', ['tsx', 'server/main.ts'], {
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: join(databaseFolder, 'rates.sqlite'),
+      TOLVARI_DEV: '1',
+      WEB_ROOT: webDir,
+    },
+  });
+  for (let attempt = 0; attempt < 600; attempt += 1) {
+    const isUp = await fetch(`http://127.0.0.1:${port}/dev/ads`).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+    if (isUp) return service;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  service.kill();
+  throw new Error('The rates service did not start');
+}
