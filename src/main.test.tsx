@@ -13,6 +13,7 @@ import {
   startApp,
 } from '@/main';
 import { DatafromApi } from '@/model/DatafromApi';
+import { LocalNotificationService } from '@/notificationservice/LocalNotificationService';
 import { Memory } from '@/model/Memory';
 import { ads } from '@/platform/ads/fake';
 import { analytics } from '@/platform/analytics/fake';
@@ -75,6 +76,7 @@ describe('main', () => {
       return new Map();
     });
     jest.spyOn(push, 'setBackgroundMessageHandler').mockImplementation(() => void steps.push('background handler'));
+    jest.spyOn(LocalNotificationService, 'initialize').mockImplementation(() => void steps.push('local notifications'));
     jest.spyOn(push, 'subscribeToTopic').mockImplementation(async (topic) => void steps.push(`topic ${topic}`));
     jest.spyOn(inAppUpdate, 'checkForUpdate').mockImplementation(async () => {
       steps.push('app');
@@ -103,6 +105,7 @@ describe('main', () => {
       'preferences',
       'notices',
       'background handler',
+      'local notifications',
       'topic 501',
     ]);
     expect(steps.indexOf('app')).toBeGreaterThan(steps.indexOf('preferences'));

@@ -9,6 +9,7 @@ import { Config } from '@/helper/Config';
 import { setLocale, startLocale } from '@/language';
 import { AdMobHelper } from '@/model/AdMobHelper';
 import { DatafromApi } from '@/model/DatafromApi';
+import { LocalNotificationService } from '@/notificationservice/LocalNotificationService';
 import { Memory } from '@/model/Memory';
 import { recordNotificationPermission } from '@/model/notificationPreference';
 import { ads } from '@/platform/ads';
@@ -116,6 +117,7 @@ export async function main(): Promise<void> {
   await waitFor('fonts', loadFonts);
   startMyApp();
   startStep('background handler', () => push.setBackgroundMessageHandler(backgroundHandler));
+  startStep('local notifications', () => LocalNotificationService.initialize());
   startStep('topic', () => push.subscribeToTopic(pushTopic));
 }
 
