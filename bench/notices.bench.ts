@@ -14,7 +14,8 @@ import { join } from 'node:path';
 
 import { storedNotice, type MessageKind } from '@/screen/HomeScreen/storedNotice';
 
-import { freePort, startService } from './service';
+import { freePort } from '../server/freePort';
+import { startService } from './webService';
 
 process.env.TZ = 'Asia/Kolkata';
 

@@ -23,7 +23,8 @@ import { historyDates } from '@/model/queryDays';
 import { Loader } from '@/screen/splashScreen/Loader';
 
 import { floorPage } from './floorPage';
-import { freePort, startService } from './service';
+import { freePort } from '../server/freePort';
+import { startService } from './webService';
 
 // The app's users, its dates and the browser below are all on India time.
 process.env.TZ = 'Asia/Kolkata';

@@ -1,21 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-/** A loopback port nothing listens on at the moment. */
-export async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
 /**
- * The rates service in development mode on `port`, serving the web build in `webDir`, with a freshly seeded
- * database under `workDir`; resolves once it answers.
+ * The rates service in development mode on `port`, serving the web build in `webDir` to the browser benchmarks,
+ * with a freshly seeded database under `workDir`; resolves once it answers.
  */
 export async function startService(port: number, workDir: string, webDir: string): Promise<ChildProcess> {
   const databaseFolder = join(workDir, 'data');
