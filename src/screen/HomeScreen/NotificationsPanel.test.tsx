@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { Memory } from '@/model/Memory';
 import { permissions } from '@/platform/permissions/fake';
+import { preferences } from '@/platform/preferences/fake';
 
 import { displayedNotices } from './displayedNotices';
 import { NotificationsPanel } from './NotificationsPanel';
@@ -20,11 +22,12 @@ function text(kind: MessageKind, title: string, data: Record<string, string>, at
   return JSON.stringify(storedNotice(kind, { notification: { title, body }, data }, at.getTime()));
 }
 
-function showPanel(texts: string[], notificationStatus?: boolean) {
+async function showPanel(texts: string[], notificationStatus?: boolean) {
+  if (notificationStatus !== undefined) preferences.stored.set('notifications', notificationStatus);
+  await Memory.init();
   render(
     <NotificationsPanel
       displayedNotices={displayedNotices(texts, new Date())}
-      notificationStatus={notificationStatus}
       availableHeight={700}
       actions={actions}
     />,
@@ -35,6 +38,7 @@ const card = (title: string) =>
   within(screen.getAllByTestId('notice-card').find((node) => within(node).queryByText(title))!);
 
 beforeEach(() => {
+  Memory.resetForTests();
   jest.useFakeTimers({ now: today });
   Object.values(actions).forEach((action) => action.mockClear());
 });
@@ -46,8 +50,8 @@ describe('NotificationsPanel', () => {
     [false, true],
     [undefined, false],
     [true, false],
-  ])('with "notifications" %s asks to allow them: %s', (status, isAsked) => {
-    showPanel([], status);
+  ])('with "notifications" %s asks to allow them: %s', async (status, isAsked) => {
+    await showPanel([], status);
     expect(screen.getByText('Notifications')).toBeTruthy();
     expect(screen.queryByText('Allow') !== null).toBe(isAsked);
     if (isAsked) {
@@ -57,14 +61,20 @@ describe('NotificationsPanel', () => {
     }
   });
 
-  it('shows the empty state when no notice is younger than 30 days, however many are stored', () => {
-    showPanel([text('news', 'Old', { news: '' }, new Date(2026, 3, 1))]);
+  it('takes the prompt away once a return from the settings stores the grant', async () => {
+    await showPanel([], false);
+    await act(() => Memory.setUsernotication(true));
+    expect(screen.queryByText('Allow')).toBeNull();
+  });
+
+  it('shows the empty state when no notice is younger than 30 days, however many are stored', async () => {
+    await showPanel([text('news', 'Old', { news: '' }, new Date(2026, 3, 1))]);
     expect(screen.getByText('No Notifications')).toBeTruthy();
     expect(screen.queryByTestId('notice-card')).toBeNull();
   });
 
-  it('lists the notices newest first, with their date line, age and text', () => {
-    showPanel([
+  it('lists the notices newest first, with their date line, age and text', async () => {
+    await showPanel([
       text('news', 'First', { news: '' }, yesterday, '<b>Namakkal</b> up'),
       text('news', 'Second', { news: '' }, today),
     ]);
@@ -75,8 +85,8 @@ describe('NotificationsPanel', () => {
     expect(card('First').getByText('Namakkal')).toHaveStyle({ fontWeight: '700' });
   });
 
-  it('offers "view" on a news notice with a page only', () => {
-    showPanel([
+  it('offers "view" on a news notice with a page only', async () => {
+    await showPanel([
       text('news', 'With page', { news: 'https://news.test/7' }, today),
       text('news', 'Without page', { news: '' }, today),
     ]);
@@ -85,9 +95,9 @@ describe('NotificationsPanel', () => {
     expect(actions.openNews).toHaveBeenCalledWith('https://news.test/7');
   });
 
-  it('lists the advance rates in their order with "...more" on the day they came, and only the rows after it', () => {
+  it('lists the advance rates in their order with "...more" on the day they came, and only the rows after it', async () => {
     const rates = '[{"Hyderabad":"520","Chittoor":515},{"Ignored":"1"}]';
-    showPanel([
+    await showPanel([
       text('advanceEggrates', 'Yesterday', { advanceEggrates: rates }, yesterday),
       text('advanceEggrates', 'Today', { advanceEggrates: rates }, today),
       text('advanceEggrates', 'Broken', { advanceEggrates: '[{"Pune":' }, today),
@@ -106,8 +116,8 @@ describe('NotificationsPanel', () => {
     expect(card('Broken').queryByText(/₹/)).toBeNull();
   });
 
-  it('offers "View" on a rate change on the day it came, to the rates of its kind', () => {
-    showPanel([
+  it('offers "View" on a rate change on the day it came, to the rates of its kind', async () => {
+    await showPanel([
       text('fluctuatingEggrates', 'Egg today', { fluctuatingEggrates: 'x' }, today),
       text('fluctuatingChickenrates', 'Chicken today', { fluctuatingChickenrates: 'x' }, today),
       text('fluctuatingChickenrates', 'Chicken yesterday', { fluctuatingChickenrates: 'x' }, yesterday),
@@ -120,8 +130,8 @@ describe('NotificationsPanel', () => {
     ]);
   });
 
-  it('refreshes the age at whole minutes of the clock', () => {
-    showPanel([text('news', 'Fresh', { news: '' }, today)]);
+  it('refreshes the age at whole minutes of the clock', async () => {
+    await showPanel([text('news', 'Fresh', { news: '' }, today)]);
     expect(card('Fresh').getByText('just now')).toBeTruthy();
     act(() => jest.advanceTimersByTime(89_000));
     expect(card('Fresh').getByText('just now')).toBeTruthy();

@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { Memory } from '@/model/Memory';
 import { permissions } from '@/platform/permissions';
 import { appImages } from '@/ui/appImages';
 import { colors } from '@/ui/theme';
@@ -11,9 +12,8 @@ import { NoticeCard, type NoticeActions } from './NoticeCard';
 const promptHeight = 60;
 
 type Props = {
+  /** The notices of the last 30 days, newest first. */
   displayedNotices: readonly DisplayedNotice[];
-  /** The stored "notifications" preference: only a refusal the app knows of (false) asks to allow them. */
-  notificationStatus: boolean | undefined;
   /** The screen height less the title bar and the top inset. */
   availableHeight: number;
   /** Kept the same object from one rebuild to the next, so that the cards are not redrawn. */
@@ -24,9 +24,15 @@ function openSettings() {
   permissions.openSettings().catch((error: unknown) => console.debug(`Settings could not be opened: ${String(error)}`));
 }
 
-/** The stored notices of the last 30 days under the tiles, newest first; the texts here are English in every language. */
-export function NotificationsPanel({ displayedNotices, notificationStatus, availableHeight, actions }: Props) {
-  const isPromptShown = notificationStatus === false;
+const notificationStatus = () => new Memory().getNotificationStatus();
+
+/**
+ * The lower part of the home page: the "Notifications" heading over the notices, or over its empty state, and a
+ * prompt to allow notifications once a refusal is stored. Its texts are English in every language.
+ */
+export function NotificationsPanel({ displayedNotices, availableHeight, actions }: Props) {
+  // Only a refusal the app knows of asks; the prompt goes as soon as a return from the settings stores a grant.
+  const isPromptShown = useSyncExternalStore(Memory.onChange, notificationStatus) === false;
   const renderItem = useCallback<ListRenderItem<DisplayedNotice>>(
     ({ item }) => <NoticeCard text={item.text} actions={actions} />,
     [actions],
@@ -51,7 +57,7 @@ export function NotificationsPanel({ displayedNotices, notificationStatus, avail
         </View>
       )}
       {displayedNotices.length === 0 ? (
-        <View style={styles.empty}>
+        <View testID="notifications-empty" style={styles.empty}>
           <Image source={appImages.notification} resizeMode="contain" style={styles.emptyPicture} />
           <Text style={styles.emptyText}>No Notifications</Text>
         </View>
