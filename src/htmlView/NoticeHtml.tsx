@@ -1,6 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '@/ui/fonts';
+
 import { noticeHtmlBlocks, type TextRun } from './noticeHtml';
 
 function openLink(href: string) {
@@ -42,7 +44,7 @@ export const NoticeHtml = memo(function NoticeHtml({ html }: { html: string }) {
 
 const styles = StyleSheet.create({
   body: { gap: 4, overflow: 'visible' },
-  block: { fontSize: 12, color: 'rgba(0,0,0,0.75)', textAlign: 'justify' },
+  block: { fontFamily: fonts.text, fontSize: 12, color: 'rgba(0,0,0,0.75)', textAlign: 'justify' },
   bold: { fontWeight: '700' },
   italic: { fontStyle: 'italic' },
   underlined: { textDecorationLine: 'underline' },

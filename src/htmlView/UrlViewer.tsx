@@ -6,6 +6,7 @@ import { isWebAddress } from '@/platform/webView/types';
 import type { WebViewProps } from '@/platform/webView/types';
 import type { RootStackParamList } from '@/routes';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { fonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 import { AdaptiveSpinner } from '@/ui/Spinner';
 import { TopBar } from '@/ui/TopBar';
@@ -48,5 +49,5 @@ export function UrlViewer() {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  refusalText: { color: colors.grey, fontSize: 16, textAlign: 'center' },
+  refusalText: { color: colors.grey, fontFamily: fonts.text, fontSize: 16, textAlign: 'center' },
 });

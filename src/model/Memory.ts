@@ -33,7 +33,12 @@ function typedStore(values: Map<string, PreferenceValue>): PreferenceStore {
 let store: PreferenceStore | null = null;
 let opening: Promise<PreferenceStore> | null = null;
 let markOpened: () => void = () => undefined;
-let opened = new Promise<void>((resolve) => (markOpened = resolve));
+let opened = openedSignal();
+
+/** Resolves once the store has opened; tests that start the store over make a new one the same way. */
+function openedSignal(): Promise<void> {
+  return new Promise<void>((resolve) => (markOpened = resolve));
+}
 const changeListeners = new Set<() => void>();
 
 function read<Key extends PreferenceKey>(key: Key): PreferenceTypes[Key] | undefined {
@@ -117,6 +122,6 @@ export class Memory {
   static resetForTests() {
     store = null;
     opening = null;
-    opened = new Promise<void>((resolve) => (markOpened = resolve));
+    opened = openedSignal();
   }
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TimeAgo } from '@/notificationservice/timeAgo/TimeAgo';
+import { fonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 
 import { useMinuteTick } from './minuteClock';
@@ -22,6 +23,6 @@ export function UpdatedTime({ time }: { time: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  bullet: { color: colors.amber, fontSize: 14, fontWeight: '400' },
-  age: { color: 'rgba(0,0,0,0.45)', fontSize: 10 },
+  bullet: { color: colors.amber, fontFamily: fonts.text, fontSize: 14, fontWeight: '400' },
+  age: { color: 'rgba(0,0,0,0.45)', fontFamily: fonts.text, fontSize: 10 },
 });

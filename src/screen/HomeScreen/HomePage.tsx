@@ -24,6 +24,7 @@ import { useAppLifecycleHandler } from './useAppLifecycleHandler';
 import { useExitFlow } from './useExitFlow';
 import { useHomeAds } from './useHomeAds';
 import { useHomeNotices } from './useHomeNotices';
+import { useNoticeRouting } from './useNoticeRouting';
 import { useLanguagePicker } from './useLanguagePicker';
 import { usePackageInfo } from './usePackageInfo';
 import { useRecheckTimer } from './useRecheckTimer';
@@ -70,6 +71,8 @@ export function HomePage() {
     homeAds.adLoadByConfig();
     restoreLanguageIndex();
   }, [_initPackageInfo, createBottomAd, homeAds, init, restoreLanguageIndex]);
+  // Last of the start-up steps: the push-message callbacks.
+  const noticeActions = useNoticeRouting(init);
   useEffect(() => homeAds.requestNativeAdOnBuild());
 
   const bandColor = isOnline ? colors.amber : colors.red;
@@ -110,7 +113,11 @@ export function HomePage() {
           </SemiCircleClipper>
           <View style={styles.column}>
             <View style={styles.tileArea}>{listofIconsWidget(mListing)}</View>
-            <NotificationsPanel displayedNotices={displayedNotices} />
+            <NotificationsPanel
+              displayedNotices={displayedNotices}
+              availableHeight={height - androidBarHeight - insets.top}
+              actions={noticeActions}
+            />
             <View style={styles.divider} />
           </View>
         </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { NoticeHtml } from '@/htmlView/NoticeHtml';
+import { fonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 import { UpdatedTime } from '@/utility/UpdatedTime';
 
@@ -98,8 +99,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heading: { flex: 1, gap: 2 },
-  title: { color: colors.titleBlue, fontSize: 15, fontWeight: '600' },
-  date: { color: 'rgba(0,0,0,0.6)', fontSize: 11 },
+  title: { color: colors.titleBlue, fontFamily: fonts.text, fontSize: 15, fontWeight: '600' },
+  date: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.text, fontSize: 11 },
   view: {
     alignSelf: 'center',
     paddingHorizontal: 10,
@@ -109,6 +110,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   pressed: { opacity: 0.6 },
-  viewText: { color: colors.titleBlue, fontSize: 12 },
+  viewText: { color: colors.titleBlue, fontFamily: fonts.text, fontSize: 12 },
   description: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 4 },
 });

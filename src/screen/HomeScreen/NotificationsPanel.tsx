@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { Memory } from '@/model/Memory';
 import { permissions } from '@/platform/permissions';
 import { appImages } from '@/ui/appImages';
+import { fonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 
 import type { DisplayedNotice } from './displayedNotices';
@@ -85,12 +86,18 @@ export function NotificationsPanel({ displayedNotices, availableHeight, actions 
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1 },
-  heading: { marginTop: 6, textAlign: 'center', color: colors.titleBlue, fontFamily: 'Poppins', fontSize: 17 },
+  panel: { flex: 1, paddingTop: 6 },
+  heading: {
+    marginLeft: 16,
+    color: colors.titleBlue,
+    fontFamily: fonts.poppins,
+    fontSize: 16,
+    fontWeight: '500',
+  },
   bar: {
-    alignSelf: 'center',
     width: 190,
     height: 3,
+    marginLeft: 16,
     marginTop: 4,
     marginBottom: 8,
     borderRadius: 2,
@@ -107,12 +114,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  promptText: { flex: 1, textAlign: 'center', color: colors.titleBlue, fontSize: 13 },
+  promptText: { flex: 1, textAlign: 'center', color: colors.titleBlue, fontFamily: fonts.text, fontSize: 13 },
   allow: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6, backgroundColor: colors.amber },
   pressed: { opacity: 0.7 },
-  allowText: { color: colors.titleBlue, fontSize: 14, fontWeight: '600' },
-  empty: { alignItems: 'center', paddingTop: 16 },
-  emptyPicture: { height: 130, width: '100%', opacity: 0.25 },
-  emptyText: { marginTop: 8, color: colors.grey, fontSize: 14 },
+  allowText: { color: colors.titleBlue, fontFamily: fonts.text, fontSize: 14, fontWeight: '600' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
+  emptyPicture: { width: '100%', height: 130, opacity: 0.3 },
+  emptyText: { marginTop: 8, color: colors.grey, fontFamily: fonts.text, fontSize: 15 },
   listContent: { paddingHorizontal: 10, paddingBottom: 8 },
 });

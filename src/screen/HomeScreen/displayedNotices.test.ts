@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { withTimeZone } from '@/testing/withTimeZone';
+
 import { displayedNotices, noticeCutoff, noticeTime } from './displayedNotices';
 import { dateformat, dayNameDateYear, isStoredToday } from './noticeDates';
 import { storedNotice } from './storedNotice';
@@ -22,8 +24,20 @@ describe('displayedNotices', () => {
     ]);
   });
 
-  it('takes the local date for the cutoff, also just after midnight in India while UTC is still on the day before', () => {
-    expect(noticeCutoff(new Date(2026, 5, 16, 0, 10))).toBe(Date.UTC(2026, 4, 17));
+  it('takes the date in the zone the phone is in for the cutoff', () => {
+    // 00:10 on 16 June in India is still 15 June in UTC and in London.
+    const justAfterMidnight = new Date(2026, 5, 16, 0, 10);
+    expect(noticeCutoff(justAfterMidnight)).toBe(Date.UTC(2026, 4, 17));
+    expect(withTimeZone('Europe/London', () => noticeCutoff(justAfterMidnight))).toBe(Date.UTC(2026, 4, 16));
+  });
+
+  it('skips a notice whose time is not a whole number of milliseconds', () => {
+    const texts = [
+      '{"title":"no time"}',
+      '{"title":"blank","time":""}',
+      '{"title":"fraction","time":"1781500000000.5"}',
+    ];
+    expect(displayedNotices([...texts, textAt(now.getTime(), 'ok')], now).map(({ key }) => key)).toEqual(['3']);
   });
 
   it('keeps the key of each listed notice while more notices arrive', () => {

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { decodeNotice } from './storedNotice';
 
 const dayMillis = 86_400_000;
@@ -39,4 +41,16 @@ export function displayedNotices(texts: readonly string[], now: Date): Displayed
     if (noticeTime(text) > cutoff) shown.push({ key: String(position), text });
   }
   return shown;
+}
+
+/** `displayedNotices` of the stored texts, worked out again only when the texts change or the local date does. */
+export function useDisplayedNotices(texts: readonly string[]): DisplayedNotice[] {
+  const now = new Date();
+  // The cutoff moves at local midnight.
+  const today = now.toDateString();
+  const [shown, setShown] = useState(() => ({ texts, today, notices: displayedNotices(texts, now) }));
+  if (shown.texts === texts && shown.today === today) return shown.notices;
+  const notices = displayedNotices(texts, now);
+  setShown({ texts, today, notices });
+  return notices;
 }

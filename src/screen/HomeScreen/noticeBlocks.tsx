@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 
 import { isStoredToday } from './noticeDates';
@@ -79,10 +80,10 @@ const styles = StyleSheet.create({
   advanceBlock: { paddingHorizontal: 20, paddingBottom: 10 },
   changeBlock: { paddingHorizontal: 20 },
   rateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  city: { flexShrink: 1, color: colors.titleBlue, fontSize: 16 },
-  price: { color: colors.deepPurple, fontSize: 16 },
+  city: { flexShrink: 1, color: colors.titleBlue, fontFamily: fonts.text, fontSize: 16 },
+  price: { color: colors.deepPurple, fontFamily: fonts.text, fontSize: 16 },
   rule: { height: 0.8, marginVertical: 5 },
   afterRows: { height: 5 },
   link: { marginLeft: 200, alignSelf: 'stretch', paddingBottom: 10 },
-  linkText: { color: colors.amber, fontSize: 16, textAlign: 'right' },
+  linkText: { color: colors.amber, fontFamily: fonts.text, fontSize: 16, textAlign: 'right' },
 });

@@ -4,8 +4,8 @@ import { getData, type ItemModel } from '@/model/home/imagelist';
 import { permissions } from '@/platform/permissions';
 import { useMounted } from '@/hooks/useMounted';
 
-import { noticesToDisplay } from './displayedNotices';
-import { loadStoredNotices, type Notice } from './storedNotices';
+import { noticeCutoff, useDisplayedNotices } from './displayedNotices';
+import { noticeStore } from './noticeStore';
 
 /**
  * The home page's tiles and notices. `init` titles the tiles afresh in the current language, then reads the stored
@@ -15,9 +15,8 @@ export function useHomeNotices() {
   const isMounted = useMounted();
   // Made at once, so that the first frame already shows the tiles.
   const [mListing, setMListing] = useState<ItemModel[]>(getData);
-  const [allNotices, setAllNotices] = useState<readonly Notice[]>([]);
-  // The texts as stored, for the notice store to append to and write back.
-  const noticeTexts = useRef<string[]>([]);
+  // The texts of the notices stored in the panel's 30 days, oldest first; only those are ever read or decoded.
+  const [noticeTexts, setNoticeTexts] = useState<readonly string[]>([]);
   const latestInit = useRef(0);
 
   const init = useCallback(async () => {
@@ -27,14 +26,13 @@ export function useHomeNotices() {
       .notificationStatus()
       .then((status) => console.debug(`Notification permission: ${status}`))
       .catch(() => undefined);
-    const stored = await loadStoredNotices();
+    const stored = await noticeStore.read(noticeCutoff(new Date()));
     // The whole list is replaced in one change, so the panel never shows it half loaded or emptied in between.
     if (call !== latestInit.current || !isMounted()) return;
-    noticeTexts.current = stored.noticeTexts;
-    setAllNotices(stored.notices);
+    setNoticeTexts(stored);
   }, [isMounted]);
 
-  const displayedNotices = noticesToDisplay(allNotices, new Date());
+  const displayedNotices = useDisplayedNotices(noticeTexts);
 
-  return { mListing, allNotices, noticeTexts, displayedNotices, init };
+  return { mListing, noticeTexts, displayedNotices, init };
 }

@@ -1,0 +1,124 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { screenshot, setInterstitialFill, startApp } from './app';
+
+type Message = { notification?: { title?: string; body?: string }; data: Record<string, string> };
+
+const card = (page: Page, title: string) => page.getByTestId('notice-card').filter({ hasText: title });
+
+/** Sends a message on the development push stream once the page listens to it. */
+async function push(request: APIRequestContext, path: 'foreground' | 'opened', message: Message) {
+  await expect
+    .poll(async () => {
+      const reply = await request.post('/dev/push', { data: { path, message } });
+      return ((await reply.json()) as { delivered: number }).delivered;
+    })
+    .toBeGreaterThan(0);
+}
+
+const advance = {
+  notification: { title: 'Advance egg rates', body: "Tomorrow's egg rates are <b>out</b>." },
+  data: { advanceEggrates: JSON.stringify([{ Hyderabad: '520', Chittoor: 515 }]) },
+};
+
+test.beforeEach(async ({ context, baseURL }) => {
+  // The app handles pushed messages only with the permission granted.
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+});
+
+test.afterAll(async ({ request }) => setInterstitialFill(request, true));
+
+test('a foreground egg rate change opens the egg rates at once and joins the panel', async ({ page, request }) => {
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await startApp(page, request);
+  await expect(page.getByText('No Notifications')).toBeVisible();
+
+  await push(request, 'foreground', {
+    notification: { title: 'Egg rates changed', body: "Today's egg rates have been revised." },
+    data: { fluctuatingEggrates: '21/12/2026' },
+  });
+  await expect(page.getByTestId('city-card').first()).toBeVisible();
+  await page.getByLabel('Back').click();
+
+  const notice = card(page, 'Egg rates changed');
+  await expect(notice).toContainText("Today's egg rates have been revised.");
+  await expect(notice).toContainText('just now');
+  await notice.getByText('View', { exact: true }).click();
+  await expect(page.getByTestId('city-card').first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('an advance message lists its cities in order with "...more", and every notice survives a reload', async ({
+  page,
+  request,
+}) => {
+  await startApp(page, request);
+  await push(request, 'foreground', advance);
+  const notice = card(page, 'Advance egg rates');
+  await expect(notice).toContainText(/Hyderabad\s*₹ 520\s*Chittoor\s*₹ 515/);
+  await expect(notice.getByText('out', { exact: true })).toHaveCSS('font-weight', '700');
+
+  await page.reload();
+  await expect(card(page, 'Advance egg rates')).toHaveCount(1);
+  await card(page, 'Advance egg rates').getByText('...more').click();
+  await expect(page.getByText('Advance Egg Rates', { exact: true }).last()).toBeVisible();
+});
+
+test('a news message with a page opens the viewer from "view"; a page of the app itself runs without its rights', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await startApp(page, request);
+  const ownPage = `${baseURL}/dev/ads`;
+  await push(request, 'foreground', {
+    notification: { title: 'Market news', body: 'Prices held <i>steady</i> today.' },
+    data: { news: ownPage },
+  });
+  await push(request, 'foreground', {
+    notification: { title: 'Bad link', body: 'A page that must not open.' },
+    data: { news: 'javascript:alert(document.domain)' },
+  });
+
+  await card(page, 'Market news').getByRole('button', { name: 'view' }).click();
+  await expect(page.getByText('News', { exact: true })).toBeVisible();
+  const frame = page.locator('iframe');
+  await expect(frame).toHaveAttribute('src', ownPage);
+  expect((await frame.getAttribute('sandbox'))?.split(' ')).not.toContain('allow-same-origin');
+  await expect(page.frameLocator('iframe').locator('body')).toContainText('fill');
+  await page.getByLabel('Back').click();
+
+  await card(page, 'Bad link').getByRole('button', { name: 'view' }).click();
+  await expect(page.getByText('This page cannot be opened')).toBeVisible();
+  await page.getByLabel('Back').click();
+});
+
+test('the panel with several notices, on a phone and on a wide screen, in the scripts senders write in', async ({
+  page,
+  request,
+}) => {
+  await startApp(page, request);
+  await push(request, 'foreground', {
+    notification: { title: 'अंडे के भाव बढ़े', body: 'नमक्कल में आज <b>₹ 5</b> की बढ़त।' },
+    data: { news: '' },
+  });
+  await push(request, 'foreground', {
+    notification: { title: 'Egg market news', body: 'Prices held <b>steady</b> in most markets today.' },
+    data: { news: 'https://example.com/market/today' },
+  });
+  await push(request, 'foreground', advance);
+  await push(request, 'opened', {
+    notification: { title: 'Chicken rates changed', body: "Today's broiler rates have been revised." },
+    data: { fluctuatingChickenrates: '21/12/2026' },
+  });
+  await expect(page.getByText('Broiler Chicken Rates', { exact: true }).last()).toBeVisible();
+  await page.getByLabel('Back').click();
+  await expect(page.getByTestId('notice-card')).toHaveCount(4);
+  await screenshot(page, 'notices-panel');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await screenshot(page, 'notices-panel-wide');
+});
