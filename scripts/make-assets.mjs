@@ -270,6 +270,9 @@ const locationSvg = () =>
 
 const languageGlyphSvg = () => svgDoc(144, 144, place('mdi', 'translate', 6, 6, 132, { color: '#000000' }));
 
+// The bell of the notice cards' badge, tinted where it is drawn.
+const bellGlyphSvg = () => svgDoc(144, 144, place('mdi', 'bell-ring', 6, 6, 132, { color: '#000000' }));
+
 const languageButtonSvg = () =>
   svgDoc(
     150,
@@ -515,6 +518,7 @@ const PICTURES = [
   { file: 'appImages/notification.png', width: 480, svg: notificationSvg },
   { file: 'appImages/location.png', width: 360, svg: locationSvg },
   { file: 'appImages/language1.png', width: 144, svg: languageGlyphSvg },
+  { file: 'appImages/bell.png', width: 144, svg: bellGlyphSvg },
   { file: 'appImages/language.png', width: 150, svg: languageButtonSvg },
   { file: 'appImages/city2.jpg', width: CITY_W, svg: cityBannerSvg },
   { file: 'appImages/icon.png', width: 1024, svg: () => appIconSvg(false) },

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-type AppImage = 'noInternet' | 'nodataFound' | 'city2' | 'location' | 'language' | 'language1' | 'notification';
+type AppImage =
+  'noInternet' | 'nodataFound' | 'city2' | 'location' | 'language' | 'language1' | 'notification' | 'bell';
 
 /** The fixed pictures of the screens (the bundler packs only pictures named in a `require`). */
 export const appImages: Readonly<Record<AppImage, ImageSourcePropType>> = {
@@ -11,4 +12,5 @@ export const appImages: Readonly<Record<AppImage, ImageSourcePropType>> = {
   language: require('../../assets/appImages/language.png'),
   language1: require('../../assets/appImages/language1.png'),
   notification: require('../../assets/appImages/notification.png'),
+  bell: require('../../assets/appImages/bell.png'),
 };

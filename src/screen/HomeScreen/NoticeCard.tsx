@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NoticeHtml } from '@/htmlView/NoticeHtml';
+import { appImages } from '@/ui/appImages';
 import { fonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 import { UpdatedTime } from '@/utility/UpdatedTime';
@@ -19,16 +19,10 @@ export type NoticeActions = {
   openNews(url: string): void;
 };
 
-// Material Design Icons "bell-ring" (Pictogrammers, Apache 2.0).
-const bellRing =
-  'M21 19v1H3v-1l2-2v-6c0-3.1 2.03-5.83 5-6.71V4a2 2 0 0 1 2-2a2 2 0 0 1 2 2v.29c2.97.88 5 3.61 5 6.71v6zm-7 2a2 2 0 0 1-2 2a2 2 0 0 1-2-2m9.75-17.81l-1.42 1.42A8.98 8.98 0 0 1 21 11h2c0-2.93-1.16-5.75-3.25-7.81M1 11h2c0-2.4.96-4.7 2.67-6.39L4.25 3.19A10.96 10.96 0 0 0 1 11';
-
 function BellBadge() {
   return (
     <View style={styles.badge}>
-      <Svg width={22} height={22} viewBox="0 0 24 24">
-        <Path fill={colors.white} d={bellRing} />
-      </Svg>
+      <Image source={appImages.bell} style={styles.bell} />
     </View>
   );
 }
@@ -98,6 +92,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  bell: { width: 22, height: 22, tintColor: colors.white },
   heading: { flex: 1, gap: 2 },
   title: { color: colors.titleBlue, fontFamily: fonts.text, fontSize: 15, fontWeight: '600' },
   date: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.text, fontSize: 11 },
