@@ -9,7 +9,8 @@ import { join } from 'node:path';
 export async function startService(port: number, workDir: string, webDir: string): Promise<ChildProcess> {
   const databaseFolder = join(workDir, 'data');
   rmSync(databaseFolder, { recursive: true, force: true });
-  const service = spawn('npx', ['tsx', 'server/main.ts'], {
+  // Node itself runs the service, so that killing the child stops the service (through npx it would stay behind).
+  const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: 'ignore',
     env: {
       ...process.env,
