@@ -76,3 +76,12 @@ export async function screenshot(page: Page, name: string) {
   await expectWholeTexts(page, name);
   await page.screenshot({ path: `${screensDir}/${name}.png` });
 }
+
+/** Collects the page's console errors from now on: a screen that works leaves none. */
+export function collectConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}

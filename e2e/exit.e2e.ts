@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { closeStartUpAd, screenshot } from './app';
+import { closeStartUpAd, collectConsoleErrors, screenshot } from './app';
 const allFill = { banner: true, interstitial: true, rewardedInterstitial: true, native: true };
 
 async function setRemoteValues(request: APIRequestContext, values: Record<string, string>) {
@@ -23,10 +23,7 @@ async function startHome(
   exitAdLoad: string | null,
 ) {
   await setRemoteValues(request, values);
-  const consoleErrors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
+  const consoleErrors = collectConsoleErrors(page);
   const exitAdSettled =
     exitAdLoad && page.waitForEvent('console', { predicate: (message) => message.text().startsWith(exitAdLoad) });
   await page.goto('/');

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { closeStartUpAd, expectWholeTexts, languageCodes, screenshot, setInterstitialFill, startApp } from './app';
+import {
+  closeStartUpAd,
+  collectConsoleErrors,
+  expectWholeTexts,
+  languageCodes,
+  screenshot,
+  setInterstitialFill,
+  startApp,
+} from './app';
 
 const tiles = (page: Page) => page.getByTestId('home-tile');
 const tile = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
@@ -33,10 +41,7 @@ test('the home page online: title, version, tiles, notices heading and the 320x1
   page,
   request,
 }) => {
-  const consoleErrors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
+  const consoleErrors = collectConsoleErrors(page);
   await startApp(page, request);
   await expect(page.getByText('Tolvari', { exact: true })).toBeVisible();
   await expect(page.getByText(/^ V \d+\.\d+\.\d+\.\d+$/)).toBeVisible();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { screenshot, setInterstitialFill, startApp } from './app';
+import { collectConsoleErrors, screenshot, setInterstitialFill, startApp } from './app';
 
 type Message = { notification?: { title?: string; body?: string }; data: Record<string, string> };
 
@@ -30,10 +30,7 @@ test.beforeEach(async ({ context, baseURL }) => {
 test.afterAll(async ({ request }) => setInterstitialFill(request, true));
 
 test('a foreground egg rate change opens the egg rates at once and joins the panel', async ({ page, request }) => {
-  const consoleErrors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
+  const consoleErrors = collectConsoleErrors(page);
   await startApp(page, request);
   await expect(page.getByText('No Notifications')).toBeVisible();
 

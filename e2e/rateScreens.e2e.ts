@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { expectWholeTexts, screenshot, setInterstitialFill, startApp } from './app';
+import { collectConsoleErrors, expectWholeTexts, screenshot, setInterstitialFill, startApp } from './app';
 
 type DayRate = { city_name: string; date: string; price: string; previous_day_price: string };
 type HistoryRate = { date: string; price: string };
@@ -169,10 +169,7 @@ test('a history address with the city twice shows the first city, and one with n
   page,
   request,
 }) => {
-  const consoleErrors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
+  const consoleErrors = collectConsoleErrors(page);
 
   const sent = historyRequest(page, '/test/rates');
   await startApp(page, request, '/Last30DaysEggRates?city=Pune&city=Mumbai%20(CC)');

@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test';
 
+import { collectConsoleErrors } from './app';
+
 test('the app shell opens on the home page and reports it to analytics', async ({ page, request }, testInfo) => {
   await request.delete('/dev/analytics');
-  const consoleErrors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
+  const consoleErrors = collectConsoleErrors(page);
 
   await page.goto('/');
   await expect(page.getByText('Tolvari', { exact: true })).toBeVisible();
