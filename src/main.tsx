@@ -23,7 +23,7 @@ import { homeOnly, linking, navigationRef, openHomePage, routes, type RootStackP
 import { noticeCutoff } from '@/screen/HomeScreen/displayedNotices';
 import { HomePage } from '@/screen/HomeScreen/HomePage';
 import { noticeStore } from '@/screen/HomeScreen/noticeStore';
-import { rateScreens } from '@/screens';
+import { pushedScreens } from '@/screens';
 import { loadFonts } from '@/ui/fonts';
 import { lockPortrait } from '@/ui/lockPortrait';
 import { NavigatorErrorBoundary } from '@/ui/NavigatorErrorBoundary';
@@ -173,7 +173,7 @@ export function MyApp() {
             <Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false, title: appTitle }}>
               <Stack.Screen name={routes.home} component={HomePage} />
               <Stack.Screen name={routes.homePage} component={HomePage} />
-              {rateScreens.map(({ name, component }) => (
+              {pushedScreens.map(({ name, component }) => (
                 <Stack.Screen key={name} name={name} component={component} />
               ))}
             </Stack.Navigator>

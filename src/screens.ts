@@ -20,7 +20,7 @@ function stackScreen<Name extends keyof RootStackParamList>(
 }
 
 /** The screens pushed over the home page (the rate screens and the news viewer), declared once for the app and for the tests that open them. */
-export const rateScreens: readonly StackScreen[] = [
+export const pushedScreens: readonly StackScreen[] = [
   stackScreen(routes.eggRates, EggRatesLoadingScreen),
   stackScreen(routes.last30DaysEggRates, Last30DaysEggRates),
   stackScreen(routes.last30DaysChickenRates, Last30DaysChickenRates),

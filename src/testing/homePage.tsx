@@ -8,7 +8,7 @@ import { preferences } from '@/platform/preferences/fake';
 import type { PreferenceValue } from '@/platform/preferences/types';
 import { navigationRef, routes, type RootStackParamList } from '@/routes';
 import { HomePage } from '@/screen/HomeScreen/HomePage';
-import { rateScreens } from '@/screens';
+import { pushedScreens } from '@/screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,7 +24,7 @@ export async function renderHome(stored: Record<string, PreferenceValue> = {}) {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={routes.home} component={HomePage} />
-          {rateScreens.map(({ name, component }) => (
+          {pushedScreens.map(({ name, component }) => (
             <Stack.Screen key={name} name={name} component={component} />
           ))}
         </Stack.Navigator>

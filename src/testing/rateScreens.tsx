@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/routes';
 import { navigationRef, routes } from '@/routes';
-import { rateScreens } from '@/screens';
+import { pushedScreens } from '@/screens';
 
 /** A service record as the service spells it. */
 export const rate = (city_name: string, price: string, previous_day_price: string, date = '1710009000000') => ({
@@ -36,7 +36,7 @@ export function renderPage<Name extends keyof RootStackParamList>(...[name, para
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={routes.home} component={HomeStub} />
-          {rateScreens.map(({ name: screenName, component }) => (
+          {pushedScreens.map(({ name: screenName, component }) => (
             <Stack.Screen key={screenName} name={screenName} component={component} />
           ))}
         </Stack.Navigator>
