@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,21 +27,29 @@ type Page<Name extends keyof RootStackParamList> = RootStackParamList[Name] exte
   ? [name: Name]
   : [name: Name, params: RootStackParamList[Name]];
 
-/** Renders `name` pushed over a stand-in home page, inside the app's own stack of rate screens; `navigationRef` drives it. */
-export function renderPage<Name extends keyof RootStackParamList>(...[name, params]: Page<Name>) {
+/**
+ * Renders the app's stack of pushed screens over `home`, opened at `initialState` (none: on the home page);
+ * `navigationRef` drives it.
+ */
+export function renderStack(home: ComponentType, initialState?: InitialState) {
   return render(
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{ index: 1, routes: [{ name: routes.home }, { name, params: params as object | undefined }] }}
-      >
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={routes.home} component={HomeStub} />
-          {pushedScreens.map(({ name: screenName, component }) => (
-            <Stack.Screen key={screenName} name={screenName} component={component} />
+          <Stack.Screen name={routes.home} component={home} />
+          {pushedScreens.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+}
+
+/** Renders `name` pushed over a stand-in home page, inside the app's own stack of rate screens. */
+export function renderPage<Name extends keyof RootStackParamList>(...[name, params]: Page<Name>) {
+  return renderStack(HomeStub, {
+    index: 1,
+    routes: [{ name: routes.home }, { name, params: params as object | undefined }],
+  });
 }
