@@ -41,6 +41,14 @@ describe('FittedText', () => {
       14,
       (size: number) => ({ width: Math.round(21.5 * size * (1 + (size - 14) * 0.005)), height: 1.35 * size }),
     ],
+    // A line box is a whole number of units high, so its height per unit jumps as the size crosses a step.
+    [
+      'settles when the height of its line steps with the size',
+      { width: 1000, height: 25 },
+      'contain',
+      14,
+      (size: number) => ({ width: 15.6 * size, height: size < 16 ? Math.ceil(1.3 * size) : size < 18.5 ? 23 : 25 }),
+    ],
   ] as const)('%s', (_case, box, fit, fontSize, measure) => {
     render(
       <FittedText fit={fit} fontSize={fontSize}>

@@ -54,15 +54,12 @@ export const FittedText = memo(function FittedText({ children, fontSize, style, 
     if (width <= 0 || height <= 0) return;
     const next = { width: width / drawnSize.current, height: height / drawnSize.current };
     // Rounding of the measured extent must not start a round of relayouts, but glyphs that grow faster than their
-    // size (hinting, shaping) must not leave the text spilling out of its box either.
+    // size (hinting, shaping) must not leave the text spilling out of its box either. A line's height grows in
+    // steps of whole units, not with the size, so a text that fits is measured anew only when its width per unit
+    // moved (another text, a font that arrived): on its height alone it would flip between two sizes for ever.
     const fits = !bounds || (width <= bounds.width && height <= bounds.height);
     setPerUnit((previous) =>
-      previous &&
-      fits &&
-      Math.abs(previous.width - next.width) < previous.width * 0.01 &&
-      Math.abs(previous.height - next.height) < previous.height * 0.01
-        ? previous
-        : next,
+      previous && fits && Math.abs(previous.width - next.width) < previous.width * 0.01 ? previous : next,
     );
   }
 
