@@ -21,7 +21,7 @@ import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { homeOnly, linking, navigationRef, openHomePage, routes, type RootStackParamList } from '@/routes';
 import { noticeCutoff } from '@/screen/HomeScreen/displayedNotices';
-import { HomePage } from '@/screen/HomeScreen/HomePage';
+import { HomeRoute } from '@/screen/HomeScreen/HomeRoute';
 import { noticeStore } from '@/screen/HomeScreen/noticeStore';
 import { pushedScreens } from '@/screens';
 import { loadFonts } from '@/ui/fonts';
@@ -171,8 +171,8 @@ export function MyApp() {
             initialState={startsAtHome ? homeOnly : undefined}
           >
             <Stack.Navigator initialRouteName={routes.home} screenOptions={{ headerShown: false, title: appTitle }}>
-              <Stack.Screen name={routes.home} component={HomePage} />
-              <Stack.Screen name={routes.homePage} component={HomePage} />
+              <Stack.Screen name={routes.home} component={HomeRoute} />
+              <Stack.Screen name={routes.homePage} component={HomeRoute} />
               {pushedScreens.map(({ name, component }) => (
                 <Stack.Screen key={name} name={name} component={component} />
               ))}

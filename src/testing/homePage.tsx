@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { Memory } from '@/model/Memory';
 import { preferences } from '@/platform/preferences/fake';
 import type { PreferenceValue } from '@/platform/preferences/types';
-import { HomePage } from '@/screen/HomeScreen/HomePage';
+import { HomeRoute } from '@/screen/HomeScreen/HomeRoute';
 import { renderStack } from '@/testing/rateScreens';
 
 /**
@@ -13,7 +13,7 @@ import { renderStack } from '@/testing/rateScreens';
 export async function renderHome(stored: Record<string, PreferenceValue> = {}) {
   preferences.stored = new Map(Object.entries(stored));
   await Memory.init();
-  const view = renderStack(HomePage);
+  const view = renderStack(HomeRoute);
   await act(async () => undefined);
   return view;
 }

@@ -15,9 +15,11 @@ import { preferences } from '@/platform/preferences/fake';
 import type { PreferenceValue } from '@/platform/preferences/types';
 import { navigationRef, routes, type RootStackParamList } from '@/routes';
 import { renderHome } from '@/testing/homePage';
+import { renderStack } from '@/testing/rateScreens';
 import { mockFetch } from '@/testing/mockFetch';
 
 import { HomePage } from './HomePage';
+import { HomeRoute } from './HomeRoute';
 import { savedLanguageIndex } from './useLanguagePicker';
 
 const tileTitles = () => screen.getAllByTestId('home-tile').map((tile) => within(tile).getByTestId('fitted-text'));
@@ -63,6 +65,24 @@ describe('home page', () => {
 
     view.unmount();
     expect((banners[0]!.ad as BannerAd).isReleased).toBe(true);
+  });
+
+  it('under a web address of a rate screen, is made only once the user goes back to it', async () => {
+    preferences.stored = new Map();
+    await Memory.init();
+    renderStack(HomeRoute, { index: 1, routes: [{ name: routes.home }, { name: routes.eggRates }] });
+    await act(async () => undefined);
+    expect(screen.queryByTestId('home-version')).toBeNull();
+    expect(ads.loadsOf('banner').map((load) => (load.ad as BannerAd).size)).not.toContainEqual({
+      width: 320,
+      height: 100,
+    });
+    expect(analytics.events.map((event) => event.params.screen_name)).not.toContain('Home Screen');
+
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByTestId('home-version')).toBeTruthy();
+    expect(ads.loadsOf('banner').map((load) => (load.ad as BannerAd).size)).toContainEqual({ width: 320, height: 100 });
+    expect(analytics.events.map((event) => event.params.screen_name)).toContain('Home Screen');
   });
 
   it('shows "Unknown" for the version and the build until the platform answers', async () => {
