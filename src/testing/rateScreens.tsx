@@ -1,10 +1,10 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAppStack } from '@/appStack';
 import type { RootStackParamList } from '@/routes';
 import { navigationRef, routes } from '@/routes';
 import { pushedScreens } from '@/screens';
@@ -17,7 +17,7 @@ export const rate = (city_name: string, price: string, previous_day_price: strin
   previous_day_price,
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 function HomeStub() {
   return <Text>Home stub</Text>;

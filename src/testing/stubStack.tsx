@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAppStack } from '@/appStack';
 import { navigationRef, routes, type RootStackParamList } from '@/routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 const pages = [routes.eggRatesPage, routes.chickenRatesPage, routes.advanceEggRatesPage, routes.urlViewerPage] as const;
 

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAppStack } from '@/appStack';
 import { LocalString, setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Memory } from '@/model/Memory';
@@ -33,7 +33,7 @@ function setWindowWidth(width: number) {
   act(() => Dimensions.set({ window: { width, height: 844, scale: 1, fontScale: 1 } }));
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 const service = mockFetch();
 
 beforeEach(() => {
