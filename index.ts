@@ -1,3 +1,6 @@
+// First, so that a web address's rates request leaves before the rest of the app's code is run.
+import '@/screen/eggRates/eggRatesAhead';
+
 import { registerRootComponent } from 'expo';
 
 import { Root } from '@/main';

@@ -1,4 +1,4 @@
-import { fetchDayPair } from './ratesClient';
+import { dayPairQuery, fetchDayPair, sendAhead } from './ratesClient';
 import { DailyRate } from './recordJson';
 
 /** One city's egg price (per 100 eggs) for a day and for the day before. */
@@ -7,6 +7,13 @@ export class ProductDateModel extends DailyRate {
   protected readonly _kind!: 'egg';
 }
 
+const eggRatesPath = '/test/rates';
+
 export function ReadJsonData(day: string, previousDay: string): Promise<ProductDateModel[]> {
-  return fetchDayPair('/test/rates', day, previousDay, (object) => ProductDateModel.fromJson(object));
+  return fetchDayPair(eggRatesPath, day, previousDay, (object) => ProductDateModel.fromJson(object));
+}
+
+/** Sends the request of a later `ReadJsonData(day, previousDay)` now; that call takes its reply. */
+export function sendEggRatesAhead(day: string, previousDay: string): void {
+  sendAhead(eggRatesPath, dayPairQuery(day, previousDay));
 }

@@ -3,7 +3,7 @@ import { buildSettings } from '@/platform/buildSettings/fake';
 import { fetchData as fetchAdvance } from './advance_data';
 import { fetchData as fetchChickenHistory } from './chicken_data';
 import { ReadChickenJsonData } from './chicken_data_model';
-import { ReadJsonData } from './egg_data_model';
+import { ReadJsonData, sendEggRatesAhead } from './egg_data_model';
 import { fetchData as fetchEggHistory } from './notify_item';
 import { decodeBody, fetchRecords } from './ratesClient';
 import { mockFetch } from '@/testing/mockFetch';
@@ -69,6 +69,37 @@ describe('request addresses', () => {
       if (saved) Object.defineProperty(globalThis, 'location', saved);
       else delete (globalThis as { location?: unknown }).location;
     }
+  });
+});
+
+describe('a request sent ahead', () => {
+  const egg = (price: string) => `[{"city_name":"Pune","date":"1","price":"${price}","previous_day_price":"555"}]`;
+  const prices = (records: { price: string | null }[]) => records.map((record) => record.price);
+
+  it('is taken by the first fetch of its address alone; other days and later fetches send their own', async () => {
+    reply(egg('560'));
+    reply(egg('570'));
+    reply(egg('580'));
+    sendEggRatesAhead('05/03/2024', '04/03/2024');
+    sendEggRatesAhead('05/03/2024', '04/03/2024');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    expect(prices(await ReadJsonData('06/03/2024', '05/03/2024'))).toEqual(['570']);
+    expect(prices(await ReadJsonData('05/03/2024', '04/03/2024'))).toEqual(['560']);
+    expect(prices(await ReadJsonData('05/03/2024', '04/03/2024'))).toEqual(['580']);
+    expect(fetchMock.mock.calls.map(([url]) => new URL(url).searchParams.get('date'))).toEqual([
+      '05/03/2024',
+      '06/03/2024',
+      '05/03/2024',
+    ]);
+  });
+
+  it('hands its transport failure to the fetch that takes it, and to nobody before', async () => {
+    const offline = new TypeError('Failed to fetch');
+    fetchMock.mockRejectedValueOnce(offline);
+    sendEggRatesAhead('05/03/2024', '04/03/2024');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(ReadJsonData('05/03/2024', '04/03/2024')).rejects.toBe(offline);
   });
 });
 

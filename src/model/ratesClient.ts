@@ -5,17 +5,42 @@ import { recordList } from './recordJson';
 
 type RatesPath = '/test/rates' | '/test/chicken';
 
-/**
- * Sends one rates query and converts its reply. Every call is a fresh request: no retries, no cache, no time-out
- * beyond the platform's own, so a screen's failure picture depends only on what this one request met.
- */
-export async function fetchRecords<T>(
-  path: RatesPath,
-  query: [key: string, value: string][],
-  convert: (object: JsonObject) => T,
-): Promise<T[]> {
+type Query = [key: string, value: string][];
+
+function queryUrl(path: RatesPath, query: Query): string {
   const search = query.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
-  const response = await fetch(`${resolveServiceOrigin()}${path}?${search}`);
+  return `${resolveServiceOrigin()}${path}?${search}`;
+}
+
+/** Requests sent before any screen asked for them, by address; each is taken by the first fetch of its address. */
+const sentAhead = new Map<string, Promise<Response>>();
+
+/**
+ * Sends one rates query now, before the screen that needs it is made; that screen's fetch of the same address
+ * then takes this reply, or its failure, instead of sending its own. Only the first fetch takes it.
+ */
+export function sendAhead(path: RatesPath, query: Query): void {
+  const url = queryUrl(path, query);
+  if (sentAhead.has(url)) return;
+  const request = fetch(url);
+  // Its failure is met by the fetch that takes it.
+  request.catch(() => undefined);
+  sentAhead.set(url, request);
+}
+
+function takeOrSend(url: string): Promise<Response> {
+  const request = sentAhead.get(url);
+  sentAhead.delete(url);
+  return request ?? fetch(url);
+}
+
+/**
+ * Sends one rates query and converts its reply. Every call is a fresh request, or the one request sent ahead for
+ * it: no retries, no cache, no time-out beyond the platform's own, so a screen's failure picture depends only on
+ * what this one request met.
+ */
+export async function fetchRecords<T>(path: RatesPath, query: Query, convert: (object: JsonObject) => T): Promise<T[]> {
+  const response = await takeOrSend(queryUrl(path, query));
   if (response.status !== 200) {
     // The body of a failed reply is never used; let the connection go instead of downloading it.
     response.body?.cancel().catch(() => undefined);
@@ -25,21 +50,21 @@ export async function fetchRecords<T>(
   return recordList(JSON.parse(text), convert);
 }
 
-/** One query for a pair of days: the earlier day goes first in the query, as the service expects. */
+/** The query of a pair of days: the earlier day goes first, as the service expects. */
+export function dayPairQuery(day: string, previousDay: string): Query {
+  return [
+    ['previous_date', previousDay],
+    ['date', day],
+  ];
+}
+
 export function fetchDayPair<T>(
   path: RatesPath,
   day: string,
   previousDay: string,
   convert: (object: JsonObject) => T,
 ): Promise<T[]> {
-  return fetchRecords(
-    path,
-    [
-      ['previous_date', previousDay],
-      ['date', day],
-    ],
-    convert,
-  );
+  return fetchRecords(path, dayPairQuery(day, previousDay), convert);
 }
 
 /** One city's prices from `firstDay` to `lastDay`; the callers pass the latest day first, the query names it last. */

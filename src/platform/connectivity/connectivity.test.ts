@@ -48,6 +48,17 @@ describe.each([
     expect(await check).toBe(false);
   });
 
+  it('answers the next check alone with a check sent ahead', async () => {
+    service.fetch.mockRejectedValueOnce(new TypeError('Network request failed'));
+    service.reply('', 200);
+    connectivity.sendCheckAhead();
+    connectivity.sendCheckAhead();
+    const first = await connectivity.checkOnline();
+    expect(service.fetch).toHaveBeenCalledTimes(1);
+    expect([first, await connectivity.checkOnline()]).toEqual([false, true]);
+    expect(service.fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('sends nothing when the platform knows that no network is up', async () => {
     setNetworkUp(false);
     expect(await connectivity.checkOnline()).toBe(false);

@@ -27,6 +27,7 @@ export const connectivity: Connectivity & {
     if (online === 'pending') return new Promise((resolve) => connectivity.pendingChecks.push(resolve));
     return Promise.resolve(online);
   },
+  sendCheckAhead() {},
   answerChecks(isOnline) {
     const waiting = connectivity.pendingChecks;
     connectivity.pendingChecks = [];

@@ -28,5 +28,20 @@ async function probeRatesService(): Promise<boolean> {
  */
 export function serviceConnectivity(hasNoNetwork: () => Promise<boolean>): Connectivity {
   const probe = async () => !(await hasNoNetwork()) && probeRatesService();
-  return { onStatusChange: createInternetChecker(probe).onStatusChange, checkOnline: probe };
+  let checkAhead: Promise<boolean> | null = null;
+  return {
+    onStatusChange: createInternetChecker(probe).onStatusChange,
+    checkOnline() {
+      const check = checkAhead ?? probe();
+      checkAhead = null;
+      return check;
+    },
+    sendCheckAhead() {
+      // The request leaves at once, beside the platform's word on the network, not after it: a check sent ahead is
+      // sent while the app's code is still being run, which the wait for that word would outlast.
+      checkAhead ??= Promise.all([hasNoNetwork(), probeRatesService()]).then(
+        ([hasNone, isReached]) => !hasNone && isReached,
+      );
+    },
+  };
 }

@@ -8,4 +8,6 @@ export type Connectivity = {
   onStatusChange(listener: (isConnected: boolean) => void): Unsubscribe;
   /** One reachability check, for the connectivity gates' watcher. */
   checkOnline(): Promise<boolean>;
+  /** Starts the next `checkOnline`'s check now; that call takes its answer, and only that call. */
+  sendCheckAhead(): void;
 };
