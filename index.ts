@@ -1,5 +1,5 @@
-// First, so that a web address's rates request leaves before the rest of the app's code is run.
-import '@/screen/eggRates/eggRatesAhead';
+// First, so that the requests the first screen waits for leave before the rest of the app's code is run.
+import '@/requestsAhead';
 
 import { registerRootComponent } from 'expo';
 

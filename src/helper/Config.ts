@@ -17,6 +17,11 @@ export const Config = {
     });
   },
 
+  /** Starts the first fetch of `initConfig` now, where the platform can fetch before start-up reaches that step. */
+  fetchAhead(): void {
+    remoteConfig.fetchAhead(settings);
+  },
+
   /** The active "typeOfAd", read at the moment a screen decides. */
   get typeOfAd(): string {
     return remoteConfig.getString('typeOfAd');

@@ -36,6 +36,7 @@ export const remoteConfig: RemoteConfig & {
     remoteConfig.fetched = { ...remoteConfig.serverValues };
     return remoteConfig.activate();
   },
+  fetchAhead() {},
   async activate() {
     if (remoteConfig.fetched === null) return false;
     remoteConfig.active = remoteConfig.fetched;

@@ -26,6 +26,8 @@ export const remoteConfig: RemoteConfig = {
     await ensureInitialized(config);
   },
   fetchAndActivate: () => fetchAndActivate(client()),
+  // The client belongs to the Firebase app, which only start-up makes: its fetch waits for fetchAndActivate.
+  fetchAhead() {},
   activate: () => activate(client()),
   onConfigUpdate(listener) {
     return onConfigUpdate(client(), {

@@ -105,6 +105,13 @@ function activateFetched(): boolean {
   return true;
 }
 
+function isFetchRecent(): boolean {
+  const { fetchedAt } = state();
+  return fetchedAt !== null && Date.now() - fetchedAt < settings.minimumFetchIntervalMillis;
+}
+
+let fetchingAhead: Promise<void> | null = null;
+
 export const remoteConfig: RemoteConfig = {
   async ensureInitialized() {
     state();
@@ -116,10 +123,18 @@ export const remoteConfig: RemoteConfig = {
     defaults = { ...next };
   },
   async fetchAndActivate() {
-    const { fetchedAt } = state();
-    const isRecent = fetchedAt !== null && Date.now() - fetchedAt < settings.minimumFetchIntervalMillis;
-    if (!isRecent) await fetchValues();
+    const ahead = fetchingAhead;
+    fetchingAhead = null;
+    if (ahead) await ahead;
+    else if (!isFetchRecent()) await fetchValues();
     return activateFetched();
+  },
+  fetchAhead(aheadSettings) {
+    settings = { ...aheadSettings };
+    if (fetchingAhead !== null || isFetchRecent()) return;
+    fetchingAhead = fetchValues();
+    // Its failure is met by the fetchAndActivate that waits for it.
+    fetchingAhead.catch(() => undefined);
   },
   async activate() {
     return activateFetched();

@@ -11,17 +11,27 @@ function serviceHolds(values: Record<string, string>) {
   fetchMock.mockImplementation(async () => new Response(JSON.stringify({ values }), { status: 200 }));
 }
 
-/** One start of the app: a fresh module over the same browser storage, set up as the app sets it up. */
-async function start(): Promise<RemoteConfig> {
+const appSettings = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: fourHours };
+
+/** A page load: a fresh module over the same browser storage. */
+function freshModule(): RemoteConfig {
   let remoteConfig: RemoteConfig | undefined;
   jest.isolateModules(() => {
     ({ remoteConfig } = jest.requireActual<{ remoteConfig: RemoteConfig }>('./index.web'));
   });
-  await remoteConfig!.ensureInitialized();
-  await remoteConfig!.setConfigSettings({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: fourHours });
-  await remoteConfig!.setDefaults({ typeOfAd: 'reward' });
   return remoteConfig!;
 }
+
+/** Sets a page's module up as the app's start-up does. */
+async function setUp(remoteConfig: RemoteConfig): Promise<RemoteConfig> {
+  await remoteConfig.ensureInitialized();
+  await remoteConfig.setConfigSettings(appSettings);
+  await remoteConfig.setDefaults({ typeOfAd: 'reward' });
+  return remoteConfig;
+}
+
+/** One start of the app, set up as the app sets it up. */
+const start = () => setUp(freshModule());
 
 /** Lets the fetch that an event starts run to its end; the clock itself is frozen. */
 const { setImmediate: realSetImmediate } = jest.requireActual<{ setImmediate: (run: () => void) => void }>('timers');
@@ -91,6 +101,33 @@ describe('web remote config', () => {
     serviceHolds({ typeOfAd: 'interstitial' });
     await (await start()).fetchAndActivate();
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the first fetch-and-activate take a fetch sent ahead of start-up, and sends none within the interval', async () => {
+    serviceHolds({ typeOfAd: 'interstitial' });
+    const page = freshModule();
+    page.fetchAhead(appSettings);
+    page.fetchAhead(appSettings);
+    await setUp(page);
+    expect(await page.fetchAndActivate()).toBe(true);
+    expect(page.getString('typeOfAd')).toBe('interstitial');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    jest.advanceTimersByTime(fourHours - 1);
+    const nextPage = freshModule();
+    nextPage.fetchAhead(appSettings);
+    await setUp(nextPage);
+    expect(await nextPage.fetchAndActivate()).toBe(false);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the fetch-and-activate that takes a failed fetch sent ahead, keeping the defaults', async () => {
+    fetchMock.mockImplementation(async () => new Response('boom', { status: 500 }));
+    const page = freshModule();
+    page.fetchAhead(appSettings);
+    await setUp(page);
+    await expect(page.fetchAndActivate()).rejects.toThrow('HTTP 500');
+    expect(page.getString('typeOfAd')).toBe('reward');
   });
 
   it('gives up a fetch that takes longer than the fetch time-out', async () => {

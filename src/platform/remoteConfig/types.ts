@@ -15,6 +15,11 @@ export type RemoteConfig = {
    * Resolves true when new values became active.
    */
   fetchAndActivate(): Promise<boolean>;
+  /**
+   * Starts the next `fetchAndActivate`'s fetch now, under `settings`, where the platform can fetch before start-up
+   * reaches it; that call then waits for this fetch instead of sending its own.
+   */
+  fetchAhead(settings: RemoteConfigSettings): void;
   /** Makes the last fetched values the active ones. */
   activate(): Promise<boolean>;
   /** Real-time updates: the listener runs each time the service has new values ready to activate. */
