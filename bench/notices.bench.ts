@@ -168,7 +168,8 @@ async function main() {
   console.log('| What | 20 notices | 20,000 notices | Ratio |\n|---|---|---|---|');
   console.log(
     `| home page drawn to first notice card | ${ms(median(few!.panel))} | ${ms(panelMany)} | ` +
-      `${(panelMany / median(few!.panel)).toFixed(2)}x |`,
+      // Both drawn in the page's first frame: no ratio to give.
+      `${median(few!.panel) === 0 ? 'same frame' : `${(panelMany / median(few!.panel)).toFixed(2)}x`} |`,
   );
   console.log(
     `| start of navigation to first notice card | ${ms(median(few!.load))} | ${ms(median(many!.load))} | ` +

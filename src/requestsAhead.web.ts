@@ -2,18 +2,27 @@ import { Config } from '@/helper/Config';
 import { sendEggRatesAhead } from '@/model/egg_data_model';
 import { connectivity } from '@/platform/connectivity';
 import { routes } from '@/routes';
+import { noticeCutoff } from '@/screen/HomeScreen/displayedNotices';
+import { noticeStore } from '@/screen/HomeScreen/noticeStore';
 import { Loader } from '@/screen/splashScreen/Loader';
 
 // Imported first of all, so that the requests start-up and the page's first screen wait for leave while the rest
 // of the app's code is still being run; the steps that need them take their replies when they come to them.
+const address = globalThis.location?.pathname;
 
 // Start-up's remote configuration step, on every address.
 Config.fetchAhead();
 
 // The egg rates' address (whose route name is its path) opens a gate that checks the connection and a screen that
 // needs today's rates: the gate takes the check's answer, the screen the rates for the same two days.
-if (globalThis.location?.pathname === routes.eggRates) {
+if (address === routes.eggRates) {
   const { today, yesterday } = new Loader();
   sendEggRatesAhead(today, yesterday);
   connectivity.sendCheckAhead();
+}
+
+// The home page's addresses: the notices its panel lists are read from the device meanwhile, so that its first
+// frame lists them; start-up's own read of them waits for this one.
+if (address === '/' || address === routes.homePage) {
+  noticeStore.read(noticeCutoff(new Date())).catch(() => undefined);
 }

@@ -75,6 +75,14 @@ export const noticeStore = {
     return Promise.resolve(textsAfter(kept.notices, cutoff));
   },
 
+  /**
+   * The texts `read(cutoff)` would give, when this run has read the log already (start-up asks for it before the
+   * home page is drawn); null when only a read can tell. Reads nothing.
+   */
+  readAlready(cutoff: number): readonly string[] | null {
+    return kept !== null && cutoff >= kept.cutoff ? textsAfter(kept.notices, cutoff) : null;
+  },
+
   /** Keeps the notice at once and writes it after the ones before it. */
   append(notice: StoredNotice): void {
     const stored = { text: JSON.stringify(notice), time: Number(notice.time) };

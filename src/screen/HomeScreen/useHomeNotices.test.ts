@@ -3,6 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { setLocale } from '@/language';
 import { Memory } from '@/model/Memory';
 
+import { noticeLog } from '@/platform/noticeLog/fake';
+
+import { noticeCutoff } from './displayedNotices';
 import { noticeStore } from './noticeStore';
 import { useHomeNotices } from './useHomeNotices';
 
@@ -15,6 +18,32 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('the first frame', () => {
+  beforeEach(() => {
+    noticeStore.resetForTests();
+    noticeLog.reset();
+  });
+
+  it('lists the notices start-up has read already, and the page read that follows keeps the drawn list', async () => {
+    const now = Date.now();
+    noticeLog.stored = [A, B].map((notice, at) => ({ text: JSON.stringify(notice), time: now - 1000 + at }));
+    await noticeStore.read(noticeCutoff(new Date()));
+    const { result } = renderHook(() => useHomeNotices());
+    const drawn = result.current.noticeTexts;
+    expect(drawn).toEqual(noticeLog.texts());
+
+    await act(async () => result.current.init());
+    expect(result.current.noticeTexts).toBe(drawn);
+  });
+
+  it('waits for the page read when start-up has not read the log yet', () => {
+    noticeLog.stored = [{ text: JSON.stringify(A), time: Date.now() }];
+    const { result } = renderHook(() => useHomeNotices());
+    expect(result.current.noticeTexts).toEqual([]);
+    expect(noticeLog.readCount).toBe(0);
+  });
+});
 
 describe('init', () => {
   it('titles the tiles in the language of the moment at each call, before it waits', async () => {
