@@ -23,6 +23,6 @@ if (address === routes.eggRates) {
 
 // The home page's addresses: the notices its panel lists are read from the device meanwhile, so that its first
 // frame lists them; start-up's own read of them waits for this one.
-if (address === '/' || address === routes.homePage) {
+if (address === routes.home || address === routes.homePage) {
   noticeStore.read(noticeCutoff(new Date())).catch(() => undefined);
 }
