@@ -12,7 +12,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { storedNotice, type MessageKind } from '@/screen/HomeScreen/storedNotice';
+import { storedNotice, type MessageKind } from '@/screen/HomeScreen/notices/storedNotice';
 
 import { freePort } from '../server/freePort';
 import { startService } from './webService';

@@ -2,8 +2,8 @@ import { Config } from '@/helper/Config';
 import { sendEggRatesAhead } from '@/model/egg_data_model';
 import { connectivity } from '@/platform/connectivity';
 import { routes } from '@/routes';
-import { noticeCutoff } from '@/screen/HomeScreen/displayedNotices';
-import { noticeStore } from '@/screen/HomeScreen/noticeStore';
+import { noticeCutoff } from '@/screen/HomeScreen/notices/displayedNotices';
+import { noticeStore } from '@/screen/HomeScreen/notices/noticeStore';
 import { Loader } from '@/screen/splashScreen/Loader';
 
 // Imported first of all, so that the requests start-up and the page's first screen wait for leave while the rest

@@ -20,7 +20,7 @@ import { mockFetch } from '@/testing/mockFetch';
 
 import { HomePage } from './HomePage';
 import { HomeRoute } from './HomeRoute';
-import { savedLanguageIndex } from './useLanguagePicker';
+import { savedLanguageIndex } from './picker/useLanguagePicker';
 
 const tileTitles = () => screen.getAllByTestId('home-tile').map((tile) => within(tile).getByTestId('fitted-text'));
 const tileTexts = () => tileTitles().map((title) => title.props.children);

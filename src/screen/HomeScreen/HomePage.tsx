@@ -18,14 +18,14 @@ import { colors } from '@/ui/theme';
 import { androidBarHeight } from '@/ui/TopBar';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
 
-import { LanguagePicker } from './LanguagePicker';
-import { NotificationsPanel } from './NotificationsPanel';
+import { LanguagePicker } from './picker/LanguagePicker';
+import { NotificationsPanel } from './notices/NotificationsPanel';
 import { useAppLifecycleHandler } from './useAppLifecycleHandler';
-import { useExitFlow } from './useExitFlow';
-import { useHomeAds } from './useHomeAds';
-import { useHomeNotices } from './useHomeNotices';
-import { useNoticeRouting } from './useNoticeRouting';
-import { useLanguagePicker } from './useLanguagePicker';
+import { useExitFlow } from './exit/useExitFlow';
+import { useHomeAds } from './exit/useHomeAds';
+import { useHomeNotices } from './notices/useHomeNotices';
+import { useNoticeRouting } from './notices/useNoticeRouting';
+import { useLanguagePicker } from './picker/useLanguagePicker';
 import { usePackageInfo } from './usePackageInfo';
 import { useRecheckTimer } from './useRecheckTimer';
 
