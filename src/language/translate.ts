@@ -70,9 +70,14 @@ export function getLocale(): AppLocale | null {
   return currentLocale;
 }
 
+/** The current locale for components: they render again when it changes. */
+export function useLocale(): AppLocale | null {
+  return useSyncExternalStore(subscribeToLocale, getLocale);
+}
+
 /** `translate` for components: a new function after every change of locale, so the component renders again. */
 export function useTranslate(): (key: string) => string {
-  const locale = useSyncExternalStore(subscribeToLocale, getLocale);
+  const locale = useLocale();
   return useCallback((key: string) => lookUp(locale, key), [locale]);
 }
 

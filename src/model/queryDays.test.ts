@@ -1,7 +1,7 @@
 import { getCustom } from '@/utility/getCustom';
 import { withTimeZone } from '@/testing/withTimeZone';
 
-import { historyDates, queryToday, queryTomorrow, queryYesterday } from './queryDays';
+import { dayOfQueryDate, formatQueryDate, historyDates, queryToday, queryTomorrow, queryYesterday } from './queryDays';
 
 const rules = {
   today: queryToday,
@@ -72,4 +72,15 @@ describe('getCustom', () => {
     '%p is no date and shows "--"',
     (text) => expect(getCustom(text)).toBe('--'),
   );
+});
+
+describe('dayOfQueryDate', () => {
+  it.each(['01/03/2024', '29/02/2024', '31/12/2024'])('%s names the day it is the text of', (text) => {
+    expect(formatQueryDate(dayOfQueryDate(text)!)).toBe(text);
+    expect(withTimeZone('UTC', () => formatQueryDate(dayOfQueryDate(text)!))).toBe(text);
+  });
+
+  it.each(['31/02/2024', '1/3/2024', '2024-03-01', '01/13/2024', ''])('%p names no day', (text) => {
+    expect(dayOfQueryDate(text)).toBeNull();
+  });
 });

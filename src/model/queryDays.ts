@@ -5,6 +5,14 @@ export function formatQueryDate(date: Date): string {
   return formatDate(date, 'dd/MM/yyyy');
 }
 
+/** The day a query's date text names, at local noon (clear of any zone's midnight); null for any other text. */
+export function dayOfQueryDate(text: string): Date | null {
+  const match = /^(\d\d)\/(\d\d)\/(\d{4})$/.exec(text);
+  if (!match) return null;
+  const day = new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1]), 12);
+  return formatQueryDate(day) === text ? day : null;
+}
+
 /**
  * The service's "today": the local date five minutes (300 s) back, so that in the first minutes after midnight the
  * app still asks for the day that already has rates.

@@ -7,4 +7,6 @@ export const rateColors = {
   lightRed: '#FFCDD2',
   divider: '#E0E0E0',
   nameBox: '#BDBDBD',
+  /** The days a screen shows: above 4.5:1 on the page, on white and on pale yellow. */
+  dayText: '#37474F',
 } as const;

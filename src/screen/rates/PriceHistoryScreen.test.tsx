@@ -6,6 +6,7 @@ import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
 import { analytics } from '@/platform/analytics/fake';
 import { navigationRef } from '@/routes';
 
+import { clockOnly } from '@/testing/clockOnly';
 import type { Reply } from '@/testing/mockFetch';
 import { mockFetch } from '@/testing/mockFetch';
 import { renderPage } from '@/testing/rateScreens';
@@ -23,26 +24,6 @@ const rows = () =>
       .getAllByText(/.*/)
       .map((cell) => cell.props.children),
   );
-
-// Only the clock stands still; the screens' timers and promises run as usual.
-const clockOnly: Parameters<typeof jest.useFakeTimers>[0] = {
-  doNotFake: [
-    'hrtime',
-    'nextTick',
-    'performance',
-    'queueMicrotask',
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'requestIdleCallback',
-    'cancelIdleCallback',
-    'setImmediate',
-    'clearImmediate',
-    'setInterval',
-    'clearInterval',
-    'setTimeout',
-    'clearTimeout',
-  ],
-};
 
 beforeEach(() => {
   setLocale({ languageCode: 'en', countryCode: 'IN' });

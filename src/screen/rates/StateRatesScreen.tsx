@@ -23,6 +23,7 @@ import { TopBar } from '@/ui/TopBar';
 import { fonts } from '@/ui/fonts';
 
 import type { DailyRateRecord } from './cityCards';
+import { RateDays } from './RateDays';
 import { StateRail } from './StateRail';
 
 /** Everything in which the egg and chicken rate screens differ. */
@@ -95,6 +96,7 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
         <FittedText fit="contain" fontSize={14} style={styles.bandText} boxStyle={styles.band}>
           {t(variant.bandKey)}
         </FittedText>
+        <RateDays today={loader.today} yesterday={loader.yesterday} />
         <View style={{ height: variant.headingGap }} />
         <Text accessibilityRole="header" style={[textStyles.bodyMedium, styles.heading]}>
           {t(state.length > 10 ? `${state}1` : state)}

@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useFormatDay, useTranslate } from '@/language';
+import { dayOfQueryDate } from '@/model/queryDays';
+import { rateColors } from '@/ui/rateColors';
+import { fonts } from '@/ui/fonts';
+
+type Props = {
+  /** The two date texts the screen asked the service for, "dd/MM/yyyy". */
+  today: string;
+  yesterday: string;
+};
+
+/** Which days a state page's "Today" and "Yesterday" are: the days of the screen's own request. */
+export const RateDays = memo(function RateDays({ today, yesterday }: Props) {
+  const t = useTranslate();
+  const formatDay = useFormatDay();
+  const dayText = (text: string) => {
+    const day = dayOfQueryDate(text);
+    return day ? formatDay(day) : text;
+  };
+  return (
+    <View testID="rate-days" style={styles.days}>
+      <Text style={styles.day}>{`${t('Today')}: ${dayText(today)}`}</Text>
+      <Text style={styles.day}>{`${t('Yesterday')}: ${dayText(yesterday)}`}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  days: { paddingTop: 6, paddingHorizontal: 8, alignItems: 'center' },
+  day: { fontFamily: fonts.text, color: rateColors.dayText, fontSize: 13, textAlign: 'center' },
+});
