@@ -1,7 +1,12 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { historyDates } from '@/model/queryDays';
+
 import { collectConsoleErrors, expectWholeTexts, screenshot, setInterstitialFill, startApp } from './app';
+
+// The app counts its days on India time, as the browser of these tests does.
+process.env.TZ = 'Asia/Kolkata';
 
 type DayRate = { city_name: string; date: string; price: string; previous_day_price: string };
 type HistoryRate = { date: string; price: string };
@@ -43,8 +48,8 @@ async function expectCards(page: Page, rates: DayRate[], cities: string[]) {
   }
 }
 
-async function expectHistory(page: Page, request: APIRequestContext, sent: Promise<Request>) {
-  const reply = await request.get((await sent).url());
+async function expectHistory(page: Page, request: APIRequestContext, sent: Promise<Request> | string) {
+  const reply = await request.get(typeof sent === 'string' ? sent : (await sent).url());
   const history = (await reply.json()) as HistoryRate[];
   expect(history.length).toBeGreaterThan(20);
   const rows = page.getByTestId('history-row');
@@ -53,6 +58,12 @@ async function expectHistory(page: Page, request: APIRequestContext, sent: Promi
   await expect(rows.first()).toContainText(history.at(-1)!.price);
   await expect(rows.last()).toContainText(history[0]!.price);
   await expect(rows.first()).toContainText(/\d\d\/\d\d\/\d{4}/);
+}
+
+/** A history's query as the app asks for it today: a page opened at a history's address comes with its reply. */
+function historyAddress(path: string, city: string) {
+  const { lastDay, firstDay } = historyDates(new Date());
+  return `${path}?from_date=${firstDay}&to_date=${lastDay}&city_name=${encodeURIComponent(city)}`;
 }
 
 const historyRequest = (page: Page, path: string) =>
@@ -158,9 +169,8 @@ test('history routes open by address', async ({ page, request }) => {
     ['Last30DaysEggRates', '/test/rates', 'Pune'],
     ['Last30DaysChickenRates', '/test/chicken', 'Chennai'],
   ] as const) {
-    const sent = historyRequest(page, path);
     await startApp(page, request, `/${route}?city=${encodeURIComponent(city)}`);
-    await expectHistory(page, request, sent);
+    await expectHistory(page, request, historyAddress(path, city));
     await expect(page.getByText(city, { exact: true })).toBeVisible();
   }
 });
@@ -171,10 +181,8 @@ test('a history address with the city twice shows the first city, and one with n
 }) => {
   const consoleErrors = collectConsoleErrors(page);
 
-  const sent = historyRequest(page, '/test/rates');
   await startApp(page, request, '/Last30DaysEggRates?city=Pune&city=Mumbai%20(CC)');
-  expect(new URL((await sent).url()).searchParams.getAll('city_name')).toEqual(['Pune']);
-  await expectHistory(page, request, sent);
+  await expectHistory(page, request, historyAddress('/test/rates', 'Pune'));
   await expect(page.getByText('Pune', { exact: true })).toBeVisible();
 
   for (const path of ['/Last30DaysEggRates?city=', '/Last30DaysChickenRates']) {

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { registerDevRoutes } from './devRoutes';
+import { FirstViewPages } from './firstViewPages';
 import { RatesDatabase } from './ratesDatabase';
 import { registerRatesRoutes } from './ratesRoutes';
 import { isInsideWebRoot, webHeaders } from './webHeaders';
@@ -95,11 +96,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(500).send({ error: 'internal error', requestId: request.id });
   });
 
-  registerRatesRoutes(app, database, keepSeriesCurrent);
+  const ratesReplies = registerRatesRoutes(app, database, keepSeriesCurrent);
   if (options.dev) registerDevRoutes(app);
 
   const webRoot = options.webRoot === undefined ? undefined : resolve(options.webRoot);
   const hasWebBuild = webRoot !== undefined && existsSync(resolve(webRoot, 'index.html'));
+  const firstViews = hasWebBuild ? FirstViewPages.load(webRoot, ratesReplies, app.log) : null;
   if (hasWebBuild) {
     void app.register(fastifyStatic, {
       root: webRoot,
@@ -116,7 +118,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // The web app's own routes (/eggRates, /Last30DaysEggRates?city=...) are pages of the one index.html.
     const wantsPage =
       (request.method === 'GET' || request.method === 'HEAD') && request.headers.accept?.includes('text/html');
-    if (hasWebBuild && wantsPage) return reply.sendFile('index.html');
+    if (hasWebBuild && wantsPage) {
+      // A rate screen's address comes with its prices drawn; the other routes are drawn by the app.
+      const pathname = request.url.split('?')[0]!;
+      if (request.method === 'GET' && firstViews?.rendersPath(pathname)) return firstViews.send(request, reply);
+      return reply.sendFile('index.html');
+    }
     return reply.code(404).send({ error: `${request.method} ${request.url.split('?')[0]} is not served here` });
   });
   return app;

@@ -43,7 +43,7 @@ function answer(reply: FastifyReply, statusCode: number, body: unknown) {
  * A day's prices change when an import lands or the day's sample prices are written, so a cache may keep a reply
  * a minute, and ask again with its ETag after that.
  */
-const replyCacheControl = 'public, max-age=60';
+export const replyCacheControl = 'public, max-age=60';
 /** Far more distinct queries than a day brings (two day pairs, a history per city): old ones simply go. */
 const cachedReplies = 512;
 
@@ -93,7 +93,7 @@ function takesGzip(acceptEncoding: string | undefined): boolean {
 }
 
 /** True when an If-None-Match header names the reply's ETag (weak comparison, as for a GET). */
-function isKnownToClient(ifNoneMatch: string | undefined, etag: string): boolean {
+export function isKnownToClient(ifNoneMatch: string | undefined, etag: string): boolean {
   if (ifNoneMatch === undefined) return false;
   return ifNoneMatch.split(',').some((tag) => {
     const trimmed = tag.trim();
@@ -132,19 +132,22 @@ export function registerRatesRoutes(
   app: FastifyInstance,
   database: RatesDatabase,
   keepSeriesCurrent: () => void,
-): void {
+): RatesReplies {
   const cache = new ReplyCache();
+  const ratesReply = (product: Product, query: Query): CachedReply | BadQuery => {
+    keepSeriesCurrent();
+    try {
+      const read = readQuery(product, query, database);
+      return cache.reply(read.key, database.generation(), read.body);
+    } catch (error) {
+      if (error instanceof BadQuery) return error;
+      throw error;
+    }
+  };
   const route = (path: string, product: Product) =>
     app.get(path, (request, reply) => {
-      keepSeriesCurrent();
-      let query;
-      try {
-        query = readQuery(product, request.query as Query, database);
-      } catch (error) {
-        if (error instanceof BadQuery) return answer(reply, 400, { error: error.message });
-        throw error;
-      }
-      const cached = cache.reply(query.key, database.generation(), query.body);
+      const cached = ratesReply(product, request.query as Query);
+      if (cached instanceof BadQuery) return answer(reply, 400, { error: cached.message });
       const isGzipped = takesGzip(request.headers['accept-encoding']);
       const { body, etag } = isGzipped ? cached.gzip : cached.identity;
       void reply.header('cache-control', replyCacheControl).header('vary', 'accept-encoding').header('etag', etag);
@@ -154,4 +157,29 @@ export function registerRatesRoutes(
     });
   route('/test/rates', 'egg');
   route('/test/chicken', 'chicken');
+  return {
+    read(address) {
+      const url = new URL(address, 'http://service');
+      const product = productOfPath[url.pathname];
+      if (product === undefined) return { statusCode: 404, body: JSON.stringify({ error: 'no such rates path' }) };
+      const query: Query = {};
+      for (const [key, value] of url.searchParams) {
+        const earlier = query[key];
+        query[key] = earlier === undefined ? value : [earlier, value].flat();
+      }
+      const cached = ratesReply(product, query);
+      if (cached instanceof BadQuery) return { statusCode: 400, body: JSON.stringify({ error: cached.message }) };
+      return { statusCode: 200, body: cached.identity.body.toString('utf8'), etag: cached.identity.etag };
+    },
+  };
 }
+
+const productOfPath: Record<string, Product | undefined> = { '/test/rates': 'egg', '/test/chicken': 'chicken' };
+
+/** A rates query answered inside the service, as its route would answer it: a page's first view is drawn from it. */
+export type RatesReply = { statusCode: number; body: string; etag?: string };
+
+export type RatesReplies = {
+  /** The reply to a query address (path and query, as the app builds it); a failed read throws. */
+  read(address: string): RatesReply;
+};

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStack } from '@/appStack';
+import { firstViewLanguage } from '@/firstView/pageData';
 import { Config } from '@/helper/Config';
 import { setLocale, startLocale } from '@/language';
 import { AdMobHelper } from '@/model/AdMobHelper';
@@ -26,6 +27,7 @@ import { noticeStore } from '@/screen/HomeScreen/notices/noticeStore';
 import { pushedScreens } from '@/screens';
 import { loadFonts } from '@/ui/fonts';
 import { lockPortrait } from '@/ui/lockPortrait';
+import { initialSafeArea } from '@/ui/initialSafeArea';
 import { NavigatorErrorBoundary } from '@/ui/NavigatorErrorBoundary';
 import { SnackBar } from '@/ui/SnackBar';
 import { navigationTheme } from '@/ui/theme';
@@ -50,6 +52,8 @@ function startMyApp() {
   isAppStarted = true;
   startListeners.forEach((listener) => listener());
 }
+
+const isStarted = () => isAppStarted;
 
 function subscribeToStart(listener: () => void) {
   startListeners.add(listener);
@@ -112,8 +116,9 @@ export async function main(): Promise<void> {
   // The stored notices are read beside the preferences, so that the home page finds them in memory.
   startStep('notices', () => noticeStore.read(noticeCutoff(new Date())));
   await waitFor('preferences', () => Memory.init());
-  // Set once here, before the app is drawn; from then on only the language picker changes it.
-  setLocale(startLocale(new Memory().getUserLanguage()));
+  // Set once here, before the app is drawn; from then on only the language picker changes it. A browser that
+  // stored none takes the language its rendered page is in.
+  setLocale(startLocale(new Memory().getUserLanguage() ?? firstViewLanguage()));
   await waitFor('fonts', loadFonts);
   startMyApp();
   startStep('background handler', () => push.setBackgroundMessageHandler(backgroundHandler));
@@ -158,7 +163,7 @@ export function MyApp() {
 
   const { observer } = DatafromApi.instance;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea}>
       <NavigatorErrorBoundary title={appTitle}>
         {(startsAtHome) => (
           <NavigationContainer
@@ -191,7 +196,8 @@ export function MyApp() {
  * permission prompt, no remote fetch for a user who is not there.
  */
 export function Root({ isHeadless = false }: { isHeadless?: boolean }) {
-  const hasStarted = useSyncExternalStore(subscribeToStart, () => isAppStarted);
+  // A page rendered by the service is taken over once start-up has run, so its first frame is the started app.
+  const hasStarted = useSyncExternalStore(subscribeToStart, isStarted, isStarted);
   useEffect(() => {
     if (!isHeadless) void startApp();
   }, [isHeadless]);

@@ -1,3 +1,5 @@
+// The page's own replies and keys first: a rendered page's rates are not asked for again.
+import '@/firstView/pageData';
 import { Config } from '@/helper/Config';
 import { sendEggRatesAhead } from '@/model/egg_data_model';
 import { connectivity } from '@/platform/connectivity';

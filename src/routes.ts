@@ -17,7 +17,7 @@ export const routes = {
 export type RootStackParamList = {
   '/': undefined;
   '/homePage': undefined;
-  '/eggRates': undefined;
+  '/eggRates': { state?: string } | undefined;
   '/Last30DaysEggRates': { city: string };
   '/Last30DaysChickenRates': { city: string };
   EggRatesLoadingScreen: undefined;

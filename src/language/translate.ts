@@ -72,7 +72,8 @@ export function getLocale(): AppLocale | null {
 
 /** The current locale for components: they render again when it changes. */
 export function useLocale(): AppLocale | null {
-  return useSyncExternalStore(subscribeToLocale, getLocale);
+  // The same on a page the service rendered, which the app takes over in its locale.
+  return useSyncExternalStore(subscribeToLocale, getLocale, getLocale);
 }
 
 /** `translate` for components: a new function after every change of locale, so the component renders again. */

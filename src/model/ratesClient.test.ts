@@ -3,9 +3,9 @@ import { buildSettings } from '@/platform/buildSettings/fake';
 import { fetchData as fetchAdvance } from './advance_data';
 import { fetchData as fetchChickenHistory } from './chicken_data';
 import { ReadChickenJsonData } from './chicken_data_model';
-import { ReadJsonData, sendEggRatesAhead } from './egg_data_model';
+import { ReadJsonData, renderedEggRates, sendEggRatesAhead } from './egg_data_model';
 import { fetchData as fetchEggHistory } from './notify_item';
-import { decodeBody, fetchRecords } from './ratesClient';
+import { decodeBody, fetchRecords, readRenderedRepliesFrom, type RenderedReply } from './ratesClient';
 import { mockFetch } from '@/testing/mockFetch';
 
 const { fetch: fetchMock, reply } = mockFetch();
@@ -100,6 +100,42 @@ describe('a request sent ahead', () => {
     sendEggRatesAhead('05/03/2024', '04/03/2024');
     await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(ReadJsonData('05/03/2024', '04/03/2024')).rejects.toBe(offline);
+  });
+});
+
+describe('a reply the page came with', () => {
+  const address = '/test/rates?previous_date=04/03/2024&date=05/03/2024';
+  const pune = (price: string) => `[{"city_name":"Pune","date":"1","price":"${price}","previous_day_price":"555"}]`;
+  const pageWith = (replies: Record<string, RenderedReply>) =>
+    readRenderedRepliesFrom((key) => (Object.hasOwn(replies, key) ? replies[key] : undefined));
+  afterEach(() => readRenderedRepliesFrom(() => undefined));
+
+  it('gives the first frame its records, is taken by the first fetch without asking, and only by that one', async () => {
+    pageWith({ [address]: { status: 200, body: pune('545') } });
+    reply(pune('560'));
+    sendEggRatesAhead('05/03/2024', '04/03/2024');
+    expect(renderedEggRates('05/03/2024', '04/03/2024')).toEqual({
+      status: 'done',
+      value: [expect.objectContaining({ price: '545' })],
+    });
+    // Another day is not what the page was drawn for.
+    expect(renderedEggRates('06/03/2024', '05/03/2024')).toBeNull();
+
+    expect((await ReadJsonData('05/03/2024', '04/03/2024')).map((record) => record.price)).toEqual(['545']);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(renderedEggRates('05/03/2024', '04/03/2024')).toBeNull();
+    expect((await ReadJsonData('05/03/2024', '04/03/2024')).map((record) => record.price)).toEqual(['560']);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed read', { status: 500, body: '{"error":"internal error"}' }],
+    ['a reply that is no list of records', { status: 200, body: '{"price":"545"}' }],
+  ])('draws %s as the failure it is, and its fetch fails without asking', async (_case, rendered) => {
+    pageWith({ [address]: rendered });
+    expect(renderedEggRates('05/03/2024', '04/03/2024')).toEqual({ status: 'failed' });
+    await expect(ReadJsonData('05/03/2024', '04/03/2024')).rejects.toThrow();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 

@@ -7,9 +7,62 @@ type RatesPath = '/test/rates' | '/test/chicken';
 
 type Query = [key: string, value: string][];
 
+/** A query's address on the service, without its origin: the key of the replies a page came with. */
+function queryAddress(path: RatesPath, query: Query): string {
+  return `${path}?${query.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&')}`;
+}
+
 function queryUrl(path: RatesPath, query: Query): string {
-  const search = query.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
-  return `${resolveServiceOrigin()}${path}?${search}`;
+  return `${resolveServiceOrigin()}${queryAddress(path, query)}`;
+}
+
+/** A rates reply as the service answered it when it rendered a page's first view. */
+export type RenderedReply = { status: number; body: string };
+
+/** A screen's first frame when its page came with the reply: its records, or a failure the page was drawn for. */
+export type RenderedRecords<T> = { status: 'done'; value: T[] } | { status: 'failed' };
+
+/**
+ * Where the replies a page was rendered from are read, by query address: in the browser the replies that came in
+ * the page, in the service its own answers. Phones have none.
+ */
+let renderedReplies: (address: string) => RenderedReply | undefined = () => undefined;
+const takenReplies = new Set<string>();
+
+export function readRenderedRepliesFrom(source: (address: string) => RenderedReply | undefined): void {
+  renderedReplies = source;
+  takenReplies.clear();
+}
+
+/**
+ * The records of a query whose reply came with the page, for the first frame of the screen that asks for it, so
+ * that the frame is the one the page was rendered with; null when the page brought no reply to this query (the day
+ * has changed since, or the page came without any). Its fetch then takes that same reply instead of asking.
+ */
+export function renderedRecords<T>(
+  path: RatesPath,
+  query: Query,
+  convert: (object: JsonObject) => T,
+): RenderedRecords<T> | null {
+  const address = queryAddress(path, query);
+  const reply = takenReplies.has(address) ? undefined : renderedReplies(address);
+  if (reply === undefined) return null;
+  if (reply.status !== 200) return { status: 'failed' };
+  try {
+    return { status: 'done', value: recordList(JSON.parse(reply.body), convert) };
+  } catch {
+    return { status: 'failed' };
+  }
+}
+
+function takeRendered(path: RatesPath, query: Query): Promise<Response> | undefined {
+  const address = queryAddress(path, query);
+  if (takenReplies.has(address)) return undefined;
+  const reply = renderedReplies(address);
+  if (reply === undefined) return undefined;
+  takenReplies.add(address);
+  const headers = { 'content-type': 'application/json; charset=utf-8' };
+  return Promise.resolve(new Response(reply.body, { status: reply.status, headers }));
 }
 
 /** Requests sent before any screen asked for them, by address; each is taken by the first fetch of its address. */
@@ -21,26 +74,29 @@ const sentAhead = new Map<string, Promise<Response>>();
  */
 export function sendAhead(path: RatesPath, query: Query): void {
   const url = queryUrl(path, query);
-  if (sentAhead.has(url)) return;
+  if (sentAhead.has(url) || renderedReplies(queryAddress(path, query)) !== undefined) return;
   const request = fetch(url);
   // Its failure is met by the fetch that takes it.
   request.catch(() => undefined);
   sentAhead.set(url, request);
 }
 
-function takeOrSend(url: string): Promise<Response> {
+function takeOrSend(path: RatesPath, query: Query): Promise<Response> {
+  const rendered = takeRendered(path, query);
+  if (rendered !== undefined) return rendered;
+  const url = queryUrl(path, query);
   const request = sentAhead.get(url);
   sentAhead.delete(url);
   return request ?? fetch(url);
 }
 
 /**
- * Sends one rates query and converts its reply. Every call is a fresh request, or the one request sent ahead for
- * it: no retries, no cache, no time-out beyond the platform's own, so a screen's failure picture depends only on
+ * Sends one rates query and converts its reply. Every call is a fresh request, the one request sent ahead for it,
+ * or the first time, the reply the page came with: no retries, no cache, no time-out beyond the platform's own, so a screen's failure picture depends only on
  * what this one request met.
  */
 export async function fetchRecords<T>(path: RatesPath, query: Query, convert: (object: JsonObject) => T): Promise<T[]> {
-  const response = await takeOrSend(queryUrl(path, query));
+  const response = await takeOrSend(path, query);
   if (response.status !== 200) {
     // The body of a failed reply is never used; let the connection go instead of downloading it.
     response.body?.cancel().catch(() => undefined);
@@ -58,6 +114,15 @@ export function dayPairQuery(day: string, previousDay: string): Query {
   ];
 }
 
+export function renderedDayPair<T>(
+  path: RatesPath,
+  day: string,
+  previousDay: string,
+  convert: (object: JsonObject) => T,
+): RenderedRecords<T> | null {
+  return renderedRecords(path, dayPairQuery(day, previousDay), convert);
+}
+
 export function fetchDayPair<T>(
   path: RatesPath,
   day: string,
@@ -67,7 +132,15 @@ export function fetchDayPair<T>(
   return fetchRecords(path, dayPairQuery(day, previousDay), convert);
 }
 
-/** One city's prices from `firstDay` to `lastDay`; the callers pass the latest day first, the query names it last. */
+/** The query of one city's prices from `firstDay` to `lastDay`; the callers pass the latest day first. */
+function cityHistoryQuery(cityName: string, lastDay: string, firstDay: string): Query {
+  return [
+    ['from_date', firstDay],
+    ['to_date', lastDay],
+    ['city_name', cityName],
+  ];
+}
+
 export function fetchCityHistory<T>(
   path: RatesPath,
   cityName: string,
@@ -75,15 +148,17 @@ export function fetchCityHistory<T>(
   firstDay: string,
   convert: (object: JsonObject) => T,
 ): Promise<T[]> {
-  return fetchRecords(
-    path,
-    [
-      ['from_date', firstDay],
-      ['to_date', lastDay],
-      ['city_name', cityName],
-    ],
-    convert,
-  );
+  return fetchRecords(path, cityHistoryQuery(cityName, lastDay, firstDay), convert);
+}
+
+export function renderedCityHistory<T>(
+  path: RatesPath,
+  cityName: string,
+  lastDay: string,
+  firstDay: string,
+  convert: (object: JsonObject) => T,
+): RenderedRecords<T> | null {
+  return renderedRecords(path, cityHistoryQuery(cityName, lastDay, firstDay), convert);
 }
 
 /**

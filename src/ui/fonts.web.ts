@@ -16,14 +16,19 @@ const fontFiles = {
  */
 export function loadFonts(): Promise<void> {
   const style = document.createElement('style');
-  style.textContent = Object.entries(fontFiles)
+  style.textContent = fontFaces();
+  document.head.appendChild(style);
+  return Promise.resolve();
+}
+
+/** The fonts' declarations; a page rendered by the service carries them in its head. */
+export function fontFaces(): string {
+  return Object.entries(fontFiles)
     .map(([family, font]) => {
       const uri = JSON.stringify(Asset.fromModule(font).uri);
       return `@font-face{font-family:${JSON.stringify(family)};src:url(${uri});font-display:swap}`;
     })
     .join('\n');
-  document.head.appendChild(style);
-  return Promise.resolve();
 }
 
 // A browser's own fallback can draw clusters of the Indian scripts as empty boxes: Chromium on Linux takes the

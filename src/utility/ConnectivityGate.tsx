@@ -17,6 +17,8 @@ type Props = {
   titleKey: string;
   /** Sends the screen's rates request on the loader as the gate opens, beside its first check. */
   startFetch: (loader: Loader) => void;
+  /** True when the page came with the screen's rates: it was drawn online, so the screen shows at once. */
+  isRendered: (loader: Loader) => boolean;
   /** Makes the rate screen; called once, with the first answer and the loader whose request is under way. */
   screen: (isOnline: boolean, loader: Loader) => ReactElement;
 };
@@ -25,20 +27,22 @@ type Props = {
  * Stands in front of a rate screen until the first connectivity answer, then shows the screen made with that
  * answer for good: later answers neither remake it nor change what it was told, so it never fetches twice. The
  * screen's rates request does not wait for the answer: it goes out with the first check, and the screen, once
- * made, takes its reply.
+ * made, takes its reply. A page that came with the screen's rates was drawn online: it shows the screen at once.
  */
-export function ConnectivityGate({ titleKey, startFetch, screen }: Props) {
+export function ConnectivityGate({ titleKey, startFetch, isRendered, screen }: Props) {
   const t = useTranslate();
   const navigation = useNavigation();
   const loader = useState(() => new Loader())[0];
+  const wasRendered = useState(() => isRendered(loader))[0];
   // Ahead of the watcher's first check, so that of the two requests the one the screen waits for leaves first.
+  // A rendered screen's fetch takes the page's reply instead.
   useEffect(() => {
-    startFetch(loader);
+    if (!wasRendered) startFetch(loader);
     // One request per gate, however often the page is drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const connectivityState = useConnectivityWatcher();
-  const [rateScreen, setRateScreen] = useState<ReactElement | null>(null);
+  const [rateScreen, setRateScreen] = useState<ReactElement | null>(() => (wasRendered ? screen(true, loader) : null));
   if (rateScreen === null && connectivityState !== 'checking') {
     // Set during render so the first answer shows the screen in the same pass, without a frame of the checking page.
     setRateScreen(screen(connectivityState === 'online', loader));

@@ -8,6 +8,7 @@ export function CheckenRatesLoadingScreen() {
     <ConnectivityGate
       titleKey="Chicken Rates"
       startFetch={(loader) => loader.startChickenRatesEarly()}
+      isRendered={(loader) => loader.renderedChickenRates() !== null}
       screen={(isOnline, loader) => <ChickenRates isOnline={isOnline} loader={loader} />}
     />
   );

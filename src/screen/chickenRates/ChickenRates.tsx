@@ -13,6 +13,7 @@ const chickenScreen: RateScreenVariant<ChickenDataModel> = {
   headingGap: 20,
   catalogue: chickens,
   fetchRates: (loader, onData) => loader.chickenRatesFromApi(onData),
+  renderedRates: (loader) => loader.renderedChickenRates(),
   cardList: (item, index) => <ChickenRateWidget item={item} chickens={chickens} index={index} />,
   areLabelsFitted: false,
   selectedImageFit: 'stretch',

@@ -8,6 +8,7 @@ export function EggRatesLoadingScreen() {
     <ConnectivityGate
       titleKey="Egg Rates"
       startFetch={(loader) => loader.startEggRatesEarly()}
+      isRendered={(loader) => loader.renderedEggRates() !== null}
       screen={(isOnline, loader) => <Eggrate isOnline={isOnline} loader={loader} />}
     />
   );

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Memory } from '@/model/Memory';
+import { queryToday, queryYesterday } from '@/model/queryDays';
+import { readRenderedRepliesFrom } from '@/model/ratesClient';
 import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
 import type { BannerAd } from '@/platform/ads/types';
 import { analytics } from '@/platform/analytics/fake';
@@ -92,6 +94,28 @@ describe('egg rates screen', () => {
     expect(headings()).toEqual(['Egg Rates', heading]);
     expect(cardTitles()).toEqual(cities);
     expect(screen.getByText('Price per 100 Eggs in Rupees(INR)')).toBeTruthy();
+  });
+
+  it('opened from a page that came with its rates: the named state and its cards in the first frame, nothing asked', async () => {
+    const now = new Date();
+    const address = `/test/rates?previous_date=${queryYesterday(now)}&date=${queryToday(now)}`;
+    readRenderedRepliesFrom((key) =>
+      key === address ? { status: 200, body: JSON.stringify(todaysRates) } : undefined,
+    );
+    const fetchMock = serve(() => ({ body: [] }));
+    try {
+      renderPage('/eggRates', { state: 'maharastra' });
+      // No wait: the page's markup is taken over only if the first frame is the page's own.
+      expect(headings()).toEqual(['Egg Rates', 'Maharastra']);
+      expect(cardTitles()).toEqual(['Pune']);
+      expect(frameColor()).toBe(colors.amber);
+      // The screen's fetch takes the page's reply.
+      await act(async () => undefined);
+      expect(cardTitles()).toEqual(['Pune']);
+      expect(fetchMock).not.toHaveBeenCalled();
+    } finally {
+      readRenderedRepliesFrom(() => undefined);
+    }
   });
 
   it('shows "  --- " for a day without a price and no change', async () => {

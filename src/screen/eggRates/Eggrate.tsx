@@ -13,6 +13,7 @@ const eggScreen: RateScreenVariant<ProductDateModel> = {
   headingGap: 16,
   catalogue: eggrates,
   fetchRates: (loader, onData) => loader.eggRatesFromApi(onData),
+  renderedRates: (loader) => loader.renderedEggRates(),
   cardList: (item, index) => <EggRateWidget item={item} eggrates={eggrates} index={index} />,
   areLabelsFitted: true,
   selectedImageFit: 'contain',

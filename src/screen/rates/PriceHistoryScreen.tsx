@@ -7,6 +7,7 @@ import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { historyDates } from '@/model/queryDays';
+import type { RenderedRecords } from '@/model/ratesClient';
 import { appImages } from '@/ui/appImages';
 import { assetPixelSize } from '@/ui/assetPixelSize';
 import { FetchPendingView } from '@/ui/FetchPendingView';
@@ -26,6 +27,7 @@ export type HistoryVariant<R extends HistoryRecord> = {
   screenName: string;
   bandKey: string;
   fetchData: (cityName: string, lastDay: string, firstDay: string) => Promise<R[]>;
+  renderedData: (cityName: string, lastDay: string, firstDay: string) => RenderedRecords<R> | null;
   /** The city named on the picture, before translation. */
   pictureCity: (records: readonly R[], routeCity: string) => string;
 };
@@ -53,7 +55,11 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
     const { lastDay, firstDay } = historyDates(new Date());
     return variant.fetchData(city, lastDay, firstDay);
   }, [variant, city]);
-  const futureData = useFetchOnFocus(fetchHistory);
+  const renderedHistory = () => {
+    const { lastDay, firstDay } = historyDates(new Date());
+    return variant.renderedData(city, lastDay, firstDay);
+  };
+  const futureData = useFetchOnFocus(fetchHistory, renderedHistory);
 
   function buildPage(records: readonly R[]) {
     const pictureHeight = width > 500 ? 400 : 200;

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +11,9 @@ import { useUserLanguage } from '@/hooks/useUserLanguage';
 import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import type { CatalogueEntry } from '@/model/list_of_item';
+import type { RenderedRecords } from '@/model/ratesClient';
 import { ads } from '@/platform/ads';
+import { routeText } from '@/routes';
 import type { AdSize } from '@/platform/ads/types';
 import type { Loader } from '@/screen/splashScreen/Loader';
 import { FittedText } from '@/ui/FittedText';
@@ -37,12 +40,26 @@ export type RateScreenVariant<R extends DailyRateRecord> = {
   catalogue: readonly CatalogueEntry[];
   /** Starts the screen's one fetch of today's records. */
   fetchRates: (loader: Loader, onData: (list: R[]) => void) => Promise<unknown>;
+  /** Today's records when the page came with their reply, for the first frame. */
+  renderedRates: (loader: Loader) => RenderedRecords<R> | null;
   cardList: (item: readonly R[], index: number) => ReactElement;
   areLabelsFitted: boolean;
   selectedImageFit: 'contain' | 'stretch';
 };
 
 const bannerSize: AdSize = { width: 320, height: 50 };
+
+/** The rail entry of the state an address names (`?state=Maharastra`, in any case), or the first. */
+function namedStateIndex(catalogue: readonly CatalogueEntry[], named: string | null): number {
+  const wanted = named?.replace(/\s+/g, '').toLowerCase();
+  const index = catalogue.findIndex(({ state }) => state.replace(/\s+/g, '').toLowerCase() === wanted);
+  return Math.max(index, 0);
+}
+
+/** The rendered reply's records as the first frame lists them: a failure is drawn as the waiting view. */
+function firstRates<R>(rendered: RenderedRecords<R> | null): readonly R[] {
+  return rendered?.status === 'done' ? rendered.value : [];
+}
 
 type Props<R extends DailyRateRecord> = { variant: RateScreenVariant<R>; isOnline: boolean; loader: Loader };
 
@@ -55,8 +72,11 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: true });
   // Fixed when the screen is made: a change of connectivity later changes neither the frame nor the band.
   const isOnline = useState(gateFlag)[0];
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [rateList, setRateList] = useState<readonly R[]>([]);
+  const { params } = useRoute();
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    namedStateIndex(variant.catalogue, routeText((params as { state?: unknown } | undefined)?.state)),
+  );
+  const [rateList, setRateList] = useState<readonly R[]>(() => firstRates(variant.renderedRates(loader)));
   const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: true });
 
   // The loader hands over its own growing list (eggRatesData / chickenRatesData); a copy makes the change visible.

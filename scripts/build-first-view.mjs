@@ -1,0 +1,100 @@
+// Run by `npm run build:web` after the export: compiles the app's first views for the service, which renders a
+// rate screen's address to HTML with the app's own components (src/firstView/renderFirstView.web.tsx). The module
+// is bundled as the web build is resolved: react-native is react-native-web, `.web` files come first, and every
+// picture or font is the address the web build serves it under, so that the markup is the browser's own. It goes
+// to FOLDER/.server/, beside the web build it renders for; the service serves no dot folder.
+//
+//   node scripts/build-first-view.mjs [FOLDER]   (default dist)
+import { build } from 'esbuild';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative, resolve, sep } from 'node:path';
+
+const folder = process.argv[2] ?? 'dist';
+const projectRoot = process.cwd();
+
+/** A picture's size in pixels, read from its header (an SVG's from its root), as the web build's modules carry it. */
+function pictureSize(bytes, path) {
+  if (path.endsWith('.svg')) {
+    const root = /<svg[^>]*>/.exec(bytes.toString('utf8'))?.[0] ?? '';
+    const [width, height] = ['width', 'height'].map((key) => Number(new RegExp(`${key}="([\\d.]+)`).exec(root)?.[1]));
+    if (width && height) return { width, height };
+    throw new Error(`No picture size in ${path}`);
+  }
+  if (bytes.readUInt32BE(0) === 0x89504e47) return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  for (let at = 2; at < bytes.length;) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    // Start-of-frame markers (not DHT, JPG or DAC) hold the height and width.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    }
+    at += 2 + length;
+  }
+  throw new Error(`No picture size in ${path}`);
+}
+
+/** The web build's address of a file: its project path under /assets/, its content hash before the extension. */
+function servedAddress(path, bytes) {
+  const name = relative(projectRoot, path).split('\\').join('/');
+  const extension = extname(name);
+  const hash = createHash('md5').update(bytes).digest('hex');
+  return `/assets/${name.slice(0, -extension.length)}.${hash}${extension}`;
+}
+
+const servedAssets = {
+  name: 'served-assets',
+  setup(builder) {
+    builder.onLoad({ filter: /\.(png|jpe?g|svg|ttf|otf)$/ }, ({ path }) => {
+      const bytes = readFileSync(path);
+      const uri = servedAddress(path, bytes);
+      if (/\.(ttf|otf)$/.test(path)) return { contents: `module.exports = ${JSON.stringify(uri)};`, loader: 'js' };
+      const { width, height } = pictureSize(bytes, path);
+      const asset = `{ uri: ${JSON.stringify(uri)}, width: ${width}, height: ${height}, toString() { return this.uri; } }`;
+      return { contents: `module.exports = ${asset};`, loader: 'js' };
+    });
+  },
+};
+
+const extensions = ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json'];
+
+/**
+ * The app's own modules, resolved by their exact names: two of them differ only in case (NoticeHtml.tsx, the view,
+ * and noticeHtml.ts, its rules), which esbuild's resolver would take for one.
+ */
+const appModules = {
+  name: 'app-modules',
+  setup(builder) {
+    builder.onResolve({ filter: /^(@\/|\.)/ }, ({ path, resolveDir }) => {
+      const base = path.startsWith('@/') ? join(projectRoot, 'src', path.slice(2)) : resolve(resolveDir, path);
+      if (base.includes(`${sep}node_modules${sep}`)) return undefined;
+      const candidates = [base, ...extensions.map((extension) => base + extension)];
+      const found = candidates.find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
+      return found === undefined ? undefined : { path: found };
+    });
+  },
+};
+
+await build({
+  entryPoints: [join(projectRoot, 'src/firstView/renderFirstView.web.tsx')],
+  outfile: join(folder, '.server', 'firstView.js'),
+  bundle: true,
+  platform: 'node',
+  format: 'cjs',
+  target: 'node20',
+  jsx: 'automatic',
+  minify: false,
+  logLevel: 'warning',
+  resolveExtensions: extensions,
+  mainFields: ['react-native', 'browser', 'module', 'main'],
+  conditions: ['react-native', 'browser'],
+  alias: { 'react-native': 'react-native-web' },
+  loader: { '.js': 'jsx' },
+  define: {
+    'process.env.NODE_ENV': '"production"',
+    'process.env.EXPO_OS': '"web"',
+    __DEV__: 'false',
+  },
+  plugins: [appModules, servedAssets],
+});
+console.log(`Compiled the first views for the service: ${join(folder, '.server', 'firstView.js')}`);

@@ -1,0 +1,4 @@
+/** Phones are never handed a rendered page. */
+export function firstViewLanguage(): string | undefined {
+  return undefined;
+}

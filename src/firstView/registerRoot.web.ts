@@ -1,0 +1,37 @@
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
+
+import { getLocale, resolveTableCode } from '@/language';
+import { startApp } from '@/main';
+import { Memory } from '@/model/Memory';
+
+import { firstViewLook } from './firstViewKeys';
+import { renderedLook } from './pageData';
+
+declare namespace globalThis {
+  let __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
+
+/**
+ * A page the service rendered keeps its markup, prices readable, while start-up runs (its ad included); then the
+ * root takes that markup over in its first frame, which draws the same screen from the replies the page brought,
+ * so nothing is drawn again. When the app would draw another frame (another stored language, a wide window), it
+ * draws its own in place of the page's.
+ */
+export function registerRoot(root: ComponentType): void {
+  const look = renderedLook();
+  if (look === null) {
+    registerRootComponent(root);
+    return;
+  }
+  const takeOver = () => {
+    const storedLanguage = new Memory().getUserLanguage();
+    const isSameFrame =
+      look === firstViewLook(resolveTableCode(getLocale()), storedLanguage, Dimensions.get('window').width);
+    if (!isSameFrame) document.getElementById('root')?.replaceChildren();
+    globalThis.__EXPO_ROUTER_HYDRATE__ = isSameFrame;
+    registerRootComponent(root);
+  };
+  startApp().then(takeOver, takeOver);
+}

@@ -1,0 +1,72 @@
+import { ServerContainer } from '@react-navigation/native';
+import { renderToString } from 'react-dom/server';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { Language, resolveTableCode, setLocale, startLocale } from '@/language';
+import { MyApp } from '@/main';
+import { readRenderedRepliesFrom, type RenderedReply } from '@/model/ratesClient';
+import { routes } from '@/routes';
+
+import { firstViewDays, firstViewLook, type FirstViewData } from './firstViewKeys';
+
+export { fontFaces } from '@/ui/fonts';
+export { firstViewDays, firstViewElementId } from './firstViewKeys';
+
+/** The addresses whose first view is drawn in the service: the egg rates and the histories. */
+export const renderedPaths: readonly string[] = [
+  routes.eggRates,
+  routes.last30DaysEggRates,
+  routes.last30DaysChickenRates,
+];
+
+/** The languages a page may be drawn in, by their language codes ("hi"); the first is the default. */
+export const languageCodes: readonly string[] = Language.map(({ locale }) => locale.languageCode);
+
+/** The window a page is drawn for: a phone's, as most of its readers hold; a wider one draws its own frame. */
+const phoneWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
+Dimensions.set({ window: phoneWindow, screen: phoneWindow });
+
+export type FirstViewRequest = {
+  /** The page's path and query, as the browser asked for it. */
+  pathname: string;
+  search: string;
+  /** A language code of the app's (such as "hi"), from the address or the browser. */
+  language: string;
+  /** The service's own answer to a rates query address, read as the screens ask for it. */
+  replyOf: (address: string) => RenderedReply;
+};
+
+export type FirstView = {
+  /** The root's markup and the style sheet it needs. */
+  markup: string;
+  styleSheet: { id: string; textContent: string };
+  data: FirstViewData;
+};
+
+/**
+ * Draws the app's first frame of an address as the browser would, with the app's own screens, in the service:
+ * every rates query the frame asks for is answered by `replyOf`, and the answers travel in the page, so that the
+ * app, once started, draws the same frame from them and takes the markup over.
+ */
+export function renderFirstView({ pathname, search, language, replyOf }: FirstViewRequest): FirstView {
+  const replies: FirstViewData['replies'] = {};
+  readRenderedRepliesFrom((address) => (replies[address] ??= replyOf(address)));
+  const locale = startLocale(language);
+  setLocale(locale);
+  const markup = renderToString(
+    <ServerContainer location={{ pathname, search }}>
+      <MyApp />
+    </ServerContainer>,
+  );
+  const now = new Date();
+  return {
+    markup,
+    styleSheet: (StyleSheet as unknown as { getSheet(): FirstView['styleSheet'] }).getSheet(),
+    data: {
+      days: firstViewDays(now),
+      look: firstViewLook(resolveTableCode(locale), undefined, phoneWindow.width),
+      language,
+      replies,
+    },
+  };
+}
