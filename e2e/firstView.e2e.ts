@@ -114,6 +114,8 @@ test('a page drawn for a day that has passed shows no price of it and asks for t
 test("a failed rates read draws the app's failure page, which the app takes over as it is", async ({ page }) => {
   const database = new Database(databasePath);
   database.exec('ALTER TABLE prices RENAME TO prices_away');
+  // The service notices another connection's commit within a fraction of a second.
+  await page.waitForTimeout(300);
   try {
     const { seen } = await watch(page);
     const reply = await page.goto('/Last30DaysEggRates?city=Pune');
@@ -128,6 +130,7 @@ test("a failed rates read draws the app's failure page, which the app takes over
     database.exec('ALTER TABLE prices_away RENAME TO prices');
     database.close();
   }
+  await page.waitForTimeout(300);
   // Read again, the page has its prices: the failure was not kept.
   await page.goto('/Last30DaysEggRates?city=Pune');
   await expect(page.getByTestId('history-row').first()).toBeVisible();

@@ -120,8 +120,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       (request.method === 'GET' || request.method === 'HEAD') && request.headers.accept?.includes('text/html');
     if (hasWebBuild && wantsPage) {
       // A rate screen's address comes with its prices drawn; the other routes are drawn by the app.
-      const pathname = request.url.split('?')[0]!;
-      if (request.method === 'GET' && firstViews?.rendersPath(pathname)) return firstViews.send(request, reply);
+      if (request.method === 'GET' && firstViews?.rendersAddress(request.url)) return firstViews.send(request, reply);
       return reply.sendFile('index.html');
     }
     return reply.code(404).send({ error: `${request.method} ${request.url.split('?')[0]} is not served here` });

@@ -22,11 +22,12 @@ type FirstViewModule = {
     markup: string;
     styleSheet: { id: string; textContent: string };
     data: { days: string; language: string; replies: Record<string, RenderedReply> };
+    preview: { title: string; description: string } | null;
   };
   firstViewDays(now: Date): string;
   fontFaces(): string;
   firstViewElementId: string;
-  renderedPaths: readonly string[];
+  rendersAddress(pathname: string, search: string): boolean;
   languageCodes: readonly string[];
 };
 
@@ -101,8 +102,9 @@ export class FirstViewPages {
     return new FirstViewPages(views, readFileSync(join(webRoot, 'index.html'), 'utf8'), replies, log);
   }
 
-  rendersPath(pathname: string): boolean {
-    return this.views.renderedPaths.includes(pathname);
+  rendersAddress(url: string): boolean {
+    const { pathname, search } = new URL(url, 'http://page');
+    return this.views.rendersAddress(pathname, search);
   }
 
   send(request: FastifyRequest, reply: FastifyReply) {
@@ -186,8 +188,9 @@ export class FirstViewPages {
   }
 
   private page(view: ReturnType<FirstViewModule['renderFirstView']>, language: string): Buffer {
-    const { markup, styleSheet, data } = view;
+    const { markup, styleSheet, data, preview } = view;
     const head = [
+      ...(preview === null ? [] : previewTags(preview)),
       `<style id="${escapeHtml(styleSheet.id)}">${styleSheet.textContent}</style>`,
       `<style>${this.views.fontFaces()}</style>`,
     ].join('');
@@ -195,12 +198,29 @@ export class FirstViewPages {
     // Replaced by functions: a "$" in the markup is text, not a replacement pattern.
     const html = this.template
       .replace(/<html lang="[^"]*"/, () => `<html lang="${escapeHtml(language)}"`)
+      .replace(/<title>[^<]*<\/title>/, (appTitle) =>
+        preview === null ? appTitle : `<title>${escapeHtml(preview.title)}</title>`,
+      )
       .replace('</head>', () => `${head}</head>`)
       // The page shows its prices without scripts: no word that it cannot.
       .replace(/<noscript>[\s\S]*?<\/noscript>/, '')
       .replace('<div id="root"></div>', () => `<div id="root">${markup}</div>${pageData}`);
     return Buffer.from(html);
   }
+}
+
+/** What a chat reads of a shared address: the page's description and its Open Graph card. */
+function previewTags({ title, description }: { title: string; description: string }): string[] {
+  const meta = (attribute: 'name' | 'property', key: string, content: string) =>
+    `<meta ${attribute}="${key}" content="${escapeHtml(content)}" />`;
+  return [
+    meta('name', 'description', description),
+    meta('property', 'og:type', 'website'),
+    meta('property', 'og:site_name', 'Tolvari'),
+    meta('property', 'og:title', title),
+    meta('property', 'og:description', description),
+    meta('name', 'twitter:card', 'summary'),
+  ];
 }
 
 /** The best form of the page the client takes: Brotli, then gzip (each refused with q=0), then the bytes as they are. */

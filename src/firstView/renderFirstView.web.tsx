@@ -5,19 +5,24 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Language, resolveTableCode, setLocale, startLocale } from '@/language';
 import { MyApp } from '@/main';
 import { readRenderedRepliesFrom, type RenderedReply } from '@/model/ratesClient';
-import { routes } from '@/routes';
+import { routes, routeText } from '@/routes';
 
 import { firstViewDays, firstViewLook, type FirstViewData } from './firstViewKeys';
+import { linkPreview, type LinkPreview } from './linkPreview';
 
 export { fontFaces } from '@/ui/fonts';
 export { firstViewDays, firstViewElementId } from './firstViewKeys';
 
-/** The addresses whose first view is drawn in the service: the egg rates and the histories. */
-export const renderedPaths: readonly string[] = [
-  routes.eggRates,
-  routes.last30DaysEggRates,
-  routes.last30DaysChickenRates,
-];
+/**
+ * Whether an address's first view is drawn in the service: the egg rates and a city's history. The other screens
+ * have no address of their own, or lay out by the window's height (the advance rates), which the service cannot
+ * know; a history without a city opens the home page, which the app draws.
+ */
+export function rendersAddress(pathname: string, search: string): boolean {
+  if (pathname === routes.eggRates) return true;
+  const isHistory = pathname === routes.last30DaysEggRates || pathname === routes.last30DaysChickenRates;
+  return isHistory && routeText(new URLSearchParams(search).getAll('city')) !== null;
+}
 
 /** The languages a page may be drawn in, by their language codes ("hi"); the first is the default. */
 export const languageCodes: readonly string[] = Language.map(({ locale }) => locale.languageCode);
@@ -41,6 +46,8 @@ export type FirstView = {
   markup: string;
   styleSheet: { id: string; textContent: string };
   data: FirstViewData;
+  /** The page's title and description for link previews, when its replies hold a price. */
+  preview: LinkPreview | null;
 };
 
 /**
@@ -68,5 +75,6 @@ export function renderFirstView({ pathname, search, language, replyOf }: FirstVi
       language,
       replies,
     },
+    preview: linkPreview(pathname, new URLSearchParams(search), language, now),
   };
 }

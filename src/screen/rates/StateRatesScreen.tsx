@@ -50,7 +50,7 @@ export type RateScreenVariant<R extends DailyRateRecord> = {
 const bannerSize: AdSize = { width: 320, height: 50 };
 
 /** The rail entry of the state an address names (`?state=Maharastra`, in any case), or the first. */
-function namedStateIndex(catalogue: readonly CatalogueEntry[], named: string | null): number {
+export function namedStateIndex(catalogue: readonly CatalogueEntry[], named: string | null): number {
   const wanted = named?.replace(/\s+/g, '').toLowerCase();
   const index = catalogue.findIndex(({ state }) => state.replace(/\s+/g, '').toLowerCase() === wanted);
   return Math.max(index, 0);

@@ -1,0 +1,152 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { historyDates } from '@/model/queryDays';
+
+import { istToday } from './dates';
+import { tempFolder, testService } from './testing';
+
+// The first views count days as the app does, on India time; the service and this test read the same clock.
+process.env.TZ = 'Asia/Kolkata';
+
+/** A web build of one page, with the first views compiled beside it as `npm run build:web` does. */
+function webBuild(): string {
+  const folder = tempFolder();
+  writeFileSync(
+    join(folder, 'index.html'),
+    '<!DOCTYPE html><html lang="en"><head><title>Tolvari</title></head><body><noscript>You need to enable ' +
+      'JavaScript to run this app.</noscript><div id="root"></div><script src="/app.js" defer></script></body></html>',
+  );
+  const built = spawnSync(process.execPath, ['scripts/build-first-view.mjs', folder], { encoding: 'utf8' });
+  assert.equal(built.status, 0, built.stderr);
+  return folder;
+}
+
+const folder = tempFolder();
+const databasePath = join(folder, 'rates.sqlite');
+const app = testService({ databasePath, webRoot: webBuild(), now: () => new Date() });
+
+const page = (url: string, headers: Record<string, string> = {}) =>
+  app.inject({ method: 'GET', url, headers: { accept: 'text/html', ...headers } });
+
+const metaOf = (html: string, key: string) =>
+  new RegExp(`<meta (?:name|property)="${key}" content="([^"]*)"`).exec(html)?.[1];
+const titleOf = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1];
+const pageDataOf = (html: string) =>
+  JSON.parse(/<script id="first-view" type="application\/json">([^<]*)<\/script>/.exec(html)![1]!) as {
+    language: string;
+    replies: Record<string, { status: number; body: string }>;
+  };
+
+/** Another connection's commit is seen by the service within a fraction of a second. */
+const noticedByTheService = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+async function punesHistory() {
+  const { lastDay, firstDay } = historyDates(new Date());
+  const reply = await app.inject(`/test/rates?from_date=${firstDay}&to_date=${lastDay}&city_name=Pune`);
+  return reply.json() as { date: string; price: string }[];
+}
+
+describe('rendered pages', () => {
+  it("names the city, the day and its price in the title and the preview tags, in the page's language", async () => {
+    const latest = (await punesHistory()).at(-1)!;
+    const day = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
+    const reply = await page('/Last30DaysEggRates?city=Pune');
+    assert.equal(reply.statusCode, 200);
+    const expected = `Pune egg rate, ${day.format(new Date(Number(latest.date)))}: ₹${latest.price} per 100`;
+    assert.equal(titleOf(reply.body), expected);
+    assert.equal(metaOf(reply.body, 'og:title'), expected);
+    assert.match(metaOf(reply.body, 'og:description')!, new RegExp(`^\\d+ \\w+ \\d{4} ₹${latest.price} · `));
+    assert.match(reply.body, /<div id="root"><div/);
+    assert.doesNotMatch(reply.body, /<noscript>/);
+
+    const hindi = await page('/Last30DaysEggRates?city=Pune', { 'accept-language': 'fr;q=1, hi-IN;q=0.9, en;q=0.8' });
+    assert.match(titleOf(hindi.body)!, new RegExp(`^पुणे अंडे की दर, .*: ₹${latest.price} प्रति 100$`));
+    assert.match(hindi.body, /<html lang="hi"/);
+    const tamil = await page('/Last30DaysEggRates?city=Pune&lang=ta', { 'accept-language': 'hi' });
+    assert.equal(pageDataOf(tamil.body).language, 'ta');
+  });
+
+  it('names a state with the range of its prices, and every city of it beside its price', async () => {
+    const reply = await page('/eggRates?state=maharastra');
+    assert.match(titleOf(reply.body)!, /^Maharastra egg rates, \d+ \w+ \d{4}: ₹\d+(–₹\d+)? per 100$/);
+    assert.match(metaOf(reply.body, 'og:description')!, /^Mumbai \(CC\) ₹\d+ · Nagapur ₹\d+ · Pune ₹\d+$/);
+  });
+
+  it('is sent with the validators and caching of its replies, and changes when a reply does', async () => {
+    const first = await page('/Last30DaysEggRates?city=Pune', { 'accept-encoding': 'gzip' });
+    assert.equal(first.headers['cache-control'], 'public, max-age=60');
+    assert.equal(first.headers['content-encoding'], 'gzip');
+    assert.match(String(first.headers.vary), /accept-encoding, accept-language/);
+    const etag = String(first.headers.etag);
+    const again = await page('/Last30DaysEggRates?city=Pune', { 'accept-encoding': 'gzip', 'if-none-match': etag });
+    assert.equal(again.statusCode, 304);
+
+    const database = new Database(databasePath);
+    database
+      .prepare("UPDATE prices SET price = 999 WHERE product = 'egg' AND city = 'Pune' AND day = ?")
+      .run(istToday(new Date()));
+    database.close();
+    await noticedByTheService();
+    const changed = await page('/Last30DaysEggRates?city=Pune', { 'accept-encoding': 'gzip', 'if-none-match': etag });
+    assert.equal(changed.statusCode, 200);
+    assert.notEqual(changed.headers.etag, etag);
+    const plain = await page('/Last30DaysEggRates?city=Pune');
+    assert.match(titleOf(plain.body)!, /: ₹999 per 100$/);
+  });
+
+  it('writes what the address and the replies bring as text, and the replies so that they cannot close their script', async () => {
+    const hostile = '</script><script>alert(1)</script>';
+    const database = new Database(databasePath);
+    database.prepare("INSERT INTO prices VALUES ('egg', ?, ?, 530)").run(hostile, istToday(new Date()));
+    database.close();
+    await noticedByTheService();
+    const reply = await page(
+      `/Last30DaysEggRates?city=${encodeURIComponent(hostile)}&lang=${encodeURIComponent('"><b>')}`,
+    );
+    assert.equal(reply.statusCode, 200);
+    assert.doesNotMatch(reply.body, /<script>alert/);
+    assert.match(
+      titleOf(reply.body)!,
+      /^&lt;\/script&gt;&lt;script&gt;alert\(1\)&lt;\/script&gt; egg rate, .*: ₹530 per 100$/,
+    );
+    assert.match(JSON.stringify(pageDataOf(reply.body).replies), /alert\(1\)/);
+    // A city without prices has no preview: the app's title stays.
+    assert.equal(titleOf((await page('/Last30DaysEggRates?city=Atlantis')).body), 'Tolvari');
+  });
+
+  it("draws a failed read as the app's failure view, with no price and no caching", async () => {
+    const database = new Database(databasePath);
+    database.exec('ALTER TABLE prices RENAME TO prices_away');
+    await noticedByTheService();
+    try {
+      const reply = await page('/Last30DaysEggRates?city=Pune');
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['cache-control'], 'no-store');
+      assert.equal(titleOf(reply.body), 'Tolvari');
+      assert.equal(metaOf(reply.body, 'og:title'), undefined);
+      assert.match(reply.body, /Please check your internet connection/);
+      assert.deepEqual(
+        Object.values(pageDataOf(reply.body).replies).map(({ status }) => status),
+        [500],
+      );
+    } finally {
+      database.exec('ALTER TABLE prices_away RENAME TO prices');
+      database.close();
+    }
+    await noticedByTheService();
+    const recovered = await page('/Last30DaysEggRates?city=Pune');
+    assert.equal(recovered.headers['cache-control'], 'public, max-age=60');
+  });
+
+  it('leaves the home page and the advance rates to the app', async () => {
+    for (const url of ['/', '/homePage', '/AdvanceEggRates', '/Last30DaysEggRates?city=']) {
+      const reply = await page(url);
+      assert.doesNotMatch(reply.body, /id="first-view"/, url);
+    }
+  });
+});

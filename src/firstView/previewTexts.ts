@@ -1,0 +1,48 @@
+/**
+ * The link previews' titles, in the app's eight languages, by language code. They are read by chat apps from the
+ * pages the service renders, never shown by the app itself, so they stay out of the app's translation table (and
+ * out of the phones' bundle). `{place}` is the city or state, `{day}` the day, `{price}` its price or range.
+ */
+export const previewTitles: Readonly<Record<string, Readonly<Record<'eggCity' | 'eggState' | 'chickenCity', string>>>> =
+  {
+    en: {
+      eggCity: '{place} egg rate, {day}: {price} per 100',
+      eggState: '{place} egg rates, {day}: {price} per 100',
+      chickenCity: '{place} broiler chicken rate, {day}: {price} per kg',
+    },
+    hi: {
+      eggCity: '{place} अंडे की दर, {day}: {price} प्रति 100',
+      eggState: '{place} अंडे की दरें, {day}: {price} प्रति 100',
+      chickenCity: '{place} ब्रॉयलर चिकन की दर, {day}: {price} प्रति किलो',
+    },
+    ta: {
+      eggCity: '{place} முட்டை விலை, {day}: 100-க்கு {price}',
+      eggState: '{place} முட்டை விலைகள், {day}: 100-க்கு {price}',
+      chickenCity: '{place} பிராய்லர் சிக்கன் விலை, {day}: கிலோவுக்கு {price}',
+    },
+    te: {
+      eggCity: '{place} గుడ్ల ధర, {day}: 100కి {price}',
+      eggState: '{place} గుడ్ల ధరలు, {day}: 100కి {price}',
+      chickenCity: '{place} బ్రాయిలర్ చికెన్ ధర, {day}: కిలోకి {price}',
+    },
+    kn: {
+      eggCity: '{place} ಮೊಟ್ಟೆಗಳ ದರ, {day}: 100ಕ್ಕೆ {price}',
+      eggState: '{place} ಮೊಟ್ಟೆಗಳ ದರಗಳು, {day}: 100ಕ್ಕೆ {price}',
+      chickenCity: '{place} ಬ್ರಾಯ್ಲರ್ ಚಿಕನ್ ದರ, {day}: ಕೆಜಿಗೆ {price}',
+    },
+    ml: {
+      eggCity: '{place} മുട്ട വില, {day}: 100-ന് {price}',
+      eggState: '{place} മുട്ട വിലകൾ, {day}: 100-ന് {price}',
+      chickenCity: '{place} ബ്രോയിലർ ചിക്കൻ വില, {day}: കിലോയ്ക്ക് {price}',
+    },
+    bn: {
+      eggCity: '{place} ডিমের দর, {day}: প্রতি 100-তে {price}',
+      eggState: '{place} ডিমের দরসমূহ, {day}: প্রতি 100-তে {price}',
+      chickenCity: '{place} ব্রয়লার মুরগির দর, {day}: প্রতি কেজি {price}',
+    },
+    gu: {
+      eggCity: '{place} ઈંડાંનો ભાવ, {day}: 100 દીઠ {price}',
+      eggState: '{place} ઈંડાંના ભાવ, {day}: 100 દીઠ {price}',
+      chickenCity: '{place} બ્રોઇલર ચિકનનો ભાવ, {day}: કિલો દીઠ {price}',
+    },
+  };
