@@ -11,7 +11,7 @@ type FloorQueries = {
 /**
  * The least a browser page can do to show the same prices: plain HTML, one `fetch` of the same rates request,
  * and a table of the same cards for the selected state; a state button redraws the cards, a card fetches the
- * city's history and draws its rows. It marks its elements with the app's test ids, so one probe reads both.
+ * city's history and draws its rows; \`?city=\` opens that city's history at once. It marks its elements with the app's test ids, so one probe reads both.
  */
 export function floorPage(catalogue: readonly CatalogueEntry[], queries: FloorQueries): string {
   const states = catalogue.map((entry) => ({ state: entry.state, cities: entry.cities.map(({ city }) => city) }));
@@ -81,7 +81,9 @@ document.getElementById('page').addEventListener('click', (event) => {
   const card = event.target.closest('[data-testid="city-card"]');
   if (card) drawHistory(card.dataset.city);
 });
-fetch('/test/rates?' + data.dayPair).then((reply) => reply.json()).then((list) => { records = list; drawCards(0); });
+const city = new URLSearchParams(location.search).get('city');
+if (city) drawHistory(city);
+else fetch('/test/rates?' + data.dayPair).then((reply) => reply.json()).then((list) => { records = list; drawCards(0); });
 </script>
 </body>
 </html>

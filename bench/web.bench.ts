@@ -35,6 +35,9 @@ const blankApp = { webEntryGzipBytes: 98_000, hermesBytes: 1_260_000 };
 const slowData = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 const cpuSlowdown = 4;
 const switchedStates = [1, 2, 3];
+/** The state tapped until a tap works; not one of the switched states, so that each switch changes the cards. */
+const tapWorksState = 4;
+const historyCity = 'Pune';
 const workDir = join('tmp', 'bench-web');
 const webDir = 'dist';
 const androidDir = join(workDir, 'android');
@@ -79,7 +82,7 @@ function hermesBytes(): number {
 /** Serves the floor page and hands every other request to the service untouched, headers and encoding included. */
 async function startFloor(servicePort: number, page: string): Promise<Server> {
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    if (request.url === '/') {
+    if (request.url === '/' || request.url?.startsWith('/?')) {
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
       response.end(page);
       return;
@@ -100,9 +103,11 @@ async function startFloor(servicePort: number, page: string): Promise<Server> {
 
 /**
  * Runs in every page before its own scripts: closes a full-screen ad the moment it shows, counts DOM changes (a
- * screen has settled once a frame passes without any), and notes the first frame that shows a price card with no
- * ad over it. `bench.timeTap` taps an element and times it until the page shows what the tap asked for and a
- * frame has passed with no further change. Kept as page source, untouched by the bench's own compiler.
+ * screen has settled once a frame passes without any), and notes the first frame that shows a price card or a
+ * history row with no ad over it. `bench.timeTap` taps an element and times it until the page shows what the tap
+ * asked for and a frame has passed with no further change; `bench.tapWorks` taps it every frame from now on and
+ * notes when a tap first changes the first card, which a page only does once its scripts have taken it over. Kept
+ * as page source, untouched by the bench's own compiler.
  */
 const pageProbes = `
 window.bench = { firstPrices: null, mutations: 0 };
@@ -116,10 +121,19 @@ new MutationObserver(() => {
     close.click();
   }
   const showsPrices =
-    document.querySelector('[data-testid="city-card"]') !== null &&
+    document.querySelector('[data-testid="city-card"], [data-testid="history-row"]') !== null &&
     document.querySelector('[data-testid="test-full-screen-ad"]') === null;
   if (showsPrices && bench.firstPrices === null) painted().then(() => (bench.firstPrices ??= performance.now()));
 }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+bench.tapWorks = async (target) => {
+  const firstCard = () => document.querySelector('[data-testid="city-card"]')?.textContent;
+  const before = firstCard();
+  while (firstCard() === before) {
+    document.querySelector(target)?.click();
+    await painted();
+  }
+  return performance.now();
+};
 bench.timeTap = async (target, done, before) => {
   const isDone = () => {
     const element = document.querySelector(done);
@@ -141,7 +155,11 @@ bench.timeTap = async (target, done, before) => {
 `;
 
 type BenchWindow = Window & {
-  bench: { firstPrices: number | null; timeTap(target: string, done: string, before: string | null): Promise<number> };
+  bench: {
+    firstPrices: number | null;
+    timeTap(target: string, done: string, before: string | null): Promise<number>;
+    tapWorks(target: string): Promise<number>;
+  };
 };
 
 function timeTap(page: Page, target: string, done: string, before: string | null): Promise<number> {
@@ -175,6 +193,13 @@ async function openCold(browser: Browser, url: string, isSlowData: boolean) {
   return { context, page, firstPrices };
 }
 
+/** From the start of navigation until a tap on another state changes the cards: the page has been taken over. */
+const untilTapWorks = (page: Page) =>
+  page.evaluate(
+    (target) => (window as unknown as BenchWindow).bench.tapWorks(target),
+    `[data-testid="state-${tapWorksState}"]`,
+  );
+
 const firstCardText = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-testid="city-card"]')?.textContent ?? null);
 
@@ -182,6 +207,7 @@ const firstCardText = (page: Page) =>
 async function interactions(browser: Browser, url: string, into: Record<string, Sample>, side: Side) {
   const { context, page, firstPrices } = await openCold(browser, url, false);
   into.cold![side].push(firstPrices);
+  into.tapWorks![side].push(await untilTapWorks(page));
   for (const index of switchedStates) {
     const before = await firstCardText(page);
     into.switch![side].push(await timeTap(page, `[data-testid="state-${index}"]`, '[data-testid="city-card"]', before));
@@ -191,9 +217,22 @@ async function interactions(browser: Browser, url: string, into: Record<string, 
 }
 
 async function slowLoad(browser: Browser, url: string, into: Record<string, Sample>, side: Side) {
-  const { context, firstPrices } = await openCold(browser, url, true);
+  const { context, page, firstPrices } = await openCold(browser, url, true);
   into.slow![side].push(firstPrices);
+  into.slowTapWorks![side].push(await untilTapWorks(page));
   await context.close();
+}
+
+/** A history's address opened cold, to its first row: at 4x CPU, then on slow data as well. */
+async function historyLoads(browser: Browser, url: string, into: Record<string, Sample>, side: Side) {
+  for (const [name, isSlowData] of [
+    ['coldHistory', false],
+    ['slowHistory', true],
+  ] as const) {
+    const { context, firstPrices } = await openCold(browser, url, isSlowData);
+    into[name]![side].push(firstPrices);
+    await context.close();
+  }
 }
 
 function median(values: number[]): number {
@@ -225,12 +264,16 @@ async function main() {
   );
   const appUrl = `http://127.0.0.1:${servicePort}/eggRates`;
   const floorUrl = `http://127.0.0.1:${(floor.address() as AddressInfo).port}/`;
+  const appHistoryUrl = `http://127.0.0.1:${servicePort}/Last30DaysEggRates?city=${historyCity}`;
+  const floorHistoryUrl = `${floorUrl}?city=${historyCity}`;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   const samples: Record<string, Sample> = {};
-  for (const name of ['cold', 'slow', 'switch', 'history']) samples[name] = { app: [], floor: [] };
+  for (const name of ['cold', 'tapWorks', 'slow', 'slowTapWorks', 'coldHistory', 'slowHistory', 'switch', 'history']) {
+    samples[name] = { app: [], floor: [] };
+  }
   try {
     for (let run = 0; run < runs; run += 1) {
       // Alternate which side goes first, so neither always meets a warmer machine.
@@ -241,6 +284,12 @@ async function main() {
       if (run % 2 === 1) order.reverse();
       for (const [side, url] of order) await interactions(browser, url, samples, side);
       for (const [side, url] of order) await slowLoad(browser, url, samples, side);
+      const historyOrder: [Side, string][] = [
+        ['app', appHistoryUrl],
+        ['floor', floorHistoryUrl],
+      ];
+      if (run % 2 === 1) historyOrder.reverse();
+      for (const [side, url] of historyOrder) await historyLoads(browser, url, samples, side);
       process.stdout.write(`run ${run + 1} of ${runs} done\r`);
     }
   } finally {
@@ -256,7 +305,11 @@ async function main() {
     rows.push([what, ms(app), ms(floorTime), ratio(app, floorTime)]);
   };
   timed(`cold \`/eggRates\` to the first price card, ${cpuSlowdown}x CPU`, 'cold');
+  timed('  until a tap on another state works', 'tapWorks');
   timed('the same with 150 ms RTT, 1.6 Mbps down', 'slow');
+  timed('  until a tap on another state works', 'slowTapWorks');
+  timed(`cold \`/Last30DaysEggRates?city=${historyCity}\` to the first row, ${cpuSlowdown}x CPU`, 'coldHistory');
+  timed('the same with 150 ms RTT, 1.6 Mbps down', 'slowHistory');
   timed('choosing another state until its cards show', 'switch');
   timed("a city card until its history's rows show", 'history');
   const web = webEntryGzipBytes();
