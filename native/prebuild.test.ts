@@ -1,7 +1,7 @@
 // Generates the Android and iOS projects the way a store build does and reads them against each library's setup
 // rules: the furthest a build can be checked without an Android SDK or Xcode.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -22,7 +22,8 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { ownAdIds, releaseSettings, uploadKey } from './publisherSettings.ts';
 
 const projectRoot = join(__dirname, '..');
-const template = 'expo-template-bare-minimum@56.0.37';
+// The template the installed SDK ships, so that moving the SDK moves the projects these checks read.
+const template = require.resolve('expo/template.tgz');
 const projectFiles = ['package.json', 'app.config.ts', 'firebase.json', 'assets'];
 
 // Stand-ins with the shape the Firebase plugins read; the real files are the publisher's and never committed.
@@ -271,6 +272,20 @@ describe('prebuild of a release build', () => {
     ];
     const holding = generated.filter((file) => secrets.some((secret) => readFileSync(file).includes(secret)));
     assert.deepEqual(holding, []);
+  });
+});
+
+describe('the prebuild template', () => {
+  it("is the installed SDK's own", () => {
+    const templatePackage = JSON.parse(
+      execFileSync('tar', ['-xzOf', template, 'package/package.json'], { encoding: 'utf8' }),
+    );
+    const sdk = JSON.parse(read(projectRoot, 'node_modules/expo/package.json')).version;
+    assert.equal(
+      templatePackage.version.split('.')[0],
+      sdk.split('.')[0],
+      `template ${templatePackage.version}, SDK ${sdk}`,
+    );
   });
 });
 

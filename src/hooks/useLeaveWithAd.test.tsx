@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
@@ -7,29 +6,15 @@ import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
 import { navigationRef, routes } from '@/routes';
 import { mockFetch } from '@/testing/mockFetch';
 import { renderPage } from '@/testing/rateScreens';
+import { catchSystemBack } from '@/testing/systemBack';
 
 const { serve } = mockFetch();
-
-type BackPress = () => boolean | null | undefined;
 
 beforeEach(() => {
   setLocale({ languageCode: 'en', countryCode: 'IN' });
   DatafromApi.resetForTests();
   serve(() => ({ body: [] }));
 });
-
-/**
- * The test platform has no system back, so the handlers are caught here and called as Android does: the newest
- * first, until one takes the press.
- */
-function catchSystemBack() {
-  const handlers: BackPress[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-  });
-  return () => act(() => void handlers.findLast((handler) => handler() === true));
-}
 
 describe("Android's system back on a rate screen", () => {
   it.each([

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { StyleProp, TextStyle } from 'react-native';
-import { BackHandler, Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStack } from '@/appStack';
@@ -17,6 +17,7 @@ import { navigationRef, routes, type RootStackParamList } from '@/routes';
 import { renderHome } from '@/testing/homePage';
 import { renderStack } from '@/testing/rateScreens';
 import { mockFetch } from '@/testing/mockFetch';
+import { catchSystemBack } from '@/testing/systemBack';
 
 import { HomePage } from './HomePage';
 import { HomeRoute } from './HomeRoute';
@@ -114,16 +115,9 @@ describe('home page', () => {
   });
 
   it("answers Android's system back itself, so the home page is never popped", async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const pressBack = catchSystemBack();
     await renderHome();
-    // As Android calls them: the newest first, until one takes the press.
-    let isTaken = false;
-    act(() => void (isTaken = handlers.findLast((handler) => handler() === true) !== undefined));
-    expect(isTaken).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([routes.home]);
   });
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { defaultValues } from '@/helper/Config';
 import { setLocale } from '@/language';
@@ -12,11 +11,11 @@ import { testAdUnitIds } from '@/platform/buildSettings/fake';
 import { remoteConfig } from '@/platform/remoteConfig/fake';
 import { navigationRef, routes } from '@/routes';
 import { renderHome } from '@/testing/homePage';
+import { catchSystemBack } from '@/testing/systemBack';
 
 import { thankYouDelayMs } from './useExitFlow';
 
-type BackPress = () => boolean | null | undefined;
-let backHandlers: BackPress[] = [];
+let pressBack: () => boolean;
 
 /** Starts the home page with "typeOfAd" as the service holds it (undefined: not set there). */
 async function startHome(typeOfAd: string | undefined) {
@@ -25,11 +24,9 @@ async function startHome(typeOfAd: string | undefined) {
   return renderHome();
 }
 
-/** Android's system back, as Android calls the handlers: the newest first, until one takes the press. */
+/** Android's system back, which the home page always takes itself. */
 function back() {
-  let isTaken = false;
-  act(() => void (isTaken = backHandlers.findLast((handler) => handler() === true) !== undefined));
-  expect(isTaken).toBe(true);
+  expect(pressBack()).toBe(true);
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([routes.home]);
 }
 
@@ -58,11 +55,7 @@ beforeEach(() => {
   Memory.resetForTests();
   DatafromApi.resetForTests();
   setLocale({ languageCode: 'en', countryCode: 'US' });
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
+  pressBack = catchSystemBack();
 });
 afterEach(() => {
   jest.useRealTimers();
