@@ -5,6 +5,10 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkRuntime } from './runtimeCheck.mjs';
+
+checkRuntime();
+
 const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'];
 const builtPage = join('dist', 'index.html');
 

@@ -3,6 +3,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkRuntime } from './runtimeCheck.mjs';
+
+// Every stage would fail on a Node or a native addon that does not match; one line says what to run instead.
+checkRuntime();
+
 const resultsDir = join('tmp', 'test-results');
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
@@ -53,6 +58,7 @@ function countNodeTests({ stdout }) {
 }
 
 countNodeTests(run('service tests', 'npm', ['run', '--silent', 'test:server'], { capture: true }));
+countNodeTests(run('script tests', 'npm', ['run', '--silent', 'test:scripts'], { capture: true }));
 // Generates the Android and iOS projects in a temporary folder and reads them against the libraries' setup rules.
 countNodeTests(run('native project tests', 'npm', ['run', '--silent', 'test:native'], { capture: true }));
 
