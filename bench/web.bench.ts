@@ -1,7 +1,7 @@
 // How fast the browser build reaches its prices, held against a floor: a plain page that sends the same rates
 // request and draws the same cards. Both run in one Chromium at a phone's size with the CPU slowed 4x, app and
 // floor alternated so that the drift of a shared machine falls on both; the ratios are what to read. The bundle
-// sizes are held against a blank Expo 56 app's.
+// sizes are held against a blank app of the same Expo SDK.
 //
 //   npm run bench:web [-- --runs 7] [-- --no-build]
 //
@@ -29,8 +29,11 @@ import { startService } from './webService';
 // The app's users, its dates and the browser below are all on India time.
 process.env.TZ = 'Asia/Kolkata';
 
-/** A blank Expo 56 app (`create-expo-app --template blank-typescript`), exported the same way. */
-const blankApp = { webEntryGzipBytes: 98_000, hermesBytes: 1_260_000 };
+/**
+ * A blank app of the project's Expo SDK (the blank-typescript template with the web's three packages added),
+ * exported the same way; measured again with each SDK move.
+ */
+const blankApp = { sdk: 57, webEntryGzipBytes: 90_700, hermesBytes: 1_431_000 };
 
 const slowData = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 const cpuSlowdown = 4;
@@ -316,14 +319,14 @@ async function main() {
   rows.push([
     'web entry JS, gzip',
     kb(web),
-    `blank Expo 56 web app ${kb(blankApp.webEntryGzipBytes)}`,
+    `blank Expo ${blankApp.sdk} web app ${kb(blankApp.webEntryGzipBytes)}`,
     ratio(web, blankApp.webEntryGzipBytes),
   ]);
   const hermes = hermesBytes();
   rows.push([
     'Android Hermes bundle',
     mb(hermes),
-    `blank Expo 56 app ${mb(blankApp.hermesBytes)}`,
+    `blank Expo ${blankApp.sdk} app ${mb(blankApp.hermesBytes)}`,
     ratio(hermes, blankApp.hermesBytes),
   ]);
 
