@@ -27,6 +27,8 @@ function subscribe(listener: () => void) {
     if (listeners.size > 0 || timer === null) return;
     clearTimeout(timer);
     timer = null;
+    // A minute struck before the clock stopped says nothing of the labels shown next (the clock may have been set back).
+    minuteStart = 0;
   };
 }
 

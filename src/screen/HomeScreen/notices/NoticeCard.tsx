@@ -31,8 +31,15 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+type Props = {
+  text: string;
+  /** The panel's local date (`todayText`): the card is drawn again when the day turns, and only then. */
+  today: string;
+  actions: NoticeActions;
+};
+
 /** One stored notice: its title, date and age, its text, and what its kind offers; nothing for a damaged text. */
-export const NoticeCard = memo(function NoticeCard({ text, actions }: { text: string; actions: NoticeActions }) {
+export const NoticeCard = memo(function NoticeCard({ text, today, actions }: Props) {
   const notice = useMemo(() => decodeNotice(text), [text]);
   if (notice === null) return null;
   const kind = noticeKind(notice);
@@ -61,9 +68,10 @@ export const NoticeCard = memo(function NoticeCard({ text, actions }: { text: st
       <View style={styles.description}>
         <NoticeHtml html={textOf(notice.description)} />
       </View>
-      {kind === 'advanceEggrates' && advanceEggRates(notice.advanceEggrates, time, actions.navigateToAdvanceEggRates)}
-      {kind === 'eggRateChange' && fluctuatingrates('eggRates', time, actions)}
-      {kind === 'chickenRateChange' && fluctuatingrates('chickenRates', time, actions)}
+      {kind === 'advanceEggrates' &&
+        advanceEggRates(notice.advanceEggrates, time, today, actions.navigateToAdvanceEggRates)}
+      {kind === 'eggRateChange' && fluctuatingrates('eggRates', time, today, actions)}
+      {kind === 'chickenRateChange' && fluctuatingrates('chickenRates', time, today, actions)}
     </View>
   );
 });

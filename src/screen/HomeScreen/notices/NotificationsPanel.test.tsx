@@ -25,13 +25,11 @@ function text(kind: MessageKind, title: string, data: Record<string, string>, at
 async function showPanel(texts: string[], notificationStatus?: boolean) {
   if (notificationStatus !== undefined) preferences.stored.set('notifications', notificationStatus);
   await Memory.init();
-  render(
-    <NotificationsPanel
-      displayedNotices={displayedNotices(texts, new Date())}
-      availableHeight={700}
-      actions={actions}
-    />,
-  );
+  const notices = displayedNotices(texts, new Date());
+  const panel = () => <NotificationsPanel displayedNotices={notices} availableHeight={700} actions={actions} />;
+  render(panel());
+  // The home page's rebuild: the panel drawn again with the same notices.
+  return { rebuild: () => screen.rerender(panel()) };
 }
 
 const card = (title: string) =>
@@ -116,6 +114,13 @@ describe('NotificationsPanel', () => {
     expect(card('Broken').queryByText(/₹/)).toBeNull();
   });
 
+  it('shows a city whose advance price is neither a text nor a number as one with no price', async () => {
+    const rates = '[{"Pune":null,"Namakkal":{"a":1},"Hosur":[500],"Erode":true,"Salem":512}]';
+    await showPanel([text('advanceEggrates', 'Odd', { advanceEggrates: rates }, today)]);
+    const prices = card('Odd').getAllByText(/^₹/).map((node) => (node.props.children as string[]).join(''));
+    expect(prices).toEqual(['₹ 0', '₹ 0', '₹ 0', '₹ 0', '₹ 512']);
+  });
+
   it('offers "View" on a rate change on the day it came, to the rates of its kind', async () => {
     await showPanel([
       text('fluctuatingEggrates', 'Egg today', { fluctuatingEggrates: 'x' }, today),
@@ -128,6 +133,28 @@ describe('NotificationsPanel', () => {
     expect([actions.navigateToEggRates.mock.calls.length, actions.navigateToChickenRates.mock.calls.length]).toEqual([
       1, 1,
     ]);
+  });
+
+  it.each<[string, (rebuild: () => void) => void]>([
+    ['as the day turns', () => act(() => jest.advanceTimersByTime(60_000))],
+    // A phone asleep over midnight runs no timer; the page's next rebuild still knows the day.
+    ['at the first rebuild after midnight', (rebuild) => (jest.setSystemTime(new Date(2026, 5, 16, 0, 1)), rebuild())],
+  ])("takes yesterday's links from the cards it keeps, %s", async (_when, passMidnight) => {
+    const lateEvening = new Date(2026, 5, 15, 23, 59);
+    jest.setSystemTime(lateEvening);
+    const { rebuild } = await showPanel([
+      text('fluctuatingEggrates', 'Egg late', { fluctuatingEggrates: 'x' }, lateEvening),
+      text('advanceEggrates', 'Advance late', { advanceEggrates: '[{"Pune":"500"}]' }, lateEvening),
+    ]);
+    const cards = screen.getAllByTestId('notice-card');
+    expect(card('Egg late').getByText('View')).toBeTruthy();
+    expect(card('Advance late').getByText('...more')).toBeTruthy();
+
+    passMidnight(rebuild);
+    expect(screen.getAllByTestId('notice-card')).toEqual(cards);
+    expect(card('Egg late').queryByText('View')).toBeNull();
+    expect(card('Advance late').queryByText('...more')).toBeNull();
+    expect(card('Advance late').getByText('Pune')).toBeTruthy();
   });
 
   it('refreshes the age at whole minutes of the clock', async () => {

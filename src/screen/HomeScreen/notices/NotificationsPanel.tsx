@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Memory } from '@/model/Memory';
@@ -9,6 +9,7 @@ import { colors } from '@/ui/theme';
 
 import type { DisplayedNotice } from './displayedNotices';
 import { NoticeCard, type NoticeActions } from './NoticeCard';
+import { todayText, untilNextMidnight } from './noticeDates';
 
 const promptHeight = 60;
 
@@ -28,15 +29,30 @@ function openSettings() {
 const notificationStatus = () => new Memory().getNotificationStatus();
 
 /**
+ * The local date, read at every rebuild of the panel; a panel left open over midnight also rebuilds as the day
+ * turns, so that yesterday's links go with it.
+ */
+function useToday(): string {
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const today = todayText();
+  useEffect(() => {
+    const timer = setTimeout(rebuild, untilNextMidnight());
+    return () => clearTimeout(timer);
+  }, [today]);
+  return today;
+}
+
+/**
  * The lower part of the home page: the "Notifications" heading over the notices, or over its empty state, and a
  * prompt to allow notifications once a refusal is stored. Its texts are English in every language.
  */
 export function NotificationsPanel({ displayedNotices, availableHeight, actions }: Props) {
   // Only a refusal the app knows of asks; the prompt goes as soon as a return from the settings stores a grant.
   const isPromptShown = useSyncExternalStore(Memory.onChange, notificationStatus) === false;
+  const today = useToday();
   const renderItem = useCallback<ListRenderItem<DisplayedNotice>>(
-    ({ item }) => <NoticeCard text={item.text} actions={actions} />,
-    [actions],
+    ({ item }) => <NoticeCard text={item.text} today={today} actions={actions} />,
+    [actions, today],
   );
 
   return (
@@ -68,6 +84,7 @@ export function NotificationsPanel({ displayedNotices, availableHeight, actions 
           data={displayedNotices}
           keyExtractor={(item) => item.key}
           renderItem={renderItem}
+          extraData={today}
           style={{ height: availableHeight * 0.53 - (isPromptShown ? promptHeight : 0), flexGrow: 0 }}
           contentContainerStyle={styles.listContent}
           showsVerticalScrollIndicator

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { withTimeZone } from '@/testing/withTimeZone';
 
 import { displayedNotices, noticeCutoff, noticeTime } from './displayedNotices';
-import { dateformat, dayNameDateYear, isStoredToday } from './noticeDates';
+import { dateformat, dayNameDateYear, isStoredToday, todayText } from './noticeDates';
 import { storedNotice } from './storedNotice';
 
 const message = { notification: { title: 't', body: 'b' }, data: { news: '' } };
@@ -76,8 +76,8 @@ describe('notice dates', () => {
 
   it('counts a notice as stored today until local midnight, and no longer after it', () => {
     const stored = String(new Date(2026, 5, 15, 23, 58).getTime());
-    expect(isStoredToday(stored, new Date(2026, 5, 15, 23, 59, 59))).toBe(true);
-    expect(isStoredToday(stored, new Date(2026, 5, 16, 0, 0))).toBe(false);
+    expect(isStoredToday(stored, todayText(new Date(2026, 5, 15, 23, 59, 59)))).toBe(true);
+    expect(isStoredToday(stored, todayText(new Date(2026, 5, 16, 0, 0)))).toBe(false);
   });
 
   it('gives empty texts for a damaged time instead of failing', () => {

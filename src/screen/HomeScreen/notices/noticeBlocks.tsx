@@ -10,8 +10,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A price is a text or a number; anything else a sender put there (null, an object) is a city with no price. */
 function priceText(price: unknown): string {
-  return typeof price === 'string' ? price : JSON.stringify(price);
+  if (typeof price === 'string') return price;
+  return typeof price === 'number' && Number.isFinite(price) ? String(price) : '0';
 }
 
 /**
@@ -39,8 +41,11 @@ function TodayLink({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-/** The advance rates of one notice, a rule under each city, and "...more" on the day the notice came. */
-export function advanceEggRates(data: unknown, time: string, openAdvanceRates: () => void) {
+/**
+ * The advance rates of one notice, a rule under each city, and "...more" on the day the notice came; `today` is the
+ * panel's, so that a card drawn yesterday loses its link at the panel's first rebuild of the new day.
+ */
+export function advanceEggRates(data: unknown, time: string, today: string, openAdvanceRates: () => void) {
   return (
     <View style={styles.advanceBlock}>
       {advanceRates(data).map(([city, price], index) => (
@@ -59,7 +64,7 @@ export function advanceEggRates(data: unknown, time: string, openAdvanceRates: (
         </View>
       ))}
       <View style={styles.afterRows} />
-      {isStoredToday(time) ? <TodayLink label="...more" onPress={openAdvanceRates} /> : <Text />}
+      {isStoredToday(time, today) ? <TodayLink label="...more" onPress={openAdvanceRates} /> : <Text />}
     </View>
   );
 }
@@ -67,11 +72,11 @@ export function advanceEggRates(data: unknown, time: string, openAdvanceRates: (
 type RateGates = { navigateToEggRates(): void; navigateToChickenRates(): void };
 
 /** A rate-change notice's "View" to the egg ("eggRates") or chicken rates, on the day the notice came only. */
-export function fluctuatingrates(kind: 'eggRates' | 'chickenRates', time: string, gates: RateGates) {
+export function fluctuatingrates(kind: 'eggRates' | 'chickenRates', time: string, today: string, gates: RateGates) {
   const openRates = kind === 'eggRates' ? gates.navigateToEggRates : gates.navigateToChickenRates;
   return (
     <View style={styles.changeBlock}>
-      {isStoredToday(time) ? <TodayLink label="View" onPress={openRates} /> : <Text />}
+      {isStoredToday(time, today) ? <TodayLink label="View" onPress={openRates} /> : <Text />}
     </View>
   );
 }

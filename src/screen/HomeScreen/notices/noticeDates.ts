@@ -17,7 +17,19 @@ export function dayNameDateYear(time: string): string {
   return formatted(time, 'EEEE, d MMMM y');
 }
 
-/** Whether the notice was stored on today's local calendar date: only then do its links show. */
-export function isStoredToday(time: string, now: Date = new Date()): boolean {
-  return dateformat(time) === dateformat(String(now.getTime()));
+/** Today's local date as `dateformat` writes it. */
+export function todayText(now: Date = new Date()): string {
+  return dateformat(String(now.getTime()));
+}
+
+/** Whether the notice was stored on `today` (a `todayText`): only then do its links show. */
+export function isStoredToday(time: string, today: string = todayText()): boolean {
+  return dateformat(time) === today;
+}
+
+/** Milliseconds from `now` to the next local midnight. */
+export function untilNextMidnight(now: Date = new Date()): number {
+  const midnight = new Date(now);
+  midnight.setHours(24, 0, 0, 0);
+  return midnight.getTime() - now.getTime();
 }
