@@ -6,12 +6,14 @@ export const permissions: Permissions & {
   answer: PermissionStatus | null;
   requestCount: number;
   settingsOpened: number;
+  hasSettingsPage: boolean;
   reset(): void;
 } = {
   status: 'denied',
   answer: null,
   requestCount: 0,
   settingsOpened: 0,
+  hasSettingsPage: true,
   async notificationStatus() {
     return permissions.status;
   },
@@ -28,5 +30,6 @@ export const permissions: Permissions & {
     permissions.answer = null;
     permissions.requestCount = 0;
     permissions.settingsOpened = 0;
+    permissions.hasSettingsPage = true;
   },
 };

@@ -10,5 +10,6 @@ export const permissions: Permissions = {
   async requestNotifications() {
     return fromPlatformStatus((await requestNotifications(['alert', 'badge', 'sound'])).status);
   },
+  hasSettingsPage: true,
   openSettings: () => openSettings('application'),
 };

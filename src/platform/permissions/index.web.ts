@@ -12,6 +12,7 @@ export const permissions: Permissions = {
     if (api === undefined) return fromBrowserPermission(undefined);
     return fromBrowserPermission(await api.requestPermission());
   },
+  hasSettingsPage: false,
   async openSettings() {
     console.info("permissions: a page has no settings page of its own; the browser's site settings hold it");
   },

@@ -4,6 +4,7 @@ import { ads } from '@/platform/ads';
 import type { BannerAd } from '@/platform/ads/types';
 import { fonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
+import { touchMargin } from '@/ui/touchArea';
 
 type Props = {
   banner: BannerAd;
@@ -51,9 +52,13 @@ function OutlinedButton({ label, onPress }: { label: string; onPress: () => void
       role="button"
       onPress={onPress}
       android_ripple={{ color: 'rgba(33, 150, 243, 0.16)' }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.buttonTouch}
     >
-      <Text style={styles.buttonLabel}>{label}</Text>
+      {({ pressed }) => (
+        <View style={[styles.button, pressed && styles.pressed]}>
+          <Text style={styles.buttonLabel}>{label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -93,6 +98,7 @@ const styles = StyleSheet.create({
   },
   question: { color: colors.black, fontFamily: fonts.text, fontSize: 16, textAlign: 'center' },
   answers: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  buttonTouch: touchMargin(6),
   button: {
     minWidth: 64,
     minHeight: 36,

@@ -5,6 +5,7 @@ import { NoticeHtml } from '@/htmlView/NoticeHtml';
 import { appImages } from '@/ui/appImages';
 import { fonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
+import { touchMargin } from '@/ui/touchArea';
 import { UpdatedTime } from '@/utility/UpdatedTime';
 
 import { advanceEggRates, fluctuatingrates } from './noticeBlocks';
@@ -56,12 +57,12 @@ export const NoticeCard = memo(function NoticeCard({ text, today, actions }: Pro
           <UpdatedTime time={time} />
         </View>
         {kind === 'newsWithPage' && (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => actions.openNews(notice.news)}
-            style={({ pressed }) => [styles.view, pressed && styles.pressed]}
-          >
-            <Text style={styles.viewText}>view</Text>
+          <Pressable accessibilityRole="button" onPress={() => actions.openNews(notice.news)} style={styles.viewTouch}>
+            {({ pressed }) => (
+              <View style={[styles.view, pressed && styles.pressed]}>
+                <Text style={styles.viewText}>view</Text>
+              </View>
+            )}
           </Pressable>
         )}
       </View>
@@ -104,8 +105,8 @@ const styles = StyleSheet.create({
   heading: { flex: 1, gap: 2 },
   title: { color: colors.titleBlue, fontFamily: fonts.text, fontSize: 15, fontWeight: '600' },
   date: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.text, fontSize: 11 },
+  viewTouch: { alignSelf: 'center', ...touchMargin(11, 1) },
   view: {
-    alignSelf: 'center',
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderWidth: 1,

@@ -59,6 +59,22 @@ describe('NotificationsPanel', () => {
     }
   });
 
+  it.each([
+    ['granted', true, false],
+    ['denied', false, true],
+  ] as const)(
+    'asks the browser, which has no settings page, and records its answer: %s',
+    async (answer, stored, isStillAsked) => {
+      permissions.hasSettingsPage = false;
+      permissions.answer = answer;
+      await showPanel([], false);
+      await act(async () => fireEvent.press(screen.getByText('Allow')));
+      expect([permissions.requestCount, permissions.settingsOpened]).toEqual([1, 0]);
+      expect(preferences.stored.get('notifications')).toBe(stored);
+      expect(screen.queryByText('Allow') !== null).toBe(isStillAsked);
+    },
+  );
+
   it('takes the prompt away once a return from the settings stores the grant', async () => {
     await showPanel([], false);
     await act(() => Memory.setUsernotication(true));
@@ -117,7 +133,9 @@ describe('NotificationsPanel', () => {
   it('shows a city whose advance price is neither a text nor a number as one with no price', async () => {
     const rates = '[{"Pune":null,"Namakkal":{"a":1},"Hosur":[500],"Erode":true,"Salem":512}]';
     await showPanel([text('advanceEggrates', 'Odd', { advanceEggrates: rates }, today)]);
-    const prices = card('Odd').getAllByText(/^₹/).map((node) => (node.props.children as string[]).join(''));
+    const prices = card('Odd')
+      .getAllByText(/^₹/)
+      .map((node) => (node.props.children as string[]).join(''));
     expect(prices).toEqual(['₹ 0', '₹ 0', '₹ 0', '₹ 0', '₹ 512']);
   });
 

@@ -2,10 +2,12 @@ import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react'
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Memory } from '@/model/Memory';
+import { recordNotificationPermission } from '@/model/notificationPreference';
 import { permissions } from '@/platform/permissions';
 import { appImages } from '@/ui/appImages';
 import { fonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
+import { touchMargin } from '@/ui/touchArea';
 
 import type { DisplayedNotice } from './displayedNotices';
 import { NoticeCard, type NoticeActions } from './NoticeCard';
@@ -22,8 +24,15 @@ type Props = {
   actions: NoticeActions;
 };
 
-function openSettings() {
-  permissions.openSettings().catch((error: unknown) => console.debug(`Settings could not be opened: ${String(error)}`));
+/**
+ * "Allow": a phone opens the app's page in the system settings, and the return to the app records the answer; a
+ * page asks the browser, and records its answer at once.
+ */
+function allowNotifications() {
+  const asked = permissions.hasSettingsPage
+    ? permissions.openSettings()
+    : permissions.requestNotifications().then(recordNotificationPermission);
+  asked.catch((error: unknown) => console.debug(`Notifications could not be allowed: ${String(error)}`));
 }
 
 const notificationStatus = () => new Memory().getNotificationStatus();
@@ -64,12 +73,12 @@ export function NotificationsPanel({ displayedNotices, availableHeight, actions 
       {isPromptShown && (
         <View style={styles.prompt}>
           <Text style={styles.promptText}>{' Allow Notification to \n Tolvari '}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={openSettings}
-            style={({ pressed }) => [styles.allow, pressed && styles.pressed]}
-          >
-            <Text style={styles.allowText}>Allow</Text>
+          <Pressable accessibilityRole="button" onPress={allowNotifications} style={styles.allowTouch}>
+            {({ pressed }) => (
+              <View style={[styles.allow, pressed && styles.pressed]}>
+                <Text style={styles.allowText}>Allow</Text>
+              </View>
+            )}
           </Pressable>
         </View>
       )}
@@ -132,6 +141,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   promptText: { flex: 1, textAlign: 'center', color: colors.titleBlue, fontFamily: fonts.text, fontSize: 13 },
+  allowTouch: touchMargin(7),
   allow: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6, backgroundColor: colors.amber },
   pressed: { opacity: 0.7 },
   allowText: { color: colors.titleBlue, fontFamily: fonts.text, fontSize: 14, fontWeight: '600' },

@@ -35,7 +35,7 @@ export function advanceRates(data: unknown): [city: string, price: string][] {
 
 function TodayLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={styles.link} hitSlop={8}>
+    <Pressable accessibilityRole="link" onPress={onPress} style={styles.link}>
       <Text style={styles.linkText}>{label}</Text>
     </Pressable>
   );
@@ -89,6 +89,7 @@ const styles = StyleSheet.create({
   price: { color: colors.deepPurple, fontFamily: fonts.text, fontSize: 16 },
   rule: { height: 0.8, marginVertical: 5 },
   afterRows: { height: 5 },
-  link: { marginLeft: 200, alignSelf: 'stretch', paddingBottom: 10 },
+  // 10 points of space under the link; the touch area reaches 9 points further on each side, into the gaps around it.
+  link: { marginLeft: 200, alignSelf: 'stretch', paddingTop: 9, marginTop: -9, paddingBottom: 19, marginBottom: -9 },
   linkText: { color: colors.amber, fontFamily: fonts.text, fontSize: 16, textAlign: 'right' },
 });
