@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { textsMissingGlyphs } from './glyphs';
@@ -84,4 +84,24 @@ export function collectConsoleErrors(page: Page): string[] {
     if (message.type() === 'error') errors.push(message.text());
   });
   return errors;
+}
+
+/** Whether the element is what the page draws at its centre: nothing is laid over it there. */
+export function isDrawnOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && element.contains(top);
+  });
+}
+
+/** The controls among `locator`'s matches whose touch area is under a finger's 48 points, with their sizes. */
+export async function smallTouchAreas(locator: Locator): Promise<string[]> {
+  const boxes = await locator.evaluateAll((elements) =>
+    elements.map((element) => {
+      const { width, height } = element.getBoundingClientRect();
+      return { name: element.textContent ?? '', width, height };
+    }),
+  );
+  return boxes.filter(({ width, height }) => width < 48 || height < 48).map((b) => `${b.name} ${b.width}x${b.height}`);
 }

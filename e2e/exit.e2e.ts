@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { closeStartUpAd, collectConsoleErrors, screenshot } from './app';
+import { closeStartUpAd, collectConsoleErrors, isDrawnOnTop, screenshot, smallTouchAreas } from './app';
+import { drawingFonts } from './glyphs';
 const allFill = { banner: true, interstitial: true, rewardedInterstitial: true, native: true };
 
 async function setRemoteValues(request: APIRequestContext, values: Record<string, string>) {
@@ -34,7 +35,6 @@ async function startHome(
 
 const exitButton = (page: Page) => page.getByRole('button', { name: 'Exit', exact: true });
 const thankYou = (page: Page) => page.getByRole('dialog', { name: 'Thank You' });
-// The prompt is laid out unseen (and hidden from accessibility) from the start so that its banner loads.
 const prompt = (page: Page) => page.getByRole('alertdialog', { name: 'Do you want to exit ?' });
 
 test.afterEach(async ({ request }) => {
@@ -69,6 +69,22 @@ test('leaving with the default "reward": the thank-you screen counts down, then 
   expect(consoleErrors).toEqual([]);
 });
 
+test('the thank-you screen on a small phone (360x640): its name drawn in RobotoCondensed Medium, over nothing', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await setFill(request, { rewardedInterstitial: false });
+  await startHome(page, request, { typeOfAd: 'reward' }, 'ads rewardedInterstitial');
+  await exitButton(page).click();
+  const name = thankYou(page).getByText('Tolvari', { exact: true });
+  await expect(name).toBeVisible();
+  expect(await isDrawnOnTop(name)).toBe(true);
+  // The font is downloaded as the name first shows.
+  await expect.poll(async () => (await drawingFonts(page, 'Tolvari')).at(-1)).toEqual(['RobotoCondensed-Medium']);
+  await screenshot(page, 'thank-you-small-phone');
+});
+
 test('leaving after the rewarded ad failed to load: the thank-you screen, then straight back to the page (wide)', async ({
   page,
   request,
@@ -93,12 +109,18 @@ for (const [size, viewport] of [
     request,
   }) => {
     await page.setViewportSize(viewport);
-    const consoleErrors = await startHome(page, request, { typeOfAd: 'bannerAds' }, 'ads banner 300x250');
+    const bannerLoads: string[] = [];
+    page.on('console', (message) => message.text().startsWith('ads banner 300x250') && bannerLoads.push('load'));
+    const consoleErrors = await startHome(page, request, { typeOfAd: 'bannerAds' }, 'ads banner 320x100');
     await expect(prompt(page)).toHaveCount(0);
+    // The page's own banner has loaded; nothing loads the exit banner before the prompt shows it.
+    expect(bannerLoads).toEqual([]);
 
     await exitButton(page).click();
     await expect(prompt(page)).toBeVisible();
     await expect(prompt(page).getByTestId('banner-ad')).toHaveAttribute('aria-label', 'Test ad 300x250');
+    expect(bannerLoads).toEqual(['load']);
+    expect(await smallTouchAreas(prompt(page).getByRole('button'))).toEqual([]);
     await expect(prompt(page).getByText('Do you want to exit ? ')).toBeVisible();
     await screenshot(page, `exit-prompt-${size}`);
 
@@ -122,12 +144,9 @@ test('"typeOfAd" switched while the app runs reaches it as an update, and its ex
   await setRemoteValues(request, { typeOfAd: 'bannerAds' });
   await updateFetched;
 
-  const exitBannerSettled = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith('ads banner 300x250'),
-  });
   await page.reload();
   await closeStartUpAd(page);
-  await exitBannerSettled;
   await exitButton(page).click();
   await expect(prompt(page)).toBeVisible();
+  await expect(prompt(page).getByTestId('banner-ad')).toHaveAttribute('aria-label', 'Test ad 300x250');
 });

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 type DomNode = { nodeId: number; nodeType: number; nodeValue: string; children?: DomNode[] };
-type PlatformFont = { familyName: string; glyphCount: number };
+type PlatformFont = { familyName: string; postScriptName: string; glyphCount: number };
 
 // The Unicode blocks of the app's Indian scripts, and the fonts that may draw each (Poppins carries Devanagari).
 const scripts = [
@@ -68,4 +68,16 @@ export async function textsMissingGlyphs(page: Page): Promise<string[]> {
       faults.push(`${text.trim()}: ${reason} (${fonts.map((f) => `${f.familyName} ${f.glyphCount}`).join(', ')})`);
   }
   return faults;
+}
+
+/** The fonts, by their PostScript names, that draw each drawn element whose own text is `text`, in page order. */
+export async function drawingFonts(page: Page, text: string): Promise<string[][]> {
+  const cdp = await session(page);
+  const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: false })) as { root: DomNode };
+  const drawn: string[][] = [];
+  for (const { nodeId } of textElements(root).filter((element) => element.text === text)) {
+    const { fonts } = (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })) as { fonts: PlatformFont[] };
+    if (fonts.length > 0) drawn.push(fonts.map((font) => font.postScriptName));
+  }
+  return drawn;
 }

@@ -8,8 +8,10 @@ import {
   languageCodes,
   screenshot,
   setInterstitialFill,
+  smallTouchAreas,
   startApp,
 } from './app';
+import { drawingFonts } from './glyphs';
 
 const tiles = (page: Page) => page.getByTestId('home-tile');
 const tile = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
@@ -52,6 +54,33 @@ test('the home page online: title, version, tiles, notices heading and the 320x1
   await expect(page.getByText('No Notifications')).toBeVisible();
   await expect(page.getByLabel('Test ad 320x100')).toBeVisible();
   await expect(offlineMessage(page)).toHaveCount(0);
+  await expect.poll(async () => (await drawingFonts(page, 'Tolvari'))[0]).toEqual(['Poppins-Medium']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('"Allow" asks the browser for the notification permission, and its grant takes the prompt away', async ({
+  page,
+  request,
+}) => {
+  const consoleErrors = collectConsoleErrors(page);
+  // Start-up's own question is turned down, as a user who has not answered the browser yet.
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'default' });
+    Notification.requestPermission = async () => 'default';
+  });
+  await startApp(page, request);
+  const allow = page.getByRole('button', { name: 'Allow', exact: true });
+  await expect(allow).toBeVisible();
+  expect(await smallTouchAreas(allow)).toEqual([]);
+
+  await page.evaluate(() => {
+    // The user says yes to the browser's question.
+    Notification.requestPermission = async () => 'granted';
+    Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'granted' });
+  });
+  await allow.click();
+  await expect(allow).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('tolvari:notifications'))).toBe('true');
   expect(consoleErrors).toEqual([]);
 });
 

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { collectConsoleErrors, screenshot, setInterstitialFill, startApp } from './app';
+import { collectConsoleErrors, screenshot, setInterstitialFill, smallTouchAreas, startApp } from './app';
 
 type Message = { notification?: { title?: string; body?: string }; data: Record<string, string> };
 
@@ -65,6 +65,25 @@ test('an advance message lists its cities in order with "...more", and every not
   await expect(page.getByText('Advance Egg Rates', { exact: true }).last()).toBeVisible();
 });
 
+test('a message that reaches two open tabs is stored once', async ({ page, context, request }) => {
+  const streamOpened = (tab: Page) =>
+    tab.waitForResponse((response) => new URL(response.url()).pathname === '/dev/push/events');
+  const second = await context.newPage();
+  const listening = Promise.all([streamOpened(page), streamOpened(second)]);
+  await startApp(page, request);
+  await startApp(second, request);
+  await listening;
+  const sent = await request.post('/dev/push', { data: { path: 'foreground', message: advance } });
+  expect(((await sent.json()) as { delivered: number }).delivered).toBe(2);
+  for (const tab of [page, second]) await expect(card(tab, 'Advance egg rates')).toHaveCount(1);
+
+  await second.close();
+  await page.reload();
+  await expect(card(page, 'Advance egg rates').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(card(page, 'Advance egg rates')).toHaveCount(1);
+});
+
 test('a news message with a page opens the viewer from "view"; a page of the app itself runs without its rights', async ({
   page,
   request,
@@ -116,6 +135,22 @@ test('the panel with several notices, on a phone and on a wide screen, in the sc
   await page.getByLabel('Back').click();
   await expect(page.getByTestId('notice-card')).toHaveCount(4);
   await screenshot(page, 'notices-panel');
+  const controls = page
+    .getByTestId('notice-card')
+    .getByRole('button')
+    .or(page.getByRole('link', { name: /^(View|\.\.\.more)$/ }));
+  await expect(controls).toHaveCount(3);
+  expect(await smallTouchAreas(controls)).toEqual([]);
+
+  // A small phone: the banner bar holds its whole banner, under the list and over nothing of it.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.waitForTimeout(300);
+  const list = (await page.getByTestId('notices-list').boundingBox())!;
+  const banner = (await page.getByLabel('Test ad 320x100').boundingBox())!;
+  expect(banner.height).toBe(100);
+  expect(banner.y + banner.height).toBeLessThanOrEqual(640);
+  expect(list.y + list.height).toBeLessThanOrEqual(banner.y);
+  await screenshot(page, 'notices-panel-small-phone');
   await page.setViewportSize({ width: 1280, height: 800 });
   await screenshot(page, 'notices-panel-wide');
 });

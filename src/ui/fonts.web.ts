@@ -1,16 +1,19 @@
 import { Poppins_200ExtraLight } from '@expo-google-fonts/poppins/200ExtraLight';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { RobotoCondensed_500Medium } from '@expo-google-fonts/roboto-condensed/500Medium';
 import { Asset } from 'expo-asset';
 
-const fontFiles = {
-  Poppins: Poppins_400Regular,
-  'Poppins-ExtraLight': Poppins_200ExtraLight,
-  RobotoCondensed: RobotoCondensed_400Regular,
-};
+/** One family per face, as on the phones; each declared at its weight, so that the browser draws it unchanged. */
+const fontFiles = [
+  { family: 'Poppins', weight: 400, font: Poppins_400Regular },
+  { family: 'Poppins-Medium', weight: 500, font: Poppins_500Medium },
+  { family: 'Poppins-ExtraLight', weight: 200, font: Poppins_200ExtraLight },
+  { family: 'RobotoCondensed-Medium', weight: 500, font: RobotoCondensed_500Medium },
+];
 
 /**
- * In the browser the fonts are 300 KB to download, so start-up does not wait for them, and they are only declared:
+ * In the browser the fonts are 600 KB to download, so start-up does not wait for them, and they are only declared:
  * the browser fetches a font when a text first needs it, shows that text in its own font until then, and a font
  * that no text on the way to the first prices uses takes nothing from their requests.
  */
@@ -23,10 +26,10 @@ export function loadFonts(): Promise<void> {
 
 /** The fonts' declarations; a page rendered by the service carries them in its head. */
 export function fontFaces(): string {
-  return Object.entries(fontFiles)
-    .map(([family, font]) => {
+  return fontFiles
+    .map(({ family, weight, font }) => {
       const uri = JSON.stringify(Asset.fromModule(font).uri);
-      return `@font-face{font-family:${JSON.stringify(family)};src:url(${uri});font-display:swap}`;
+      return `@font-face{font-family:${JSON.stringify(family)};font-weight:${weight};src:url(${uri});font-display:swap}`;
     })
     .join('\n');
 }
@@ -43,6 +46,7 @@ const scriptFonts = ['Devanagari', 'Tamil', 'Telugu', 'Kannada', 'Malayalam', 'B
 export const fonts = {
   text: `-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, ${scriptFonts}, Helvetica, Arial, sans-serif`,
   poppins: `Poppins, ${scriptFonts}, sans-serif`,
+  poppinsMedium: `"Poppins-Medium", ${scriptFonts}, sans-serif`,
   poppinsExtraLight: `"Poppins-ExtraLight", ${scriptFonts}, sans-serif`,
-  robotoCondensed: `RobotoCondensed, ${scriptFonts}, sans-serif`,
+  robotoCondensedMedium: `"RobotoCondensed-Medium", ${scriptFonts}, sans-serif`,
 } as const;

@@ -7,6 +7,8 @@ export const noticeLog: NoticeLog & {
   texts(): string[];
   readFailure: Error | null;
   appendFailure: Error | null;
+  /** How many notices of a failing append reach the device before it fails, as a phone's line-by-line write may. */
+  writtenBeforeFailure: number;
   readCount: number;
   reset(): void;
 } = {
@@ -14,6 +16,7 @@ export const noticeLog: NoticeLog & {
   texts: () => noticeLog.stored.map(({ text }) => text),
   readFailure: null,
   appendFailure: null,
+  writtenBeforeFailure: 0,
   readCount: 0,
   async readSince(cutoff) {
     noticeLog.readCount += 1;
@@ -21,13 +24,15 @@ export const noticeLog: NoticeLog & {
     return noticeLog.stored.filter(({ time }) => time > cutoff).map((notice) => ({ ...notice }));
   },
   async append(notices) {
+    const reached = noticeLog.appendFailure ? notices.slice(0, noticeLog.writtenBeforeFailure) : notices;
+    noticeLog.stored.push(...reached.map((notice) => ({ ...notice })));
     if (noticeLog.appendFailure) throw noticeLog.appendFailure;
-    noticeLog.stored.push(...notices.map((notice) => ({ ...notice })));
   },
   reset() {
     noticeLog.stored = [];
     noticeLog.readFailure = null;
     noticeLog.appendFailure = null;
+    noticeLog.writtenBeforeFailure = 0;
     noticeLog.readCount = 0;
   },
 };

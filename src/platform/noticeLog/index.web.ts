@@ -3,21 +3,36 @@ import type { LoggedNotice, NoticeLog } from './types';
 /**
  * One IndexedDB record per notice, keyed in the order appended and indexed by the time it was stored, so that the
  * panel's 30 days are read without the years before them. The site's localStorage holds about 5 MB in all, a few
- * thousand notices; IndexedDB holds a share of the disk.
+ * thousand notices; IndexedDB holds a share of the disk. Every open tab receives a pushed message and stores it: a
+ * unique index on the message's id keeps the first tab's record and turns the others' away.
  */
 const databaseName = 'tolvari';
 const storeName = 'messages';
 const timeIndex = 'time';
+const messageIndex = 'messageId';
 
 let opening: Promise<IDBDatabase> | null = null;
 
 function openDatabase(): Promise<IDBDatabase> {
   opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(databaseName, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(storeName, { autoIncrement: true }).createIndex(timeIndex, 'time');
+    const request = indexedDB.open(databaseName, 2);
+    request.onupgradeneeded = ({ oldVersion }) => {
+      const store =
+        oldVersion < 1
+          ? request.result.createObjectStore(storeName, { autoIncrement: true })
+          : request.transaction!.objectStore(storeName);
+      if (oldVersion < 1) store.createIndex(timeIndex, 'time');
+      // Records stored before it have no id and stay outside it.
+      store.createIndex(messageIndex, 'messageId', { unique: true });
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      // A tab of a newer build upgrading the database is not kept waiting by this one.
+      request.result.onversionchange = () => {
+        request.result.close();
+        opening = null;
+      };
+      resolve(request.result);
+    };
     request.onerror = () => reject(request.error ?? new Error('The notice database could not be opened'));
     request.onblocked = () => reject(new Error('The notice database is held by another tab'));
   }).catch((error: unknown) => {
@@ -64,7 +79,15 @@ export const noticeLog: NoticeLog = {
     const database = await openDatabase();
     const transaction = database.transaction(storeName, 'readwrite');
     const store = transaction.objectStore(storeName);
-    notices.forEach(({ text, time }) => store.add({ time, text }));
+    notices.forEach(({ text, time, messageId }) => {
+      const request = store.add(messageId === undefined ? { time, text } : { time, text, messageId });
+      request.onerror = (event) => {
+        if (request.error?.name !== 'ConstraintError') return;
+        // Another tab has stored this message: the transaction goes on with the others.
+        event.preventDefault();
+        event.stopPropagation();
+      };
+    });
     await completion(transaction);
   },
 };

@@ -1,5 +1,13 @@
 /** One stored notice: its text (one line; JSON texts are) and the moment it was stored, in epoch milliseconds. */
-export type LoggedNotice = { text: string; time: number };
+export type LoggedNotice = {
+  text: string;
+  time: number;
+  /**
+   * The pushed message's id, where the log keeps one notice per message: every open tab of a browser receives the
+   * message and stores it. A phone receives it once and keeps every receipt.
+   */
+  messageId?: string;
+};
 
 /**
  * The device's list of stored notices, only ever appended to. Nothing in it is rewritten, so a read that fails or

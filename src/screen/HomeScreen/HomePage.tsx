@@ -77,7 +77,8 @@ export function HomePage() {
 
   const bandColor = isOnline ? colors.amber : colors.red;
   const pageWidth = width - insets.left - insets.right;
-  const bottomBarHeight = (height - androidBarHeight - insets.top) * bottomBarShare;
+  // Never smaller than its banner: a 360 × 640 phone's share would be 93 points.
+  const bottomBarHeight = Math.max(bannerSize.height, (height - androidBarHeight - insets.top) * bottomBarShare);
 
   return (
     <ScreenFrame color={bandColor} overlay={exitOverlay}>
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 10,
     color: colors.titleBlue,
-    fontFamily: fonts.poppins,
+    fontFamily: fonts.poppinsMedium,
     fontSize: 17,
     fontWeight: '500',
   },

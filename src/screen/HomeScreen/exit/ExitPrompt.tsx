@@ -7,12 +7,8 @@ import { colors } from '@/ui/theme';
 import { touchMargin } from '@/ui/touchArea';
 
 type Props = {
+  /** Loads as the prompt shows it, so that no ad is loaded where nobody sees it; its place stays white until then. */
   banner: BannerAd;
-  /**
-   * A banner loads only once a view shows it, so the prompt is laid out, unseen and untouchable, from the moment its
-   * banner is made: the banner that the prompt then shows is the one that has loaded.
-   */
-  isShown: boolean;
   onYes: () => void;
   onNo: () => void;
 };
@@ -20,16 +16,10 @@ type Props = {
 const question = 'Do you want to exit ? ';
 
 /** The exit prompt over the home page: the exit banner above the question and its two answers. */
-export function ExitPrompt({ banner, isShown, onYes, onNo }: Props) {
+export function ExitPrompt({ banner, onYes, onNo }: Props) {
   const { width, height } = useWindowDimensions();
   return (
-    <View
-      style={[styles.dim, !isShown && styles.unseen]}
-      role="alertdialog"
-      aria-modal={isShown}
-      aria-label={question.trim()}
-      aria-hidden={!isShown}
-    >
+    <View style={styles.dim} role="alertdialog" aria-modal aria-label={question.trim()}>
       <View style={[styles.box, { maxWidth: width - 2 * boxMargin, maxHeight: height - 2 * boxMargin }]}>
         <View style={styles.adArea}>
           <ads.BannerView banner={banner} />
@@ -72,7 +62,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
   },
-  unseen: { opacity: 0, pointerEvents: 'none' },
   box: {
     width: 400,
     height: 380,

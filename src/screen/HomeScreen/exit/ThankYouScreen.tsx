@@ -8,6 +8,10 @@ import { MyWidget } from '@/utility/MyWidget';
 import { thankYouPictures } from './thankYouPictures';
 
 const appName = 'Tolvari';
+const greetingTop = 100;
+const greetingHeight = 300;
+const greetingBottom = greetingTop + greetingHeight;
+
 /** The thank-you screen over the home page while the app ends. */
 export function ThankYouScreen() {
   const { width, height } = useWindowDimensions();
@@ -24,7 +28,8 @@ export function ThankYouScreen() {
     >
       <View style={styles.page}>
         <View style={{ height: height * 0.38, backgroundColor: colors.amber }} />
-        <View style={{ height: height * 0.16 }} />
+        {/* The name stays below the greeting picture, which a short screen's gap would put it under. */}
+        <View style={{ height: Math.max(height * 0.16, greetingBottom - height * 0.38) }} />
         <Text style={styles.appName}>{appName}</Text>
         <View style={styles.storeArea}>
           <Image source={thankYouPictures.appstore} resizeMode="contain" style={styles.appstore} />
@@ -44,7 +49,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
   appName: {
     color: colors.black,
-    fontFamily: fonts.robotoCondensed,
+    fontFamily: fonts.robotoCondensedMedium,
     fontSize: 22,
     fontWeight: '500',
     textAlign: 'center',
@@ -59,7 +64,7 @@ const styles = StyleSheet.create({
     fontSize: 50,
   },
   appstore: { width: 300, height: 100 },
-  greeting: { position: 'absolute', top: 100, left: 0, height: 300 },
+  greeting: { position: 'absolute', top: greetingTop, left: 0, height: greetingHeight },
   countdown: {
     position: 'absolute',
     top: 5,

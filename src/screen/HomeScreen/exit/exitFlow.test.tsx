@@ -44,7 +44,6 @@ async function settleLoads(outcome: 'loaded' | 'failed') {
 }
 
 const passTime = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-// The unseen prompt is hidden from accessibility, so these find only what the user sees.
 const prompt = () => screen.queryByText('Do you want to exit ? ');
 const thankYou = () => screen.queryByText('Thank You');
 const overlays = () => [...screen.queryAllByText('Do you want to exit ? '), ...screen.queryAllByText('Thank You')];
@@ -170,16 +169,16 @@ describe('leaving the app from the home page', () => {
     expect(appExit.exitCount).toBe(2);
   });
 
-  it('with "typeOfAd" bannerAds asks whether to exit, over the loaded banner, until the user says "Yes"', async () => {
+  it('with "typeOfAd" bannerAds asks whether to exit, over the banner it loads then, until the user says "Yes"', async () => {
     await startHome('bannerAds');
-    // Laid out unseen from the start, so that the banner loads.
-    expect(screen.getByLabelText('banner 300x250', { includeHiddenElements: true })).toBeTruthy();
+    // A banner loads once a view shows it: nothing shows it, seen or unseen, before the user leaves.
+    expect(screen.queryByLabelText('banner 300x250', { includeHiddenElements: true })).toBeNull();
     expect(prompt()).toBeNull();
-    await settleLoads('loaded');
 
     back();
     expect(prompt()).not.toBeNull();
     expect(screen.getByLabelText('banner 300x250')).toBeVisible();
+    await settleLoads('loaded');
     back();
     expect(overlays()).toHaveLength(1);
     await passTime(thankYouDelayMs);
@@ -187,6 +186,7 @@ describe('leaving the app from the home page', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     expect(overlays()).toHaveLength(0);
+    expect(screen.queryByLabelText('banner 300x250', { includeHiddenElements: true })).toBeNull();
     back();
     expect(prompt()).not.toBeNull();
 
@@ -197,17 +197,32 @@ describe('leaving the app from the home page', () => {
     expect(shownAds()).toEqual([]);
   });
 
-  it('shows the thank-you screen when the exit banner loaded without a size on the platform', async () => {
-    await startHome('bannerAds');
-    jest.spyOn(ads.lastLoad('banner')!.ad as BannerAd, 'getPlatformAdSize').mockResolvedValue(null);
-    await settleLoads('loaded');
-    expect(console.debug).toHaveBeenCalledWith(
-      `Error: getPlatformAdSize() returned null for BannerAd(${testAdUnitIds.BannerAdUnitId}, 300x250)`,
-    );
-    back();
-    expect(thankYou()).not.toBeNull();
-    expect(prompt()).toBeNull();
-  });
+  it.each([
+    ['fails to load', () => settleLoads('failed')],
+    [
+      'loads without a size on the platform',
+      async () => {
+        jest.spyOn(ads.lastLoad('banner')!.ad as BannerAd, 'getPlatformAdSize').mockResolvedValue(null);
+        await settleLoads('loaded');
+        expect(console.debug).toHaveBeenCalledWith(
+          `Error: getPlatformAdSize() returned null for BannerAd(${testAdUnitIds.BannerAdUnitId}, 300x250)`,
+        );
+      },
+    ],
+  ])(
+    'keeps the prompt without its banner when the banner %s, and shows the thank-you screen next',
+    async (_, settle) => {
+      await startHome('bannerAds');
+      back();
+      await settle();
+      expect(prompt()).not.toBeNull();
+      expect(screen.queryByLabelText('banner 300x250')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'No' }));
+      back();
+      expect(thankYou()).not.toBeNull();
+      expect(prompt()).toBeNull();
+    },
+  );
 
   it('lets go of a native ad that fails to load, and shows it nowhere', async () => {
     await startHome('nativeAds');

@@ -17,7 +17,7 @@ export const thankYouDelayMs = 3000;
 
 /**
  * Leaving the app from the home page, which is never popped: the exit button and Android's system back run the
- * exit handler, which lays the exit prompt (when the exit banner has loaded) or the thank-you screen over the page,
+ * exit handler, which lays the exit prompt (when the exit ad is a banner) or the thank-you screen over the page,
  * and never a second overlay over the first. `exitOverlay` is the overlays' place, over the whole page.
  */
 export function useExitFlow(homeAds: HomeAds) {
@@ -51,7 +51,7 @@ export function useExitFlow(homeAds: HomeAds) {
   const exitHandler = useCallback(() => {
     if (overlayShown.current || !isMounted()) return;
     overlayShown.current = true;
-    setOverlayEntry(homeAds.exitBannerLoaded ? _createOverlayEntry() : _createOverLayfullScreen());
+    setOverlayEntry(homeAds.hasExitBanner ? _createOverlayEntry() : _createOverLayfullScreen());
   }, [_createOverLayfullScreen, homeAds, isMounted]);
 
   // Back is always answered here, so the navigator never pops the home page off the bottom of its stack.
@@ -78,8 +78,8 @@ export function useExitFlow(homeAds: HomeAds) {
   const { exitBannerAd } = homeAds;
   const exitOverlay = (
     <>
-      {exitBannerAd && (
-        <ExitPrompt banner={exitBannerAd} isShown={_overlayEntry === 'prompt'} onYes={onYes} onNo={removeOverlay} />
+      {_overlayEntry === 'prompt' && exitBannerAd && (
+        <ExitPrompt banner={exitBannerAd} onYes={onYes} onNo={removeOverlay} />
       )}
       {_overlayEntry === 'thankYou' && <ThankYouScreen />}
     </>

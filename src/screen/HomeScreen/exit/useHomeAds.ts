@@ -24,11 +24,12 @@ function describeBanner(banner: BannerAd): string {
 /**
  * The home page's exit ad: loaded once when the page starts, in the kind the remote setting "typeOfAd" names, and
  * shown full screen by the thank-you screen or inside the exit prompt. A shown exit ad ends the app when it closes
- * or fails to show, so nothing here is reset or loaded again.
+ * or fails to show, so nothing here is reset or loaded again. The exit banner is the exception: it is made at the
+ * start but loads only as the prompt shows it, since a banner view loads, refreshes and counts impressions.
  */
 export class HomeAds {
   exitBannerAd: BannerAd | null = null;
-  /** The exit banner has loaded and the platform knows its size: the exit prompt can show it. */
+  /** The exit banner has loaded in the prompt and the platform knows its size. */
   exitBannerLoaded = false;
   exitInterstitialAd: InterstitialAd | null = null;
   interstitialLoaded = false;
@@ -40,6 +41,11 @@ export class HomeAds {
   nativeAdRequested = false;
 
   constructor(private readonly page: PageState) {}
+
+  /** The exit ad is a banner that has not failed: leaving asks first, in the prompt that loads it. */
+  get hasExitBanner(): boolean {
+    return this.exitBannerAd !== null && !this.exitBannerAd.isReleased;
+  }
 
   /** An ad that arrives after the page has gone is let go, not kept for a page nobody sees. */
   private keep<Ad extends { release(): void }>(ad: Ad, store: () => void) {
@@ -92,12 +98,14 @@ export class HomeAds {
     });
   }
 
-  /** The banner loads once a view shows it: from now on the page keeps it in its unseen exit prompt. */
+  /** The banner loads once a view shows it: the exit prompt's, as the user leaves. */
   loadBannerAds(): void {
     const banner: BannerAd = ads.createBanner(AdMobHelper.BannerAdUnitId, exitBannerSize, {
       onLoaded: async (loaded) => {
         if ((await loaded.getPlatformAdSize()) === null) {
           console.debug(`Error: getPlatformAdSize() returned null for ${describeBanner(loaded)}`);
+          // The prompt keeps its question without it; the next exit has the thank-you screen.
+          loaded.release();
           return;
         }
         this.page.setState(() => {

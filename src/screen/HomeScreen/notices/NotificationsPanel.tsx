@@ -94,7 +94,8 @@ export function NotificationsPanel({ displayedNotices, availableHeight, actions 
           keyExtractor={(item) => item.key}
           renderItem={renderItem}
           extraData={today}
-          style={{ height: availableHeight * 0.53 - (isPromptShown ? promptHeight : 0), flexGrow: 0 }}
+          // Shorter where the page has no room left for it (a small phone), rather than drawn under the banner.
+          style={{ height: availableHeight * 0.53 - (isPromptShown ? promptHeight : 0), flexGrow: 0, flexShrink: 1 }}
           contentContainerStyle={styles.listContent}
           showsVerticalScrollIndicator
           persistentScrollbar
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
   heading: {
     marginLeft: 16,
     color: colors.titleBlue,
-    fontFamily: fonts.poppins,
+    fontFamily: fonts.poppinsMedium,
     fontSize: 16,
     fontWeight: '500',
   },

@@ -62,6 +62,35 @@ describe('noticeStore', () => {
     expect(noticeLog.texts()).toEqual([text(1), text(2), text(3)]);
   });
 
+  it.each([
+    ['with the next notice', true],
+    ['at the first reload, while the disk is still full', false],
+  ])('neither loses nor repeats the notices of a write that failed half way, %s', async (_when, hasReadFirst) => {
+    if (hasReadFirst) await noticeStore.read(0);
+    noticeLog.appendFailure = new Error('disk full');
+    noticeStore.append(notice(1));
+    await noticeStore.settled();
+    noticeStore.append(notice(2));
+    await noticeStore.settled();
+    // The write of all three gets two lines into the file before the disk is full.
+    noticeLog.writtenBeforeFailure = 2;
+    noticeStore.append(notice(3));
+    await noticeStore.settled();
+    expect(noticeLog.texts()).toEqual([text(1), text(2)]);
+
+    if (hasReadFirst) {
+      noticeLog.appendFailure = null;
+      noticeStore.append(notice(4));
+    }
+    const listed = hasReadFirst ? [1, 2, 3, 4] : [1, 2, 3];
+    expect(await noticeStore.read(0)).toEqual(listed.map(text));
+    noticeLog.appendFailure = null;
+    await noticeStore.settled();
+    expect(noticeLog.texts()).toEqual(listed.map(text));
+    noticeStore.resetForTests();
+    expect(await noticeStore.read(0)).toEqual(listed.map(text));
+  });
+
   it('with 20,000 stored, reads only those after the cutoff, appends only the new one, and keeps all across a restart', async () => {
     const history = Array.from({ length: 20_000 }, (_, n) => logged(n));
     noticeLog.stored = [...history];

@@ -51,8 +51,9 @@ export function useNoticeRouting(reload: () => void) {
       else actions.navigateToAdvanceEggRates();
     };
 
-    const storeInMemory = (notice: StoredNotice) => noticeStore.append(notice);
-    const store = (kind: MessageKind, message: PushMessage) => storeInMemory(storedNotice(kind, message, Date.now()));
+    const storeInMemory = (notice: StoredNotice, messageId?: string) => noticeStore.append(notice, messageId);
+    const store = (kind: MessageKind, message: PushMessage) =>
+      storeInMemory(storedNotice(kind, message, Date.now()), message.messageId);
 
     const handle = (path: PushPath, message: PushMessage | null) => {
       if (!isHandling()) return;
