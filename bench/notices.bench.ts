@@ -83,9 +83,12 @@ async function openHome(browser: Browser, origin: string, notices: { text: strin
   await seeding.goto(`${origin}/dev/ads`);
   await seeding.evaluate(async (stored) => {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('tolvari', 1);
-      request.onupgradeneeded = () =>
+      // The app's own schema, so that the app opens it as it stands.
+      const request = indexedDB.open('tolvari', 2);
+      request.onupgradeneeded = () => {
         request.result.createObjectStore('messages', { autoIncrement: true }).createIndex('time', 'time');
+        request.result.createObjectStore('messageIds');
+      };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });

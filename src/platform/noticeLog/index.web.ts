@@ -3,13 +3,15 @@ import type { LoggedNotice, NoticeLog } from './types';
 /**
  * One IndexedDB record per notice, keyed in the order appended and indexed by the time it was stored, so that the
  * panel's 30 days are read without the years before them. The site's localStorage holds about 5 MB in all, a few
- * thousand notices; IndexedDB holds a share of the disk. Every open tab receives a pushed message and stores it: a
- * unique index on the message's id keeps the first tab's record and turns the others' away.
+ * thousand notices; IndexedDB holds a share of the disk. Every open tab receives a pushed message and stores it:
+ * the first tab claims the message's id in a store of its own, in the transaction that adds the notice, and the
+ * others find it claimed. (A unique index on the notices would have to be built over every stored one, seconds on a
+ * long history, before the first frame could list them.)
  */
 const databaseName = 'tolvari';
 const storeName = 'messages';
 const timeIndex = 'time';
-const messageIndex = 'messageId';
+const claimsName = 'messageIds';
 
 let opening: Promise<IDBDatabase> | null = null;
 
@@ -17,13 +19,9 @@ function openDatabase(): Promise<IDBDatabase> {
   opening ??= new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(databaseName, 2);
     request.onupgradeneeded = ({ oldVersion }) => {
-      const store =
-        oldVersion < 1
-          ? request.result.createObjectStore(storeName, { autoIncrement: true })
-          : request.transaction!.objectStore(storeName);
-      if (oldVersion < 1) store.createIndex(timeIndex, 'time');
-      // Records stored before it have no id and stay outside it.
-      store.createIndex(messageIndex, 'messageId', { unique: true });
+      const database = request.result;
+      if (oldVersion < 1) database.createObjectStore(storeName, { autoIncrement: true }).createIndex(timeIndex, 'time');
+      if (oldVersion < 2) database.createObjectStore(claimsName);
     };
     request.onsuccess = () => {
       // A tab of a newer build upgrading the database is not kept waiting by this one.
@@ -77,17 +75,27 @@ export const noticeLog: NoticeLog = {
   async append(notices) {
     if (notices.length === 0) return;
     const database = await openDatabase();
-    const transaction = database.transaction(storeName, 'readwrite');
+    const transaction = database.transaction([storeName, claimsName], 'readwrite');
     const store = transaction.objectStore(storeName);
-    notices.forEach(({ text, time, messageId }) => {
-      const request = store.add(messageId === undefined ? { time, text } : { time, text, messageId });
-      request.onerror = (event) => {
-        if (request.error?.name !== 'ConstraintError') return;
-        // Another tab has stored this message: the transaction goes on with the others.
+    const claims = transaction.objectStore(claimsName);
+    // One after another, so that the notices keep their order whichever of them wait for their claim.
+    const addFrom = (at: number) => {
+      const notice = notices[at];
+      if (notice === undefined) return;
+      const { text, time, messageId } = notice;
+      const addNotice = () => (store.add({ time, text }).onsuccess = () => addFrom(at + 1));
+      if (messageId === undefined) return void addNotice();
+      const claim = claims.add(time, messageId);
+      claim.onsuccess = addNotice;
+      claim.onerror = (event) => {
+        if (claim.error?.name !== 'ConstraintError') return;
+        // Another tab has stored this message: this one goes on with the next.
         event.preventDefault();
         event.stopPropagation();
+        addFrom(at + 1);
       };
-    });
+    };
+    addFrom(0);
     await completion(transaction);
   },
 };
