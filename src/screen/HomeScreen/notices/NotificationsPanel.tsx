@@ -42,12 +42,13 @@ const notificationStatus = () => new Memory().getNotificationStatus();
  * turns, so that yesterday's links go with it.
  */
 function useToday(): string {
-  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const [builds, rebuild] = useReducer((count: number) => count + 1, 0);
   const today = todayText();
+  // Set again after each rebuild it makes, so that a timer that fires a moment early still meets the new day.
   useEffect(() => {
     const timer = setTimeout(rebuild, untilNextMidnight());
     return () => clearTimeout(timer);
-  }, [today]);
+  }, [today, builds]);
   return today;
 }
 
