@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { basename, resolve } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAppBuildGradle, withDangerousMod } from 'expo/config-plugins';
@@ -31,7 +31,8 @@ const testAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
 const testIosAppId = 'ca-app-pub-3940256099942544~1458002511';
 
 // Google's SKAdNetwork identifiers for AdMob (its own first, then the buyers it lists), which let those networks
-// attribute installs on iOS. Google revises the list now and then: refresh it from the AdMob iOS documentation.
+// attribute installs on iOS. Google revises the list now and then: refresh it from the AdMob iOS documentation, with
+// the record of it in native/buildTools.ts that the native checks hold this list against.
 const skAdNetworkItems = (
   'cstr6suwn9 4fzdc2evr5 2fnua5tdw4 ydx93a7ass p78axxw29g v72qych5uu ludvb6z3bs cp8zw746q7 3sh42y64q3 c6k4g5qg8m ' +
   's39g8k73mm wg4vff78zm 3qy4746246 f38h382jlk hs6bdukanm mlmmfzh3r3 v4nxqhlyqp wzmmz9fp6w su67r6k2v3 yclnxrl5pm ' +
@@ -62,14 +63,17 @@ type AdId = { name: string; value: string; publisher: string | undefined };
 function settingsReader(env: Env) {
   const problems: string[] = [];
   const adIds: AdId[] = [];
+  // What was read, as given ('' for a default), but the upload key: Gradle reads it from the environment as it signs.
+  const checked: Record<string, string> = {};
 
   function report(names: readonly string[], problem: string) {
     problems.push(`Build setting${names.length > 1 ? 's' : ''} ${names.join(', ')}: ${problem}`);
   }
 
   function read(name: string, fallback: string): string {
-    const value = env[name]?.trim();
-    return value === undefined || value === '' ? fallback : value;
+    const value = env[name]?.trim() ?? '';
+    if (!(uploadKeySettings as readonly string[]).includes(name)) checked[name] = value;
+    return value === '' ? fallback : value;
   }
 
   function matching(name: string, fallback: string, pattern: RegExp, form: string): string {
@@ -87,6 +91,7 @@ function settingsReader(env: Env) {
   return {
     problems,
     adIds,
+    checked,
     report,
     read,
     matching,
@@ -213,7 +218,11 @@ function releaseSwitch({ read, report }: Reader): boolean {
   return value === '1';
 }
 
-export function readBuildSettings(env: Env, projectRoot: string = process.cwd()) {
+/**
+ * Reads and checks the build settings. `checksUploadKey: false` is for a native build evaluating the config again: the
+ * upload key was checked at prebuild, and Gradle reads it from the environment when it signs.
+ */
+export function readBuildSettings(env: Env, projectRoot: string = process.cwd(), { checksUploadKey = true } = {}) {
   const reader = settingsReader(env);
   const { read, report, matching, unitId, appId } = reader;
   const isRelease = releaseSwitch(reader);
@@ -280,38 +289,112 @@ export function readBuildSettings(env: Env, projectRoot: string = process.cwd())
       },
     },
   };
-  checkUploadKey(reader, projectRoot, isRelease);
+  if (checksUploadKey) checkUploadKey(reader, projectRoot, isRelease);
   if (reader.problems.length > 0) throw new SettingsError(reader.problems);
-  return settings;
+  return { ...settings, checked: reader.checked };
 }
 
 type FirebaseFile = ReturnType<typeof readBuildSettings>['googleServicesFile'];
 
-/** Prebuild (and only prebuild: mods never run while bundling) stops on a missing Firebase file, naming its setting. */
-function withFirebaseFiles(android: FirebaseFile, ios: FirebaseFile): ConfigPlugin {
-  const requirePresent = (file: FirebaseFile) => {
+/**
+ * Ends the command that evaluates this config with the problems alone: left to the command, the error is printed
+ * twice, the second time with a stack trace that says nothing to whoever builds.
+ */
+function stop(problems: string[]): never {
+  console.error(problems.join('\n'));
+  process.exit(1);
+}
+
+type Platform = 'android' | 'ios';
+
+/** Runs a step in the prebuild of each platform, and only there: mods never run while bundling or building. */
+function atPrebuild(step: (platform: Platform, platformRoot: string) => void): ConfigPlugin {
+  return (config) =>
+    (['android', 'ios'] as const).reduce(
+      (modded, platform) =>
+        withDangerousMod(modded, [
+          platform,
+          (modConfig) => {
+            step(platform, modConfig.modRequest.platformProjectRoot);
+            return modConfig;
+          },
+        ]),
+      config,
+    );
+}
+
+/** Prebuild stops on a missing Firebase file, naming its setting. */
+const withFirebaseFiles = (files: Record<Platform, FirebaseFile>) =>
+  atPrebuild((platform) => {
+    const file = files[platform];
     if (!file.isPresent) {
-      throw new SettingsError([
+      stop([
         `Build setting ${file.setting}: no file at ${file.path}; put the publisher's Firebase configuration there`,
       ]);
     }
-  };
-  return (config) => {
-    const checked = withDangerousMod(config, [
-      'android',
-      (modConfig) => {
-        requirePresent(android);
-        return modConfig;
-      },
+  });
+
+// The settings prebuild checked, kept in each generated project for the native builds that evaluate this config again.
+const fixedSettingsFile = 'build-settings.json';
+
+const withFixedSettings = (checked: Record<string, string>) =>
+  atPrebuild((_platform, platformRoot) =>
+    writeFileSync(join(platformRoot, fixedSettingsFile), `${JSON.stringify(checked, null, 2)}\n`),
+  );
+
+/**
+ * Every Gradle and Xcode build evaluates this config again through expo-constants' script (Gradle's createExpoConfig
+ * task, Xcode's "Generate app.config" phase) to bundle it as `Constants.expoConfig`. That build may run in another
+ * shell than prebuild, or in Xcode opened from the Finder, without the settings in its environment.
+ */
+const isNativeBuild = () => /[\\/]expo-constants[\\/]scripts[\\/]getAppConfig\.js$/.test(process.argv[1] ?? '');
+
+/**
+ * The settings a native build takes: those prebuild checked and wrote into the generated projects. A setting given
+ * again in the build's environment must be the one prebuild checked, so that no build carries a value nobody checked.
+ */
+function settingsFixedAtPrebuild(projectRoot: string, env: Env): Env {
+  const files = (['android', 'ios'] as const)
+    .map((platform) => `${platform}/${fixedSettingsFile}`)
+    .filter((file) => existsSync(resolve(projectRoot, file)));
+  if (files.length === 0) {
+    throw new SettingsError([
+      `Build settings: no android/${fixedSettingsFile} or ios/${fixedSettingsFile}, where prebuild keeps the settings ` +
+        "it checked; run prebuild with the build's settings first",
     ]);
-    return withDangerousMod(checked, [
-      'ios',
-      (modConfig) => {
-        requirePresent(ios);
-        return modConfig;
-      },
+  }
+  const [fixed, ...others] = files.map((file) => readFileSync(resolve(projectRoot, file), 'utf8'));
+  if (others.some((other) => other !== fixed)) {
+    throw new SettingsError([
+      `Build settings: ${files.join(' and ')} differ, so the projects were generated with different settings; ` +
+        'run prebuild again for both',
     ]);
-  };
+  }
+  const settings = JSON.parse(fixed!) as Record<string, string>;
+  const drifted = Object.entries(settings).filter(([name, value]) => {
+    const given = env[name]?.trim() ?? '';
+    return given !== '' && given !== value;
+  });
+  if (drifted.length > 0) {
+    throw new SettingsError(
+      drifted.map(
+        ([name, value]) =>
+          `Build setting ${name}: "${env[name]?.trim()}" here, but prebuild checked ${value === '' ? 'its default' : `"${value}"`}; run prebuild again to build with it`,
+      ),
+    );
+  }
+  return settings;
+}
+
+function buildSettingsOrStop(projectRoot: string) {
+  try {
+    return isNativeBuild()
+      ? readBuildSettings(settingsFixedAtPrebuild(projectRoot, process.env), projectRoot, { checksUploadKey: false })
+      : readBuildSettings(process.env, projectRoot);
+  } catch (error) {
+    if (error instanceof SettingsError) stop(error.message.split('\n'));
+    throw error;
+  }
 }
 
 const releaseSigningConfig = `
@@ -344,7 +427,7 @@ const withReleaseSigning: ConfigPlugin = (config) =>
   });
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const settings = readBuildSettings(process.env, projectRoot);
+  const settings = buildSettingsOrStop(projectRoot);
   const usesCleartext = settings.ratesBaseUrl === '' || settings.ratesBaseUrl.startsWith('http:');
   const { googleServicesFile, googleServiceInfoPlist } = settings;
   return {
@@ -409,7 +492,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
       withReleaseSigning,
-      withFirebaseFiles(googleServicesFile, googleServiceInfoPlist),
+      withFirebaseFiles({ android: googleServicesFile, ios: googleServiceInfoPlist }),
+      withFixedSettings(settings.checked),
     ] as ExpoConfig['plugins'],
     extra: {
       ratesBaseUrl: settings.ratesBaseUrl,

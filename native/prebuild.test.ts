@@ -1,10 +1,11 @@
 // Generates the Android and iOS projects the way a store build does and reads them against each library's setup
 // rules: the furthest a build can be checked without an Android SDK or Xcode.
 import assert from 'node:assert/strict';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -13,18 +14,29 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import {
+  androidSdkLevels,
+  autolinked,
+  documentedSkAdNetworks,
+  iosPermissionHandlers,
+  iosUsageKeys,
+  libraryMinSdks,
+  playTargetSdk,
+  pushChannelOfBuild,
+  readLibrary,
+} from './buildTools.ts';
 import { ownAdIds, releaseSettings, uploadKey } from './publisherSettings.ts';
 
 const projectRoot = join(__dirname, '..');
 // The template the installed SDK ships, so that moving the SDK moves the projects these checks read.
 const template = require.resolve('expo/template.tgz');
-const projectFiles = ['package.json', 'app.config.ts', 'firebase.json', 'assets'];
+const projectFiles = ['package.json', 'app.config.ts', 'react-native.config.js', 'firebase.json', 'assets'];
 
 // Stand-ins with the shape the Firebase plugins read; the real files are the publisher's and never committed.
 const firebaseFiles = {
@@ -44,14 +56,25 @@ const firebaseFiles = {
 type Prebuilt = { root: string; status: number | null; output: string };
 const made: string[] = [];
 
-/** Runs prebuild for both platforms in a fresh copy of the project, with only the given build settings. */
-function prebuild(name: string, settings: Record<string, string>, files: Record<string, string>): Promise<Prebuilt> {
+/** A fresh copy of the project, with the given files added. */
+function projectCopy(name: string, files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), `tolvari-${name}-`));
   made.push(root);
   for (const file of projectFiles) cpSync(join(projectRoot, file), join(root, file), { recursive: true });
   symlinkSync(join(projectRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
-  for (const [file, contents] of Object.entries(files)) writeFileSync(join(root, file), contents);
-  const inherited = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('TOLVARI_')));
+  for (const [file, contents] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), contents);
+  }
+  return root;
+}
+
+// The environment of this run, less its build settings: each command gets only the settings it is given.
+const inherited = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('TOLVARI_')));
+
+/** Runs prebuild for both platforms in a fresh copy of the project, with only the given build settings. */
+function prebuild(name: string, settings: Record<string, string>, files: Record<string, string>): Promise<Prebuilt> {
+  const root = projectCopy(name, files);
   const child = spawn('npx', ['expo', 'prebuild', '--no-install', '--clean', '--template', template], {
     cwd: root,
     env: { ...inherited, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
@@ -79,13 +102,14 @@ const scenarios = {
   },
 };
 type Scenario = keyof typeof scenarios;
-const built = {} as Record<Scenario | 'withoutFirebaseFiles', Prebuilt>;
+const built = {} as Record<Scenario | 'withoutFirebaseFiles' | 'releaseOnDefaults', Prebuilt>;
 
 before(async () => {
-  [built.development, built.release, built.withoutFirebaseFiles] = await Promise.all([
+  [built.development, built.release, built.withoutFirebaseFiles, built.releaseOnDefaults] = await Promise.all([
     prebuild('development', scenarios.development.settings, firebaseFiles),
     prebuild('release', scenarios.release.settings, { ...firebaseFiles, [uploadKey.TOLVARI_UPLOAD_STORE_FILE]: 'key' }),
     prebuild('no-firebase', {}, {}),
+    prebuild('release-on-defaults', { TOLVARI_RELEASE: '1' }, firebaseFiles),
   ]);
 });
 after(() => made.forEach((root) => rmSync(root, { recursive: true, force: true })));
@@ -188,10 +212,14 @@ for (const [scenario, expected] of Object.entries(scenarios) as [Scenario, (type
     });
 
     it("sends pushed notifications to the notices' channel and draws them with the white icon", async () => {
-      // The messaging library declares the channel itself, from firebase.json in the project folder.
-      const firebase = JSON.parse(read(root(), 'firebase.json'))['react-native'];
-      assert.equal(firebase.messaging_android_notification_channel_id, 'eggrates');
-      const icon = metaData(await appManifest(root())).find(
+      const own = metaData(await appManifest(root()));
+      // The messaging library declares the channel itself, with the value its Gradle script reads from firebase.json.
+      const ownChannel = own.find(
+        (item) => item['android:name'] === 'com.google.firebase.messaging.default_notification_channel_id',
+      );
+      assert.equal(ownChannel && valueOf(ownChannel), undefined, 'the app declares the channel over the library');
+      assert.equal(pushChannelOfBuild(root()), 'eggrates');
+      const icon = own.find(
         (item) => item['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
       );
       assert.equal(icon?.['android:resource'], '@drawable/notification_icon');
@@ -241,7 +269,11 @@ for (const [scenario, expected] of Object.entries(scenarios) as [Scenario, (type
       const networks = info.SKAdNetworkItems.map(
         (item: { SKAdNetworkIdentifier: string }) => item.SKAdNetworkIdentifier,
       );
-      assert.ok(networks.includes('cstr6suwn9.skadnetwork'), "Google's own identifier");
+      assert.deepEqual(
+        documentedSkAdNetworks.filter((id) => !networks.includes(id)),
+        [],
+        'identifiers missing from Info.plist',
+      );
       assert.equal(info.ITSAppUsesNonExemptEncryption, false);
       assert.equal(info.NSAppTransportSecurity.NSAllowsArbitraryLoads, false);
     });
@@ -254,6 +286,42 @@ for (const [scenario, expected] of Object.entries(scenarios) as [Scenario, (type
     it('links the Firebase SDK the way the Firebase library allows', () => {
       const properties = JSON.parse(read(root(), 'ios/Podfile.properties.json'));
       assert.equal(firebaseLinkageProblem(read(root(), 'ios/Podfile'), properties), undefined);
+    });
+
+    it('starts Firebase on both platforms from the configuration files', () => {
+      assert.match(read(root(), 'android/build.gradle'), /classpath ['"]com\.google\.gms:google-services:/);
+      assert.match(
+        read(root(), 'android/app/build.gradle'),
+        /^apply plugin: ['"]com\.google\.gms\.google-services['"]/m,
+      );
+      assert.ok(existsSync(join(root(), 'android/app/google-services.json')), 'android/app/google-services.json');
+      const appDelegate = read(root(), 'ios/Tolvari/AppDelegate.swift');
+      assert.match(appDelegate, /^import FirebaseCore$/m);
+      // Before React Native starts: the Firebase modules look up the default app as they load.
+      assert.match(appDelegate, /FirebaseApp\.configure\(\)[\s\S]*startReactNative\(/);
+      assert.match(read(root(), 'ios/Tolvari.xcodeproj/project.pbxproj'), /GoogleService-Info\.plist in Resources/);
+    });
+
+    it('sets up the iOS permission handler for notifications, which start-up asks for', () => {
+      assert.ok(iosPermissionHandlers(read(root(), 'ios/Podfile')).includes('Notifications'));
+    });
+
+    it('declares the usage string of every iOS permission the app can ask for', () => {
+      const info = readPlist(root(), 'ios/Tolvari/Info.plist');
+      const missing = iosPermissionHandlers(read(root(), 'ios/Podfile'))
+        .flatMap((handler) => iosUsageKeys[handler] ?? [`the usage string of ${handler}`])
+        .filter((key) => typeof info[key] !== 'string' || info[key].trim() === '');
+      assert.deepEqual(missing, []);
+    });
+
+    it('builds for Android SDK levels that every linked library accepts and Google Play takes', () => {
+      const levels = androidSdkLevels(root());
+      const refused = libraryMinSdks(autolinked(root(), 'android'))
+        .filter(({ minSdk }) => levels.minSdk < minSdk)
+        .map(({ library, minSdk }) => `${library} needs ${minSdk}`);
+      assert.deepEqual(refused, [], `minSdk ${levels.minSdk}`);
+      assert.ok(levels.targetSdk >= playTargetSdk, `targetSdk ${levels.targetSdk}, Play takes ${playTargetSdk} and up`);
+      assert.ok(levels.compileSdk >= levels.targetSdk, `compileSdk ${levels.compileSdk}`);
     });
   });
 }
@@ -275,6 +343,166 @@ describe('prebuild of a release build', () => {
   });
 });
 
+type Platform = 'android' | 'ios';
+
+/**
+ * Evaluates the config as a native build does, through expo-constants' script: Gradle's task passes android/, Xcode's
+ * build phase the project folder. Only the given settings are in its environment.
+ */
+function nativeBuildConfig(root: string, platform: Platform, settings: Record<string, string> = {}) {
+  const out = mkdtempSync(join(tmpdir(), 'tolvari-app-config-'));
+  made.push(out);
+  const script = join(root, 'node_modules/expo-constants/scripts/getAppConfig.js');
+  const run = spawnSync(process.execPath, [script, platform === 'android' ? join(root, 'android') : root, out], {
+    cwd: platform === 'android' ? join(root, 'android') : root,
+    env: { ...inherited, ...settings },
+    encoding: 'utf8',
+  });
+  const config = run.status === 0 ? JSON.parse(readFileSync(join(out, 'app.config'), 'utf8')) : undefined;
+  return { status: run.status, stderr: run.stderr, config };
+}
+
+/** The lines a failed command printed about the build settings, and whether it printed a stack trace with them. */
+const settingsLines = (output: string) => output.split('\n').filter((line) => /^Build settings?[ :]/.test(line));
+const hasStackTrace = (output: string) => /^\s+at /m.test(output);
+
+describe('a native build after a release prebuild', () => {
+  for (const platform of ['android', 'ios'] as const) {
+    it(`carries the settings prebuild checked into the ${platform} build, from a shell without them`, () => {
+      const { status, stderr, config } = nativeBuildConfig(built.release.root, platform);
+      assert.equal(status, 0, stderr);
+      assert.equal(config.extra.ratesBaseUrl, releaseSettings.TOLVARI_RATES_BASE_URL);
+      assert.equal(config.extra.adUnitIds.android.BannerAdUnitId, ownAdIds.TOLVARI_ANDROID_BANNER_AD_UNIT_ID);
+      assert.equal(config.extra.adUnitIds.ios.InterstitialAdUnitId, ownAdIds.TOLVARI_IOS_INTERSTITIAL_AD_UNIT_ID);
+    });
+  }
+
+  it('takes the settings again when they are the ones prebuild checked, with the upload key for Gradle', () => {
+    const { status, stderr } = nativeBuildConfig(built.release.root, 'android', releaseSettings);
+    assert.equal(status, 0, stderr);
+  });
+
+  it('stops on a setting given another value than prebuild checked, naming it once', () => {
+    const { status, stderr } = nativeBuildConfig(built.release.root, 'ios', {
+      TOLVARI_RATES_BASE_URL: 'https://other.example.in',
+    });
+    assert.equal(status, 1);
+    assert.deepEqual(settingsLines(stderr), [
+      'Build setting TOLVARI_RATES_BASE_URL: "https://other.example.in" here, but prebuild checked ' +
+        '"https://rates.example.in"; run prebuild again to build with it',
+    ]);
+    assert.ok(!hasStackTrace(stderr), stderr);
+  });
+});
+
+describe('a native build of projects whose kept settings are wrong', () => {
+  const kept = (settings: Record<string, string>) => `${JSON.stringify(settings)}\n`;
+  const development = kept({ TOLVARI_RELEASE: '0', TOLVARI_RATES_BASE_URL: '' });
+  for (const [kind, files, problem] of [
+    [
+      'none kept (made before prebuild kept them)',
+      { 'android/.keep': '' },
+      /^Build settings: no android\/build-settings\.json or ios\/build-settings\.json/,
+    ],
+    [
+      'the two projects made with different settings',
+      { 'android/build-settings.json': development, 'ios/build-settings.json': kept({ TOLVARI_RELEASE: '1' }) },
+      /^Build settings: android\/build-settings\.json and ios\/build-settings\.json differ/,
+    ],
+    [
+      'a release on test ad ids, edited in after prebuild',
+      { 'android/build-settings.json': kept({ TOLVARI_RELEASE: '1' }) },
+      /a release cannot ship Google's test ad ids/,
+    ],
+  ] as const) {
+    it(`stops with the guard's message: ${kind}`, () => {
+      const { status, stderr } = nativeBuildConfig(projectCopy('kept-settings', files), 'android');
+      assert.equal(status, 1);
+      assert.match(settingsLines(stderr).join('\n'), problem);
+      assert.ok(!hasStackTrace(stderr), stderr);
+    });
+  }
+});
+
+describe('the release guard', () => {
+  it('stops prebuild on missing settings with its message once and no stack trace', () => {
+    const { status, output } = built.releaseOnDefaults;
+    assert.notEqual(status, 0);
+    const lines = settingsLines(output);
+    assert.ok(
+      lines.some((line) => line.startsWith('Build setting TOLVARI_RATES_BASE_URL: ')),
+      output,
+    );
+    assert.deepEqual(lines, [...new Set(lines)]);
+    assert.ok(!hasStackTrace(output), output);
+  });
+});
+
+describe('the native modules linked', () => {
+  const ownDependencies = Object.keys(JSON.parse(read(projectRoot, 'package.json')).dependencies);
+
+  for (const platform of ['android', 'ios'] as const) {
+    it(`on ${platform} are only libraries the app depends on itself`, () => {
+      const linked = autolinked(built.release.root, platform);
+      assert.deepEqual(
+        linked.filter((name) => !ownDependencies.includes(name)),
+        [],
+      );
+    });
+  }
+
+  it("are Play's update module on Android and no update code on iOS", () => {
+    assert.ok(autolinked(built.release.root, 'android').includes('sp-react-native-in-app-updates'));
+    assert.ok(!autolinked(built.release.root, 'ios').includes('sp-react-native-in-app-updates'));
+  });
+});
+
+describe('the iOS notification centre delegate', () => {
+  // expo-notifications (the notices shown on the phone and their taps) and Firebase messaging (pushes) each set
+  // themselves as the delegate. Both are served when expo-notifications is first and Firebase messaging second,
+  // handing every event on to it; these are the places in their code that make that order.
+  it('is taken by expo-notifications as the app binary loads', () => {
+    assert.match(
+      readLibrary('expo', 'ios/AppDelegates/EXAppDelegatesLoader.m'),
+      /\+ \(void\)load\s*\{\s*\[AppDelegatesLoaderDelegate registerAppDelegateSubscribers:/,
+    );
+    const config = JSON.parse(readLibrary('expo-notifications', 'expo-module.config.json'));
+    assert.ok(config.apple.appDelegateSubscribers.includes('NotificationsAppDelegateSubscriber'));
+    const folder = 'ios/ExpoNotifications/Notifications';
+    assert.match(
+      readLibrary('expo-notifications', `${folder}/NotificationsAppDelegateSubscriber.swift`),
+      /let notificationCenterManager = NotificationCenterManager\.shared/,
+    );
+    assert.match(
+      readLibrary('expo-notifications', `${folder}/NotificationCenterManager.swift`),
+      /private override init\(\) \{[\s\S]*?UNUserNotificationCenter\.current\(\)\.delegate = self/,
+    );
+  });
+
+  it('is taken over by Firebase messaging once the app has launched, which hands every event on', () => {
+    const folder = 'ios/RNFBMessaging';
+    const launch = readLibrary('@react-native-firebase/messaging', `${folder}/RNFBMessaging+NSNotificationCenter.m`);
+    assert.match(
+      launch,
+      /application_onDidFinishLaunchingNotification[\s\S]*?\[\[RNFBMessagingUNUserNotificationCenter sharedInstance\] observe\]/,
+    );
+    const delegate = readLibrary(
+      '@react-native-firebase/messaging',
+      `${folder}/RNFBMessaging+UNUserNotificationCenter.m`,
+    );
+    assert.match(delegate, /_originalDelegate = center\.delegate;[\s\S]*?center\.delegate = strongSelf;/);
+    for (const event of ['willPresentNotification', 'didReceiveNotificationResponse']) {
+      assert.match(delegate, new RegExp(`\\[strongOriginalDelegate userNotificationCenter:center\\s+${event}:`), event);
+    }
+  });
+
+  it('is set by nothing in the app delegate', () => {
+    const appDelegate = read(built.release.root, 'ios/Tolvari/AppDelegate.swift');
+    assert.match(appDelegate, /class AppDelegate: ExpoAppDelegate/);
+    assert.doesNotMatch(appDelegate, /UNUserNotificationCenter/);
+  });
+});
+
 describe('the prebuild template', () => {
   it("is the installed SDK's own", () => {
     const templatePackage = JSON.parse(
@@ -293,10 +521,13 @@ describe('prebuild without the Firebase files', () => {
   it('stops, naming the setting that names the missing file', () => {
     const { status, output } = built.withoutFirebaseFiles;
     assert.notEqual(status, 0);
-    // Whichever platform is generated first reports its file.
+    // Whichever platform is generated first reports its file, once and without a stack trace.
+    const lines = settingsLines(output);
+    assert.equal(lines.length, 1, output);
     assert.match(
-      output,
-      /Build setting TOLVARI_GOOGLE_SERVICE(S_FILE|_INFO_PLIST): no file at \.\/(google-services\.json|GoogleService-Info\.plist)/,
+      lines[0]!,
+      /^Build setting TOLVARI_GOOGLE_SERVICE(S_FILE|_INFO_PLIST): no file at \.\/(google-services\.json|GoogleService-Info\.plist)/,
     );
+    assert.ok(!hasStackTrace(output), output);
   });
 });
