@@ -60,6 +60,13 @@ describe('build settings', () => {
     );
   });
 
+  it('takes the public web origin as it takes the rates origin, and none by default', () => {
+    expect(settingsOf({}).publicWebUrl).toBe('');
+    expect(settingsOf({ TOLVARI_PUBLIC_WEB_URL: 'https://tolvari.example.in/' }).publicWebUrl).toBe(
+      'https://tolvari.example.in',
+    );
+  });
+
   it.each([
     'http://localhost:8080',
     'http://10.0.2.2:8080',
@@ -78,6 +85,9 @@ describe('build settings', () => {
     ['TOLVARI_RATES_BASE_URL', 'https://rates.example.in/?city=x'],
     ['TOLVARI_RATES_BASE_URL', 'http://rates.example.in'],
     ['TOLVARI_RATES_BASE_URL', 'http://172.32.0.1'],
+    ['TOLVARI_PUBLIC_WEB_URL', 'tolvari.example.in'],
+    ['TOLVARI_PUBLIC_WEB_URL', 'http://tolvari.example.in'],
+    ['TOLVARI_PUBLIC_WEB_URL', 'https://tolvari.example.in/#prices'],
     ['TOLVARI_ANDROID_BANNER_AD_UNIT_ID', 'ca-app-pub-123/456'],
     ['TOLVARI_IOS_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-1234567890123456~1234567890'],
     ['TOLVARI_ANDROID_ADMOB_APP_ID', 'ca-app-pub-1234567890123456/1234567890'],
@@ -153,6 +163,11 @@ describe('a release build (TOLVARI_RELEASE=1)', () => {
     [
       'TOLVARI_RATES_BASE_URL',
       { TOLVARI_RATES_BASE_URL: 'http://192.168.1.20:8080' },
+      'must use https:// in a release',
+    ],
+    [
+      'TOLVARI_PUBLIC_WEB_URL',
+      { TOLVARI_PUBLIC_WEB_URL: 'http://192.168.1.20:8080' },
       'must use https:// in a release',
     ],
     ['TOLVARI_GOOGLE_SERVICES_FILE', { TOLVARI_GOOGLE_SERVICES_FILE: './firebase/android.json' }, 'no file at'],

@@ -152,14 +152,10 @@ function isLocalHost(hostname: string): boolean {
   return host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local') || !host.includes('.');
 }
 
-/** Empty means "the platform's default": the page's own origin on the web, the host machine seen from the Android emulator. */
-function ratesBaseUrl({ read, report }: Reader, isRelease: boolean): string {
-  const name = 'TOLVARI_RATES_BASE_URL';
+/** An https:// origin (http:// only for this machine or the local network, and never in a release); empty when unset. */
+function webOrigin({ read, report }: Reader, name: string, isRelease: boolean): string {
   const value = read(name, '');
-  if (value === '') {
-    if (isRelease) report([name], "a release needs the rates service's https:// address");
-    return '';
-  }
+  if (value === '') return '';
   let url: URL;
   try {
     url = new URL(value);
@@ -178,6 +174,15 @@ function ratesBaseUrl({ read, report }: Reader, isRelease: boolean): string {
     report([name], `"${value}" must use https://; http:// is only for a service on this machine or the local network`);
   }
   return value.replace(/\/+$/, '');
+}
+
+/** Empty means "the platform's default": the page's own origin on the web, the host machine seen from the Android emulator. */
+function ratesBaseUrl(reader: Reader, isRelease: boolean): string {
+  const name = 'TOLVARI_RATES_BASE_URL';
+  if (reader.read(name, '') === '' && isRelease) {
+    reader.report([name], "a release needs the rates service's https:// address");
+  }
+  return webOrigin(reader, name, isRelease);
 }
 
 /** A Firebase file that exists is named in the config; a missing one is left out, so bundling alone stays quiet. */
@@ -257,6 +262,8 @@ export function readBuildSettings(env: Env, projectRoot: string = process.cwd(),
   const settings = {
     isRelease,
     ratesBaseUrl: ratesBaseUrl(reader, isRelease),
+    // Shared prices link to the city's page there; without it they carry no link.
+    publicWebUrl: webOrigin(reader, 'TOLVARI_PUBLIC_WEB_URL', isRelease),
     version,
     buildNumber,
     appleTeamId: appleTeamId === '' ? undefined : appleTeamId,
@@ -499,6 +506,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ratesBaseUrl: settings.ratesBaseUrl,
       adUnitIds: settings.adUnitIds,
       buildNumber: settings.buildNumber,
+      publicWebUrl: settings.publicWebUrl,
     },
   };
 };

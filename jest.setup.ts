@@ -25,6 +25,7 @@ const fakes = [
   require('@/platform/preferences/fake').preferences,
   require('@/platform/push/fake').push,
   require('@/platform/remoteConfig/fake').remoteConfig,
+  require('@/platform/share/fake').share,
 ];
 
 beforeEach(() => {

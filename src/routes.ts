@@ -12,6 +12,7 @@ export const routes = {
   chickenRatesPage: 'CheckenRatesLoadingScreen',
   advanceEggRatesPage: 'AdvanceEggRates',
   urlViewerPage: 'UrlViewer',
+  myCitiesPage: 'MyCities',
 } as const;
 
 export type RootStackParamList = {
@@ -24,6 +25,7 @@ export type RootStackParamList = {
   CheckenRatesLoadingScreen: undefined;
   AdvanceEggRates: undefined;
   UrlViewer: { url: string };
+  MyCities: undefined;
 };
 
 /**

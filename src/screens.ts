@@ -8,6 +8,7 @@ import { CheckenRatesLoadingScreen } from '@/screen/chickenRates/CheckenRatesLoa
 import { Last30DaysChickenRates } from '@/screen/chickenRates/Last30DaysChickenRates';
 import { EggRatesLoadingScreen } from '@/screen/eggRates/EggRatesLoadingScreen';
 import { Last30DaysEggRates } from '@/screen/eggRates/Last30DaysEggRates';
+import { MyCities } from '@/screen/myCities/MyCities';
 
 type StackScreen = { name: keyof RootStackParamList; component: ComponentType };
 
@@ -19,7 +20,7 @@ function stackScreen<Name extends keyof RootStackParamList>(
   return { name, component: component as ComponentType };
 }
 
-/** The screens pushed over the home page (the rate screens and the news viewer), declared once for the app and for the tests that open them. */
+/** The screens pushed over the home page (the rate screens, "My cities" and the news viewer), declared once for the app and for the tests that open them. */
 export const pushedScreens: readonly StackScreen[] = [
   stackScreen(routes.eggRates, EggRatesLoadingScreen),
   stackScreen(routes.last30DaysEggRates, Last30DaysEggRates),
@@ -28,4 +29,5 @@ export const pushedScreens: readonly StackScreen[] = [
   stackScreen(routes.chickenRatesPage, CheckenRatesLoadingScreen),
   stackScreen(routes.advanceEggRatesPage, AdvanceEggRates),
   stackScreen(routes.urlViewerPage, UrlViewer),
+  stackScreen(routes.myCitiesPage, MyCities),
 ];

@@ -98,6 +98,22 @@ const ENGLISH_KEYS = [
   'Karimnagar',
   'Mahaboobnagar',
   'This page could not be shown',
+  'My cities',
+  'Add to My cities',
+  'Remove from My cities',
+  'Share',
+  'Copied: paste it into a chat',
+  'Could not share',
+  'To add a city here, tap the pin on its card in Egg Rates or Broiler Chicken Rates.',
+  'That day',
+  'Day before',
+  'No connection: these are saved prices',
+  'Received',
+  'per 100 eggs',
+  'per kg',
+  'Change since yesterday',
+  'Change since the day before',
+  'No change',
 ];
 
 // The Indian-language maps add the tile key "Egg\nRates" and spell the chicken legend key in the singular.
@@ -133,10 +149,10 @@ describe('LocalString', () => {
     expect(Object.keys(LocalString)).toEqual(['en_US', 'kn_IN', 'te_IN', 'ta_IN', 'ml_IN', 'hi_IN', 'gu_IN', 'bn_IN']);
   });
 
-  it('gives English its 96 keys, each its own text except the labels with their own wording', () => {
+  it('gives English its 112 keys, each its own text except the labels with their own wording', () => {
     const english = LocalString.en_US ?? {};
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
-    expect(ENGLISH_KEYS).toHaveLength(96);
+    expect(ENGLISH_KEYS).toHaveLength(112);
     for (const key of ENGLISH_KEYS) expect([key, english[key]]).toEqual([key, ENGLISH_TEXTS_OF_THEIR_OWN[key] ?? key]);
   });
 
@@ -147,9 +163,9 @@ describe('LocalString', () => {
       return point >= first && point <= last;
     };
 
-    it('holds the 97 shared keys in the shared order', () => {
+    it('holds the 113 shared keys in the shared order', () => {
       expect(Object.keys(map)).toEqual(INDIAN_KEYS);
-      expect(INDIAN_KEYS).toHaveLength(97);
+      expect(INDIAN_KEYS).toHaveLength(113);
     });
 
     it('translates every key into its own script, keeping only the city suffixes in Latin letters', () => {

@@ -1,6 +1,9 @@
 import { preferences } from '@/platform/preferences';
 import type { PreferenceKey, PreferenceTypes, PreferenceValue } from '@/platform/preferences/types';
 
+/** The keys of the replies kept for "My cities". */
+export type SavedRatesKey = 'myCitiesEggRates' | 'myCitiesChickenRates';
+
 /** The in-memory copy of the app's preferences, each under its key with its value's type. */
 export type PreferenceStore = { [Key in PreferenceKey]?: PreferenceTypes[Key] };
 
@@ -12,6 +15,9 @@ const valueChecks: { [Key in PreferenceKey]: (value: PreferenceValue) => boolean
   userLanguageIndex: isText,
   notifications: (value) => typeof value === 'boolean',
   messages: Array.isArray,
+  myCities: Array.isArray,
+  myCitiesEggRates: isText,
+  myCitiesChickenRates: isText,
 };
 
 /** A list is kept as a frozen copy of its own, so that no caller's array is the stored one. */
@@ -102,6 +108,15 @@ export class Memory {
     return messages && [...messages];
   }
 
+  /** The stored "My cities" list as it stands: frozen, and the same list until it is written again. */
+  getMyCities(): readonly string[] | undefined {
+    return read('myCities');
+  }
+
+  getSavedRates(key: SavedRatesKey): string | undefined {
+    return read(key);
+  }
+
   static setUserLanguage(localeTag: string) {
     return write('userLanguage', localeTag);
   }
@@ -117,6 +132,14 @@ export class Memory {
   /** Replaces the list of texts under "messages" with a copy of `messages`. */
   static setMessages(messages: readonly string[]) {
     return write('messages', [...messages]);
+  }
+
+  static setMyCities(cities: readonly string[]) {
+    return write('myCities', [...cities]);
+  }
+
+  static setSavedRates(key: SavedRatesKey, reply: string) {
+    return write(key, reply);
   }
 
   static resetForTests() {

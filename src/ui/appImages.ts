@@ -1,7 +1,17 @@
 import type { ImageSourcePropType } from 'react-native';
 
 type AppImage =
-  'noInternet' | 'nodataFound' | 'city2' | 'location' | 'language' | 'language1' | 'notification' | 'bell';
+  | 'noInternet'
+  | 'nodataFound'
+  | 'city2'
+  | 'location'
+  | 'language'
+  | 'language1'
+  | 'notification'
+  | 'bell'
+  | 'pin'
+  | 'pinOutline'
+  | 'share';
 
 /** The fixed pictures of the screens (the bundler packs only pictures named in a `require`). */
 export const appImages: Readonly<Record<AppImage, ImageSourcePropType>> = {
@@ -13,4 +23,7 @@ export const appImages: Readonly<Record<AppImage, ImageSourcePropType>> = {
   language1: require('../../assets/appImages/language1.png'),
   notification: require('../../assets/appImages/notification.png'),
   bell: require('../../assets/appImages/bell.png'),
+  pin: require('../../assets/appImages/pin.png'),
+  pinOutline: require('../../assets/appImages/pin-outline.png'),
+  share: require('../../assets/appImages/share.png'),
 };

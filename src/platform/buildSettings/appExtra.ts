@@ -7,6 +7,7 @@ type AppExtra = {
   ratesBaseUrl: string;
   adUnitIds: { android: AdUnitIds; ios: AdUnitIds } | null;
   buildNumber: string;
+  publicWebUrl: string;
 };
 
 type WrittenExtra = Partial<AppExtra> | undefined;
@@ -18,5 +19,6 @@ export function readAppExtra(): AppExtra {
     ratesBaseUrl: typeof extra?.ratesBaseUrl === 'string' ? extra.ratesBaseUrl : '',
     adUnitIds: extra?.adUnitIds ?? null,
     buildNumber: typeof extra?.buildNumber === 'string' ? extra.buildNumber : '',
+    publicWebUrl: typeof extra?.publicWebUrl === 'string' ? extra.publicWebUrl : '',
   };
 }

@@ -9,12 +9,19 @@ export const testAdUnitIds: AdUnitIds = {
   InterstitialAdUnitIdInHomePage: 'ca-app-pub-0000000000000000/0000000006',
 };
 
-export const buildSettings: BuildSettings & { ratesBaseUrl: string; adUnitIds: AdUnitIds | null; reset(): void } = {
+export const buildSettings: BuildSettings & {
+  ratesBaseUrl: string;
+  adUnitIds: AdUnitIds | null;
+  publicWebUrl: string;
+  reset(): void;
+} = {
   ratesBaseUrl: 'http://rates.test',
   adUnitIds: testAdUnitIds,
+  publicWebUrl: '',
   reset() {
     buildSettings.ratesBaseUrl = 'http://rates.test';
     buildSettings.adUnitIds = testAdUnitIds;
+    buildSettings.publicWebUrl = '';
   },
 };
 

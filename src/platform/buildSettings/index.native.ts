@@ -12,6 +12,7 @@ const localService = Platform.OS === 'android' ? 'http://10.0.2.2:8080' : 'http:
 export const buildSettings: BuildSettings = {
   ratesBaseUrl: extra.ratesBaseUrl !== '' ? extra.ratesBaseUrl : localService,
   adUnitIds: Platform.OS === 'android' || Platform.OS === 'ios' ? (extra.adUnitIds?.[Platform.OS] ?? null) : null,
+  publicWebUrl: extra.publicWebUrl,
 };
 
 /** Where the rates service is reached; part of this facility for the code outside it that asks the service. */

@@ -8,6 +8,7 @@ export const buildSettings: BuildSettings = {
   ratesBaseUrl: extra.ratesBaseUrl,
   // The browser build takes the Android look, ad units included; the house ads show the ids they were asked for.
   adUnitIds: extra.adUnitIds?.android ?? null,
+  publicWebUrl: extra.publicWebUrl,
 };
 
 /** Where the rates service is reached; part of this facility for the code outside it that asks the service. */

@@ -1,3 +1,4 @@
+import { decodePreferences, preferenceKeyPrefix } from './preferenceEncoding';
 import type { PreferenceValue, Preferences } from './types';
 
 export const preferences: Preferences & {
@@ -6,6 +7,8 @@ export const preferences: Preferences & {
   loadFailure: Error | null;
   persistResult: boolean;
   persistCount: number;
+  /** Puts texts on "disk" as a platform holds them; each is read back as the adapters read it, damaged or not. */
+  storeTexts(texts: Record<string, string>): void;
   reset(): void;
 } = {
   stored: new Map(),
@@ -20,6 +23,11 @@ export const preferences: Preferences & {
     preferences.persistCount += 1;
     if (preferences.persistResult) preferences.stored.set(key, Array.isArray(value) ? [...value] : value);
     return preferences.persistResult;
+  },
+  storeTexts(texts) {
+    const entries = Object.entries(texts).map(([key, text]) => [preferenceKeyPrefix + key, text] as const);
+    for (const key of Object.keys(texts)) preferences.stored.delete(key);
+    decodePreferences(entries).forEach((value, key) => preferences.stored.set(key, value));
   },
   reset() {
     preferences.stored = new Map();

@@ -6,6 +6,11 @@ export type PreferenceTypes = {
   userLanguageIndex: string;
   notifications: boolean;
   messages: string[];
+  /** The cities of "My cities", one text per city: its product, ":" and its name ("egg:Pune"). */
+  myCities: string[];
+  /** The last egg and chicken replies that served "My cities", each a JSON text with its day and arrival time. */
+  myCitiesEggRates: string;
+  myCitiesChickenRates: string;
 };
 
 export type PreferenceKey = keyof PreferenceTypes;

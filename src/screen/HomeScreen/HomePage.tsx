@@ -1,14 +1,18 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '@/helper/Config';
+import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Product } from '@/model/home/Product';
 import { SemiCircleClipper } from '@/model/home/SemiCircleClipper';
 import type { ItemModel } from '@/model/home/imagelist';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
+import { routes, type RootStackParamList } from '@/routes';
 import { appImages } from '@/ui/appImages';
 import { BarButton } from '@/ui/BarButton';
 import { fonts } from '@/ui/fonts';
@@ -59,6 +63,9 @@ export function HomePage() {
   // Start-up's second step: from here on the page hears of each return to the foreground.
   useAppLifecycleHandler();
   const { restoreLanguageIndex } = picker;
+  const t = useTranslate();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openMyCities = () => navigation.push(routes.myCitiesPage);
 
   // Start-up, in this order; nothing here is waited for.
   useEffect(() => {
@@ -92,6 +99,9 @@ export function HomePage() {
               {' V ' + packageInfo.version + '.' + packageInfo.buildNumber}
             </Text>
           </View>
+          <BarButton label={t('My cities')} onPress={openMyCities} style={styles.action}>
+            <Image source={appImages.pin} style={styles.myCitiesIcon} />
+          </BarButton>
           <BarButton label="Language" onPress={() => void picker.showBottomSheet()} style={styles.action}>
             <Image source={appImages.language1} style={styles.languageIcon} />
           </BarButton>
@@ -162,6 +172,7 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: -2, color: colors.titleBlue, fontFamily: fonts.text, fontSize: 8, fontWeight: '600' },
   action: { width: 48, height: androidBarHeight, alignItems: 'center', justifyContent: 'center' },
   languageIcon: { width: 24, height: 24, tintColor: colors.titleBlue },
+  myCitiesIcon: { width: 24, height: 24, tintColor: colors.titleBlue },
   // Material's exit icon in a 24 box: a door 18 square open at the left between 9 and 15, and an arrow 2 thick
   // through the opening whose head, two borders of a turned square, points at (16.5, 12).
   exitIcon: { width: 24, height: 24 },

@@ -5,7 +5,7 @@ import type { CardListVariant } from '@/screen/rates/StateRateCardList';
 import { StateRateCardList } from '@/screen/rates/StateRateCardList';
 import { colors } from '@/ui/theme';
 
-const chickenCards: CardListVariant = {
+export const chickenCards: CardListVariant = {
   historyRoute: routes.last30DaysChickenRates,
   highlightColor: 'rgba(33, 150, 243, 0.118)',
   shadowColor: colors.white,

@@ -7,6 +7,7 @@ import type { Loader } from '@/screen/splashScreen/Loader';
 import { ChickenRateWidget } from './ChickenRateWidget';
 
 const chickenScreen: RateScreenVariant<ChickenDataModel> = {
+  product: 'chicken',
   screenName: 'Chicken Rates Screen',
   titleKey: 'Chicken Rates',
   bandKey: 'Chicken Rate per kg in Rupees(INR)',

@@ -5,7 +5,7 @@ import type { CardListVariant } from '@/screen/rates/StateRateCardList';
 import { StateRateCardList } from '@/screen/rates/StateRateCardList';
 import { colors } from '@/ui/theme';
 
-const eggCards: CardListVariant = {
+export const eggCards: CardListVariant = {
   historyRoute: routes.last30DaysEggRates,
   highlightColor: 'rgba(76, 175, 80, 0.118)',
   shadowColor: colors.black,

@@ -7,6 +7,7 @@ import type { Loader } from '@/screen/splashScreen/Loader';
 import { EggRateWidget } from './EggRateWidget';
 
 const eggScreen: RateScreenVariant<ProductDateModel> = {
+  product: 'egg',
   screenName: 'Egg Rates Screen',
   titleKey: 'Egg Rates',
   bandKey: 'Price per 100 Eggs in Rupees(INR)',

@@ -5,6 +5,7 @@ import { useTranslate } from '@/language';
 import { colors, textStyles } from '@/ui/theme';
 import { fonts } from '@/ui/fonts';
 
+import { CardActions, cardActionsWidth } from './CardActions';
 import type { CityCard } from './cityCards';
 
 /** Where the egg and chicken cards differ; their behaviour is the same. */
@@ -16,58 +17,66 @@ export type CardLook = {
   areLabelsSpaced: boolean;
 };
 
-type Props = { card: CityCard; look: CardLook; onOpen: (city: string) => void };
+type Props = {
+  card: CityCard;
+  look: CardLook;
+  onOpen: (city: string) => void;
+  /** The labels under the two prices; "Today" and "Yesterday" unless the prices are a kept reply's. */
+  dayLabels?: readonly [string, string];
+};
 
-export const CityRateCard = memo(function CityRateCard({ card, look, onOpen }: Props) {
+export const CityRateCard = memo(function CityRateCard({ card, look, onOpen, dayLabels }: Props) {
   const t = useTranslate();
   const labelGap = look.areLabelsSpaced ? 5 : 0;
+  const [todayLabel, yesterdayLabel] = dayLabels ?? [t('Today'), t('Yesterday')];
   return (
-    <Pressable
-      testID="city-card"
-      accessibilityRole="button"
-      onPress={() => onOpen(card.city)}
-      android_ripple={{ color: look.highlightColor }}
-      style={({ pressed }) => [
-        styles.card,
-        { shadowColor: look.shadowColor },
-        pressed && { backgroundColor: look.highlightColor },
-      ]}
-    >
-      <Text style={styles.title}>{t(card.city)}</Text>
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <View style={styles.prices}>
-            <Text style={styles.currency}> ₹</Text>
-            <Text style={textStyles.bodyMedium}>{card.todayText}</Text>
-          </View>
-          <Text style={[styles.label, { marginTop: labelGap }, look.areLabelsSpaced && styles.endLabel]}>
-            {t('Today')}
-          </Text>
-        </View>
-        <View style={styles.divider} />
-        <View style={styles.cell}>
-          <View style={styles.prices}>
-            <Text style={styles.currency}>₹</Text>
-            <Text style={styles.yesterday}>{card.yesterdayText}</Text>
-          </View>
-          <Text style={[styles.label, { marginTop: labelGap }]}>{t('Yesterday')}</Text>
-        </View>
-        <View style={styles.divider} />
-        <View style={styles.cell}>
-          {card.change && (
-            <Text
-              style={[
-                styles.change,
-                card.change.direction === 'up' && styles.upChange,
-                { color: card.change.direction === 'down' ? colors.red : colors.green },
-              ]}
-            >
-              {card.change.text}
+    <View style={[styles.card, { shadowColor: look.shadowColor }]}>
+      <Pressable
+        testID="city-card"
+        accessibilityRole="button"
+        onPress={() => onOpen(card.city)}
+        android_ripple={{ color: look.highlightColor }}
+        style={({ pressed }) => [styles.tapArea, pressed && { backgroundColor: look.highlightColor }]}
+      >
+        <Text numberOfLines={1} style={styles.title}>
+          {t(card.city)}
+        </Text>
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <View style={styles.prices}>
+              <Text style={styles.currency}> ₹</Text>
+              <Text style={textStyles.bodyMedium}>{card.todayText}</Text>
+            </View>
+            <Text style={[styles.label, { marginTop: labelGap }, look.areLabelsSpaced && styles.endLabel]}>
+              {todayLabel}
             </Text>
-          )}
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.cell}>
+            <View style={styles.prices}>
+              <Text style={styles.currency}>₹</Text>
+              <Text style={styles.yesterday}>{card.yesterdayText}</Text>
+            </View>
+            <Text style={[styles.label, { marginTop: labelGap }]}>{yesterdayLabel}</Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.cell}>
+            {card.change && (
+              <Text
+                style={[
+                  styles.change,
+                  card.change.direction === 'up' && styles.upChange,
+                  { color: card.change.direction === 'down' ? colors.red : colors.green },
+                ]}
+              >
+                {card.change.text}
+              </Text>
+            )}
+          </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      <CardActions card={card} />
+    </View>
   );
 });
 
@@ -76,8 +85,6 @@ const styles = StyleSheet.create({
     height: 112,
     marginVertical: 4,
     marginHorizontal: 2,
-    paddingHorizontal: 8,
-    paddingTop: 8,
     borderRadius: 5,
     backgroundColor: colors.white,
     elevation: 0.8,
@@ -85,7 +92,9 @@ const styles = StyleSheet.create({
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 0.5 },
   },
-  title: { fontFamily: fonts.text, color: colors.titleBlue, fontSize: 15 },
+  // The controls sit over the tap area's top end, as siblings: a button inside a button reaches no screen reader.
+  tapArea: { flex: 1, paddingHorizontal: 8, paddingTop: 8, borderRadius: 5 },
+  title: { fontFamily: fonts.text, color: colors.titleBlue, fontSize: 15, marginRight: cardActionsWidth - 8 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // A rise reads from the cell's start, kept off the divider before it; only a fall is centred.

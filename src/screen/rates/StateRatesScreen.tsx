@@ -11,6 +11,7 @@ import { useUserLanguage } from '@/hooks/useUserLanguage';
 import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import type { CatalogueEntry } from '@/model/list_of_item';
+import type { Product } from '@/model/myCities';
 import type { RenderedRecords } from '@/model/ratesClient';
 import { ads } from '@/platform/ads';
 import { routeText } from '@/routes';
@@ -26,11 +27,13 @@ import { TopBar } from '@/ui/TopBar';
 import { fonts } from '@/ui/fonts';
 
 import type { DailyRateRecord } from './cityCards';
+import { RateCardScope, useCardSharing } from './RateCardScope';
 import { RateDays } from './RateDays';
 import { StateRail } from './StateRail';
 
 /** Everything in which the egg and chicken rate screens differ. */
 export type RateScreenVariant<R extends DailyRateRecord> = {
+  product: Product;
   screenName: string;
   /** Translation keys of the top bar's title and of the band above a state's cards. */
   titleKey: string;
@@ -78,6 +81,7 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
   );
   const [rateList, setRateList] = useState<readonly R[]>(() => firstRates(variant.renderedRates(loader)));
   const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: true });
+  const { shareCard, snackBar } = useCardSharing();
 
   // The loader hands over its own growing list (eggRatesData / chickenRatesData); a copy makes the change visible.
   function ratesData(list: R[]) {
@@ -159,7 +163,10 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
   return (
     <ScreenFrame color={isOnline ? colors.amber : colors.red}>
       <TopBar title={t(variant.titleKey)} onBack={onBack} />
-      {buildPage()}
+      <RateCardScope product={variant.product} day={loader.today} isSaved={false} shareCard={shareCard}>
+        {buildPage()}
+      </RateCardScope>
+      {snackBar}
     </ScreenFrame>
   );
 }

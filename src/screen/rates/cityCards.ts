@@ -18,9 +18,12 @@ export type CityCard = {
   change: RateChange;
 };
 
-/** " 540", or "  --- " where the service has no price ("0") or sent none at all. */
+/** A card's price text where the service has no price ("0") or sent none at all. */
+export const noPrice = '  --- ';
+
+/** " 540", or `noPrice`. */
 export function priceText(price: string | null): string {
-  return ` ${price === '0' || price === null ? ' --- ' : price}`;
+  return price === '0' || price === null ? noPrice : ` ${price}`;
 }
 
 /** A rise reads "₹ 12", a fall "₹ -12"; no price on either day, a value that is no number, or no change: none. */
@@ -43,14 +46,17 @@ export function cityCards(
   return catalogue
     .filter((entry) => entry.state === state)
     .flatMap((entry) => entry.cities)
-    .flatMap(({ city }) =>
-      item
-        .filter((record) => record.cityName === city)
-        .map((record) => ({
-          city,
-          todayText: priceText(record.price),
-          yesterdayText: priceText(record.previousDayPrice),
-          change: rateChange(record.price, record.previousDayPrice),
-        })),
-    );
+    .flatMap(({ city }) => item.filter((record) => record.cityName === city).map((record) => cityCard(city, record)));
+}
+
+/** One city's card; a city the reply has no record of shows no price on either day. */
+export function cityCard(city: string, record: DailyRateRecord | undefined): CityCard {
+  const price = record?.price ?? null;
+  const previousDayPrice = record?.previousDayPrice ?? null;
+  return {
+    city,
+    todayText: priceText(price),
+    yesterdayText: priceText(previousDayPrice),
+    change: rateChange(price, previousDayPrice),
+  };
 }

@@ -1,0 +1,190 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBottomBanner } from '@/hooks/useBottomBanner';
+import { useMounted } from '@/hooks/useMounted';
+import { useMyCities } from '@/hooks/useMyCities';
+import { useTranslate } from '@/language';
+import { DatafromApi } from '@/model/DatafromApi';
+import type { PinnedCity, Product } from '@/model/myCities';
+import { ads } from '@/platform/ads';
+import type { AdSize } from '@/platform/ads/types';
+import type { RootStackParamList } from '@/routes';
+import { chickenCards } from '@/screen/chickenRates/ChickenRateWidget';
+import { eggCards } from '@/screen/eggRates/EggRateWidget';
+import { cityCard } from '@/screen/rates/cityCards';
+import { CityRateCard } from '@/screen/rates/CityRateCard';
+import { RateCardScope, useCardSharing } from '@/screen/rates/RateCardScope';
+import type { CardListVariant } from '@/screen/rates/StateRateCardList';
+import { Loader } from '@/screen/splashScreen/Loader';
+import { appImages } from '@/ui/appImages';
+import { FittedText } from '@/ui/FittedText';
+import { fonts } from '@/ui/fonts';
+import { rateColors } from '@/ui/rateColors';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { CircularSpinner } from '@/ui/Spinner';
+import { colors, textStyles } from '@/ui/theme';
+import { TopBar } from '@/ui/TopBar';
+import { pricesDayText, receivedText } from '@/utility/dayText';
+
+import type { ShownRates } from './myCitiesRates';
+import { myCitiesRates } from './myCitiesRates';
+
+const bannerSize: AdSize = { width: 320, height: 50 };
+
+type Section = { product: Product; titleKey: string; bandKey: string; look: CardListVariant };
+
+const sections: readonly Section[] = [
+  { product: 'egg', titleKey: 'Egg Rates', bandKey: 'Price per 100 Eggs in Rupees(INR)', look: eggCards },
+  { product: 'chicken', titleKey: 'Chicken Rates', bandKey: 'Chicken Rate per kg in Rupees(INR)', look: chickenCards },
+];
+
+type Fetched = 'waiting' | 'failed' | ShownRates;
+
+/** One request per product that has a pinned city, sent as the screen opens; each product shows as it arrives. */
+function useMyCitiesRates(pinned: readonly PinnedCity[]): Partial<Record<Product, Fetched>> {
+  const isMounted = useMounted();
+  const [fetched, setFetched] = useState<Partial<Record<Product, Fetched>>>(() =>
+    Object.fromEntries(pinned.map(({ product }) => [product, 'waiting'])),
+  );
+  useEffect(() => {
+    const loader = new Loader();
+    for (const product of Object.keys(fetched) as Product[]) {
+      const show = (rates: Fetched) => {
+        if (isMounted()) setFetched((earlier) => ({ ...earlier, [product]: rates }));
+      };
+      myCitiesRates(product, loader).then(show, () => show('failed'));
+    }
+    // Opening runs once: a city taken off later needs no new request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return fetched;
+}
+
+/** The cities the user pinned, egg and chicken apart, with today's prices: one tap from the home page. */
+export function MyCities() {
+  const t = useTranslate();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const pinned = useMyCities();
+  const fetched = useMyCitiesRates(pinned);
+  const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: true });
+  const { shareCard, snackBar } = useCardSharing();
+
+  useEffect(() => {
+    createBottomAd();
+    DatafromApi.instance.currentScreen('My Cities Screen');
+  }, [createBottomAd]);
+
+  const openHistory = useCallback(
+    (product: Product) => (city: string) =>
+      navigation.push(sections.find((section) => section.product === product)!.look.historyRoute, { city }),
+    [navigation],
+  );
+
+  function sectionRates(section: Section, cities: readonly PinnedCity[], rates: Fetched | undefined) {
+    if (rates === undefined || rates === 'waiting') {
+      return (
+        <View style={styles.pending}>
+          <CircularSpinner size={32} strokeWidth={2} />
+        </View>
+      );
+    }
+    if (rates === 'failed') {
+      return <Text style={styles.failed}>Please check your internet connection</Text>;
+    }
+    const isSaved = rates.savedAt !== null;
+    const dayLabels = isSaved ? ([t('That day'), t('Day before')] as const) : undefined;
+    return (
+      <RateCardScope product={section.product} day={rates.day} isSaved={isSaved} shareCard={shareCard}>
+        <Text testID="my-cities-day" style={styles.day}>
+          {pricesDayText(rates.day)}
+        </Text>
+        {rates.savedAt !== null && (
+          <View testID="saved-rates" style={styles.savedBand}>
+            <Text style={styles.savedText}>{t('No connection: these are saved prices')}</Text>
+            <Text style={styles.savedText}>{`${t('Received')}: ${receivedText(rates.savedAt)}`}</Text>
+          </View>
+        )}
+        {cities.map(({ city }) => (
+          <CityRateCard
+            key={city}
+            card={cityCard(
+              city,
+              rates.records.find((record) => record.cityName === city),
+            )}
+            look={section.look}
+            onOpen={openHistory(section.product)}
+            dayLabels={dayLabels}
+          />
+        ))}
+      </RateCardScope>
+    );
+  }
+
+  const shownSections = sections
+    .map((section) => ({ section, cities: pinned.filter(({ product }) => product === section.product) }))
+    .filter(({ cities }) => cities.length > 0);
+  const isShowingSaved = Object.values(fetched).some((rates) => typeof rates === 'object' && rates.savedAt !== null);
+
+  return (
+    <ScreenFrame color={isShowingSaved ? colors.red : colors.amber}>
+      <TopBar title={t('My cities')} onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} overScrollMode="never">
+          {shownSections.length === 0 ? (
+            <View testID="my-cities-empty" style={styles.empty}>
+              <Image source={appImages.pinOutline} style={styles.emptyPin} />
+              <Text style={styles.emptyText}>
+                {t('To add a city here, tap the pin on its card in Egg Rates or Broiler Chicken Rates.')}
+              </Text>
+            </View>
+          ) : (
+            shownSections.map(({ section, cities }) => (
+              <View key={section.product} testID={`my-cities-${section.product}`} style={styles.section}>
+                <Text accessibilityRole="header" style={[textStyles.bodyMedium, styles.heading]}>
+                  {t(section.titleKey)}
+                </Text>
+                <FittedText fit="scaleDown" fontSize={13} style={styles.bandText} boxStyle={styles.band}>
+                  {t(section.bandKey)}
+                </FittedText>
+                {sectionRates(section, cities, fetched[section.product])}
+              </View>
+            ))
+          )}
+        </ScrollView>
+        <View style={styles.bottomLine} />
+        <View style={styles.bannerBox}>{bottomBannerAd && <ads.BannerView banner={bottomBannerAd} />}</View>
+      </View>
+      {snackBar}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: rateColors.pageBackground },
+  list: { flex: 1 },
+  listContent: { padding: 8, paddingBottom: 16 },
+  section: { marginBottom: 12 },
+  heading: { textAlign: 'center', marginTop: 4 },
+  band: { height: 22, marginTop: 4, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  bandText: { color: colors.black, fontFamily: fonts.text },
+  day: { fontFamily: fonts.text, color: colors.titleBlue, fontSize: 14, textAlign: 'center', marginVertical: 6 },
+  savedBand: { backgroundColor: rateColors.lightRed, borderRadius: 4, padding: 8, marginBottom: 4 },
+  savedText: { fontFamily: fonts.text, color: colors.black, fontSize: 13, textAlign: 'center' },
+  pending: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  failed: {
+    fontFamily: fonts.text,
+    color: colors.black,
+    fontSize: 12,
+    fontWeight: '500',
+    textAlign: 'center',
+    margin: 16,
+  },
+  empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 80 },
+  emptyPin: { width: 48, height: 48, tintColor: colors.grey, marginBottom: 16 },
+  emptyText: { fontFamily: fonts.text, color: colors.black, fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  bottomLine: { height: 1, backgroundColor: colors.grey },
+  bannerBox: { width: bannerSize.width, height: bannerSize.height, alignSelf: 'center' },
+});

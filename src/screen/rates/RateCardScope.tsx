@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { createContext, useCallback, useMemo, useState } from 'react';
+
+import { useMounted } from '@/hooks/useMounted';
+import { useTranslate } from '@/language';
+import { buildSettings } from '@/platform/buildSettings';
+import { share } from '@/platform/share';
+import { SnackBar } from '@/ui/SnackBar';
+
+import type { CityCard } from './cityCards';
+import type { ShareSetting } from './shareText';
+import { shareText } from './shareText';
+
+type ShareCard = (card: CityCard, setting: ShareSetting) => void;
+
+type Scope = ShareSetting & { shareCard: (card: CityCard) => void };
+
+/** The product and day of the cards drawn inside a scope; cards outside one draw no pin or share control. */
+export const RateCardContext = createContext<Scope | null>(null);
+
+/**
+ * A screen's sharing of card prices: `shareCard` hands a card's text to the share facility, and `snackBar`, which
+ * the screen draws last so that it runs along the screen's bottom, says when the text was copied instead.
+ */
+export function useCardSharing(): { shareCard: ShareCard; snackBar: ReactNode } {
+  const t = useTranslate();
+  const isMounted = useMounted();
+  const [snackText, setSnackText] = useState<string | null>(null);
+  const hideSnack = useCallback(() => setSnackText(null), []);
+  const shareCard = useCallback<ShareCard>(
+    (card, setting) => {
+      void share.shareText(shareText(card, setting, t, buildSettings.publicWebUrl)).then((outcome) => {
+        if (!isMounted()) return;
+        if (outcome === 'copied') setSnackText(t('Copied: paste it into a chat'));
+        else if (outcome === 'failed') setSnackText(t('Could not share'));
+      });
+    },
+    [t, isMounted],
+  );
+  return { shareCard, snackBar: snackText !== null && <SnackBar text={snackText} onHide={hideSnack} /> };
+}
+
+type Props = ShareSetting & { shareCard: ShareCard; children: ReactNode };
+
+/** Gives the cards inside it their product and day, and with them their pin and share controls. */
+export function RateCardScope({ product, day, isSaved, shareCard, children }: Props) {
+  const scope = useMemo(
+    () => ({ product, day, isSaved, shareCard: (card: CityCard) => shareCard(card, { product, day, isSaved }) }),
+    [product, day, isSaved, shareCard],
+  );
+  return <RateCardContext.Provider value={scope}>{children}</RateCardContext.Provider>;
+}
