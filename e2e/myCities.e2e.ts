@@ -1,0 +1,118 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { closeStartUpAd, collectConsoleErrors, screenshot, setInterstitialFill, startApp } from './app';
+
+type DayRate = { city_name: string; price: string; previous_day_price: string };
+
+/** What the user reads and taps, in the two languages tried. */
+const languages = [
+  {
+    code: 'en_US',
+    name: 'en',
+    myCities: 'My cities',
+    eggTile: 'Egg Rates',
+    chickenTile: 'Broiler Chicken Rates',
+    received: 'Received: ',
+    copied: 'Copied: paste it into a chat',
+    today: 'Today',
+  },
+  {
+    code: 'ta_IN',
+    name: 'ta',
+    myCities: 'என் நகரங்கள்',
+    eggTile: 'முட்டை விலைகள்',
+    chickenTile: 'கொதிகலன் சிக்கன் விலைகள்',
+    received: 'பெற்ற நேரம்: ',
+    copied: 'நகலெடுக்கப்பட்டது: இதை ஒரு சாட்டில் ஒட்டவும்',
+    today: 'இன்று',
+  },
+] as const;
+
+const cards = (page: Page) => page.getByTestId('city-card');
+
+/** Opens a rate screen from its tile, pins the cards at `places`, and goes back; hands back the screen's reply. */
+async function pinOn(page: Page, request: APIRequestContext, tile: string, path: string, places: number[]) {
+  const sent = page.waitForRequest((candidate) => new URL(candidate.url()).pathname === path);
+  await page.getByRole('link', { name: tile, exact: true }).click();
+  const rates = (await (await request.get((await sent).url())).json()) as DayRate[];
+  await expect(cards(page).first()).toBeVisible();
+  const pinned: string[] = [];
+  for (const place of places) {
+    await page.getByTestId('pin-city').nth(place).click();
+    pinned.push((await cards(page).nth(place).getByText(/./).first().textContent()) ?? '');
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+  return { rates, pinned };
+}
+
+for (const language of languages) {
+  test(`My cities in ${language.code}: pinned on the cards, kept over a reload, shown offline, shared`, async ({
+    page,
+    request,
+    context,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await startApp(page, request, '/', language.code);
+
+    const egg = await pinOn(page, request, language.eggTile, '/test/rates', [0, 3]);
+    const chicken = await pinOn(page, request, language.chickenTile, '/test/chicken', [1]);
+
+    await setInterstitialFill(request, true);
+    await page.reload();
+    await closeStartUpAd(page);
+    await setInterstitialFill(request, false);
+    await page.getByRole('button', { name: language.myCities }).click();
+    const eggSection = page.getByTestId('my-cities-egg');
+    const chickenSection = page.getByTestId('my-cities-chicken');
+    await expect(eggSection.getByTestId('city-card')).toHaveCount(2);
+    await expect(chickenSection.getByTestId('city-card')).toHaveCount(1);
+    for (const [section, { rates, pinned }] of [
+      [eggSection, egg],
+      [chickenSection, chicken],
+    ] as const) {
+      for (const [place, title] of pinned.entries()) {
+        const card = section.getByTestId('city-card').nth(place);
+        await expect(card).toContainText(title);
+        await expect(card).toContainText(language.today);
+        const shown = await card.textContent();
+        // Each pinned card carries a price of the reply the rate screen had.
+        expect(rates.some((rate) => rate.price !== '0' && shown!.includes(rate.price))).toBe(true);
+      }
+    }
+    await expect(page.getByTestId('my-cities-day')).toHaveCount(2);
+    await expect(page.getByTestId('saved-rates')).toHaveCount(0);
+    await screenshot(page, `my-cities-${language.name}`);
+
+    // The network goes: a reload whose rates requests fail, as on a phone without data. (Going offline in the
+    // browser alone is not enough within a minute: its cache still holds the last reply, which is today's.)
+    await page.route(/\/test\/(rates|chicken)\?/, (route) => route.abort('internetdisconnected'));
+    await setInterstitialFill(request, true);
+    await page.reload();
+    await closeStartUpAd(page);
+    await setInterstitialFill(request, false);
+    await page.getByRole('button', { name: language.myCities }).click();
+    await expect(page.getByTestId('saved-rates')).toHaveCount(2);
+    await expect(page.getByTestId('saved-rates').first()).toContainText(language.received);
+    await expect(page.getByTestId('saved-rates').first()).toContainText(/\d\d:\d\d/);
+    await expect(cards(page)).toHaveCount(3);
+    // Kept prices are never labelled as today's.
+    await expect(page.getByText(language.today, { exact: true })).toHaveCount(0);
+    await screenshot(page, `my-cities-offline-${language.name}`);
+
+    const card = cards(page).first();
+    const cardText = await card.innerText();
+    await eggSection.getByTestId('share-city').first().click();
+    await expect(page.getByText(language.copied)).toBeVisible();
+    const shared = await page.evaluate(() => navigator.clipboard.readText());
+    const [title, day] = shared.split('\n');
+    expect(title).toContain(egg.pinned[0]);
+    expect(day).toBe(await eggSection.getByTestId('my-cities-day').textContent());
+    const price = /₹\s*(\d+)/.exec(shared.split('\n')[2]!)?.[1];
+    expect(price && cardText.includes(price)).toBeTruthy();
+    await screenshot(page, `my-cities-shared-${language.name}`);
+
+    expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+}
