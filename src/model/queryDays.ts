@@ -43,12 +43,3 @@ export function historyDates(now: Date): { lastDay: string; firstDay: string } {
   const utcDay = new Date(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 12);
   return { lastDay: formatQueryDate(utcDay), firstDay: formatQueryDate(new Date(now.getTime() - 2_592_000_000)) };
 }
-
-/** The day of a date text "dd/MM/yyyy", at local noon; null when the text names no calendar day. */
-export function parseQueryDate(text: string): Date | null {
-  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
-  if (!match) return null;
-  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day, 12);
-  return date.getDate() === day && date.getMonth() === month - 1 ? date : null;
-}

@@ -1,17 +1,18 @@
-import { parseQueryDate } from '@/model/queryDays';
+import { dayOfQueryDate } from '@/model/queryDays';
 
-import { formatDate } from './formatDate';
+/** The current language's day format (`useFormatDay`). */
+type FormatDay = (day: Date) => string;
 
-/** The day that prices are for, from the service's date text, as the screens and shared texts name it. */
-export function pricesDayText(queryDay: string): string {
-  const date = parseQueryDate(queryDay);
-  return date === null ? queryDay : formatDate(date, 'EEEE, d MMMM y');
+/** The day a query's date text names, as `formatDay` writes it; a text that names no day stands as it is. */
+export function queryDayText(text: string, formatDay: FormatDay): string {
+  const day = dayOfQueryDate(text);
+  return day ? formatDay(day) : text;
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
-/** When a reply arrived: its day and its time on the 24-hour clock, which reads the same in every language. */
-export function receivedText(millis: number): string {
+/** When a reply arrived: its day as `formatDay` writes it, and its time on the 24-hour clock, read alike in every language. */
+export function receivedText(millis: number, formatDay: FormatDay): string {
   const date = new Date(millis);
-  return `${formatDate(date, 'EEEE, d MMMM y')}, ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return `${formatDay(date)}, ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }

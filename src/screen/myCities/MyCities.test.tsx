@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setLocale } from '@/language';
+import { formatDay, getLocale, setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Memory } from '@/model/Memory';
 import { queryToday } from '@/model/queryDays';
@@ -16,9 +16,12 @@ import { renderHome } from '@/testing/homePage';
 import { mockFetch } from '@/testing/mockFetch';
 import { rate, renderPage } from '@/testing/rateScreens';
 import { colors } from '@/ui/theme';
-import { pricesDayText, receivedText } from '@/utility/dayText';
+import { queryDayText, receivedText } from '@/utility/dayText';
 
 const service = mockFetch();
+
+const englishDay = (day: Date) => formatDay(day, getLocale());
+const todayText = () => queryDayText(queryToday(new Date()), englishDay);
 
 const eggRates = [rate('Vizag', '540', '552'), rate('Chittoor', '552', '540'), rate('Pune', '600', '600')];
 const chickenRates = [rate('Anantapur', '180', '172'), rate('Chittoor', '150', '150')];
@@ -84,10 +87,7 @@ describe('My cities', () => {
     // In the order pinned, egg and chicken apart, each under the day its prices are for.
     expect(sectionCities('egg')).toEqual(['Vizag', 'Chittoor']);
     expect(sectionCities('chicken')).toEqual(['Anantapur']);
-    expect(screen.getAllByTestId('my-cities-day').map((day) => day.props.children)).toEqual([
-      pricesDayText(queryToday(new Date())),
-      pricesDayText(queryToday(new Date())),
-    ]);
+    expect(screen.getAllByTestId('my-cities-day').map((day) => day.props.children)).toEqual([todayText(), todayText()]);
     expect(cardTexts()).toEqual([
       ['Vizag', ' ₹', ' 540', 'Today', '₹', ' 552', 'Yesterday', '₹ -12'],
       ['Chittoor', ' ₹', ' 552', 'Today', '₹', ' 540', 'Yesterday', '₹ 12'],
@@ -152,11 +152,11 @@ describe('My cities', () => {
     await screen.findAllByTestId('saved-rates');
 
     const [egg, chicken] = screen.getAllByTestId('saved-rates');
-    expect(within(egg!).getByText(/^Received: /).props.children).toBe(`Received: ${receivedText(arrival)}`);
-    expect(within(chicken!).getByText(/^Received: /).props.children).toBe('Received: Friday, 18 December 2026, 09:05');
+    expect(within(egg!).getByText(/^Received: /).props.children).toBe(`Received: ${receivedText(arrival, englishDay)}`);
+    expect(within(chicken!).getByText(/^Received: /).props.children).toBe('Received: Fri, 18 December 2026, 09:05');
     expect(screen.getAllByTestId('my-cities-day').map((day) => day.props.children)).toEqual([
-      pricesDayText(queryToday(new Date())),
-      'Friday, 18 December 2026',
+      todayText(),
+      'Fri, 18 December 2026',
     ]);
     expect(screen.getAllByText('No connection: these are saved prices')).toHaveLength(2);
     // Kept prices are named by their day: nothing on the screen calls them today's or yesterday's.

@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
 import { useMounted } from '@/hooks/useMounted';
 import { useMyCities } from '@/hooks/useMyCities';
-import { useTranslate } from '@/language';
+import { useFormatDay, useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import type { PinnedCity, Product } from '@/model/myCities';
 import { ads } from '@/platform/ads';
@@ -27,7 +27,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { CircularSpinner } from '@/ui/Spinner';
 import { colors, textStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
-import { pricesDayText, receivedText } from '@/utility/dayText';
+import { queryDayText, receivedText } from '@/utility/dayText';
 
 import type { ShownRates } from './myCitiesRates';
 import { myCitiesRates } from './myCitiesRates';
@@ -66,6 +66,7 @@ function useMyCitiesRates(pinned: readonly PinnedCity[]): Partial<Record<Product
 /** The cities the user pinned, egg and chicken apart, with today's prices: one tap from the home page. */
 export function MyCities() {
   const t = useTranslate();
+  const formatDay = useFormatDay();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const pinned = useMyCities();
   const fetched = useMyCitiesRates(pinned);
@@ -99,12 +100,12 @@ export function MyCities() {
     return (
       <RateCardScope product={section.product} day={rates.day} isSaved={isSaved} shareCard={shareCard}>
         <Text testID="my-cities-day" style={styles.day}>
-          {pricesDayText(rates.day)}
+          {queryDayText(rates.day, formatDay)}
         </Text>
         {rates.savedAt !== null && (
           <View testID="saved-rates" style={styles.savedBand}>
             <Text style={styles.savedText}>{t('No connection: these are saved prices')}</Text>
-            <Text style={styles.savedText}>{`${t('Received')}: ${receivedText(rates.savedAt)}`}</Text>
+            <Text style={styles.savedText}>{`${t('Received')}: ${receivedText(rates.savedAt, formatDay)}`}</Text>
           </View>
         )}
         {cities.map(({ city }) => (

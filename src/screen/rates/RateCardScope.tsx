@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { createContext, useCallback, useMemo, useState } from 'react';
 
 import { useMounted } from '@/hooks/useMounted';
-import { useTranslate } from '@/language';
+import { useFormatDay, useTranslate } from '@/language';
 import { buildSettings } from '@/platform/buildSettings';
 import { share } from '@/platform/share';
 import { SnackBar } from '@/ui/SnackBar';
@@ -24,18 +24,19 @@ export const RateCardContext = createContext<Scope | null>(null);
  */
 export function useCardSharing(): { shareCard: ShareCard; snackBar: ReactNode } {
   const t = useTranslate();
+  const formatDay = useFormatDay();
   const isMounted = useMounted();
   const [snackText, setSnackText] = useState<string | null>(null);
   const hideSnack = useCallback(() => setSnackText(null), []);
   const shareCard = useCallback<ShareCard>(
     (card, setting) => {
-      void share.shareText(shareText(card, setting, t, buildSettings.publicWebUrl)).then((outcome) => {
+      void share.shareText(shareText(card, setting, { t, formatDay }, buildSettings.publicWebUrl)).then((outcome) => {
         if (!isMounted()) return;
         if (outcome === 'copied') setSnackText(t('Copied: paste it into a chat'));
         else if (outcome === 'failed') setSnackText(t('Could not share'));
       });
     },
-    [t, isMounted],
+    [t, formatDay, isMounted],
   );
   return { shareCard, snackBar: snackText !== null && <SnackBar text={snackText} onHide={hideSnack} /> };
 }

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFormatDay, useTranslate } from '@/language';
-import { dayOfQueryDate } from '@/model/queryDays';
 import { rateColors } from '@/ui/rateColors';
 import { fonts } from '@/ui/fonts';
+import { queryDayText } from '@/utility/dayText';
 
 type Props = {
   /** The two date texts the screen asked the service for, "dd/MM/yyyy". */
@@ -16,14 +16,10 @@ type Props = {
 export const RateDays = memo(function RateDays({ today, yesterday }: Props) {
   const t = useTranslate();
   const formatDay = useFormatDay();
-  const dayText = (text: string) => {
-    const day = dayOfQueryDate(text);
-    return day ? formatDay(day) : text;
-  };
   return (
     <View testID="rate-days" style={styles.days}>
-      <Text style={styles.day}>{`${t('Today')}: ${dayText(today)}`}</Text>
-      <Text style={styles.day}>{`${t('Yesterday')}: ${dayText(yesterday)}`}</Text>
+      <Text style={styles.day}>{`${t('Today')}: ${queryDayText(today, formatDay)}`}</Text>
+      <Text style={styles.day}>{`${t('Yesterday')}: ${queryDayText(yesterday, formatDay)}`}</Text>
     </View>
   );
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setLocale, translate } from '@/language';
+import { formatDay, getLocale, setLocale, translate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Memory } from '@/model/Memory';
 import { queryToday } from '@/model/queryDays';
@@ -8,12 +8,14 @@ import { buildSettings } from '@/platform/buildSettings/fake';
 import { share } from '@/platform/share/fake';
 import { mockFetch } from '@/testing/mockFetch';
 import { rate, renderPage } from '@/testing/rateScreens';
-import { pricesDayText } from '@/utility/dayText';
+import { queryDayText } from '@/utility/dayText';
 
 import { cityCard } from './cityCards';
 import { shareText } from './shareText';
 
 const { serve } = mockFetch();
+
+const texts = { t: translate, formatDay: (day: Date) => formatDay(day, getLocale()) };
 
 beforeEach(() => {
   setLocale({ languageCode: 'en', countryCode: 'IN' });
@@ -37,11 +39,11 @@ describe('shared price text', () => {
     const text = shareText(
       cityCard('Vizag', record('Vizag', price, previous)),
       { product: 'egg', day: '21/12/2026', isSaved: false },
-      translate,
+      texts,
       '',
     );
     expect(text.split('\n')).toEqual(
-      ['Vizag · Egg Rates', 'Monday, 21 December 2026', `Today (per 100 eggs): ₹ ${price}`, changeLine].filter(
+      ['Vizag · Egg Rates', 'Mon, 21 December 2026', `Today (per 100 eggs): ₹ ${price}`, changeLine].filter(
         (line) => line !== null,
       ),
     );
@@ -50,8 +52,8 @@ describe('shared price text', () => {
   it("links the city's page on the public web build only when there is one, the name escaped", () => {
     const card = cityCard('Bangalore General', record('Bangalore General', '180', '172'));
     const setting = { product: 'chicken', day: '21/12/2026', isSaved: false } as const;
-    expect(shareText(card, setting, translate, '')).not.toMatch(/http/);
-    expect(shareText(card, setting, translate, 'https://tolvari.example.in').split('\n').at(-1)).toBe(
+    expect(shareText(card, setting, texts, '')).not.toMatch(/http/);
+    expect(shareText(card, setting, texts, 'https://tolvari.example.in').split('\n').at(-1)).toBe(
       'https://tolvari.example.in/Last30DaysChickenRates?city=Bangalore%20General',
     );
   });
@@ -59,11 +61,9 @@ describe('shared price text', () => {
   it("names a kept reply's prices by their day, in the current language", () => {
     setLocale({ languageCode: 'ta', countryCode: 'IN' });
     const card = cityCard('Chennai', record('Chennai', '150', '162'));
-    expect(
-      shareText(card, { product: 'chicken', day: '18/12/2026', isSaved: true }, translate, '').split('\n'),
-    ).toEqual([
+    expect(shareText(card, { product: 'chicken', day: '18/12/2026', isSaved: true }, texts, '').split('\n')).toEqual([
       'சென்னை · பிராய்லர் சிக்கன் விலைகள்',
-      pricesDayText('18/12/2026'),
+      'வெள்., 18 டிசம்பர், 2026',
       'அன்று (ஒரு கிலோவுக்கு): ₹ 150',
       'முந்தைய நாளைவிட மாற்றம்: ▼ ₹ -12',
     ]);
@@ -88,7 +88,7 @@ describe("a rate screen's city card", () => {
     await act(async () => undefined);
     expect(share.shared[0]!.split('\n')).toEqual([
       'Chittoor · Egg Rates',
-      pricesDayText(queryToday(new Date())),
+      queryDayText(queryToday(new Date()), texts.formatDay),
       `Today (per 100 eggs): ₹${shown[2]}`,
       `Change since yesterday: ▲ ${shown[7]}`,
       'https://tolvari.example.in/Last30DaysEggRates?city=Chittoor',

@@ -1,6 +1,6 @@
 import type { Product } from '@/model/myCities';
 import { routes } from '@/routes';
-import { pricesDayText } from '@/utility/dayText';
+import { queryDayText } from '@/utility/dayText';
 
 import type { CityCard } from './cityCards';
 import { noPrice } from './cityCards';
@@ -24,7 +24,7 @@ export const isShareable = (card: CityCard) => card.todayText !== noPrice;
 export function shareText(
   card: CityCard,
   { product, day, isSaved }: ShareSetting,
-  t: (key: string) => string,
+  { t, formatDay }: { t: (key: string) => string; formatDay: (day: Date) => string },
   publicWebUrl: string,
 ): string {
   const { titleKey, unitKey, historyRoute } = productTexts[product];
@@ -36,7 +36,7 @@ export function shareText(
       : null;
   const lines = [
     `${t(card.city)} · ${t(titleKey)}`,
-    pricesDayText(day),
+    queryDayText(day, formatDay),
     // The unit stands apart from the price, so that "100" of "per 100 eggs" never runs into it in any word order.
     `${t(isSaved ? 'That day' : 'Today')} (${t(unitKey)}): ₹${card.todayText}`,
     change && `${t(isSaved ? 'Change since the day before' : 'Change since yesterday')}: ${change}`,
