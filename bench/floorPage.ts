@@ -89,3 +89,57 @@ else fetch('/test/rates?' + data.dayPair).then((reply) => reply.json()).then((li
 </html>
 `;
 }
+
+/**
+ * The least a page can do for "My cities": a button that sends the same two rates requests, egg and chicken, and
+ * draws each product's pinned cities as its reply comes in, marked with the app's test ids.
+ */
+export function myCitiesFloorPage(pinned: { product: 'egg' | 'chicken'; city: string }[], dayPair: string): string {
+  const data = JSON.stringify({ pinned, dayPair }).replace(/</g, '\\u003c');
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Floor</title>
+<style>
+  body { margin: 0; font: 15px sans-serif; }
+  table { width: 100%; border-collapse: collapse; }
+  td { padding: 8px 4px; border-bottom: 1px solid #ddd; }
+  .up { color: green; } .down { color: red; }
+</style>
+</head>
+<body>
+<button aria-label="My cities">My cities</button>
+<main id="page"></main>
+<script>
+const data = ${data};
+const text = (value) => String(value).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+const price = (value) => (value === '0' || value == null ? ' --- ' : value);
+function change(record) {
+  const today = Number(record.price), yesterday = Number(record.previous_day_price);
+  if (!today || !yesterday || today === yesterday) return '';
+  return '<span class="' + (today < yesterday ? 'down' : 'up') + '">&#8377; ' + (today - yesterday) + '</span>';
+}
+function draw(product, records) {
+  const rows = data.pinned.filter((pin) => pin.product === product).map((pin) => {
+    const record = records.find((candidate) => candidate.city_name === pin.city) || {};
+    return '<tr data-testid="city-card"><td>' + text(pin.city) + '</td><td>&#8377; ' + text(price(record.price)) +
+      '<br><small>Today</small></td><td>&#8377; ' + text(price(record.previous_day_price)) +
+      '<br><small>Yesterday</small></td><td>' + change(record) + '</td></tr>';
+  });
+  const section = document.createElement('section');
+  section.dataset.testid = 'my-cities-' + product;
+  section.innerHTML = '<h3>' + product + '</h3><table>' + rows.join('') + '</table>';
+  document.getElementById('page').appendChild(section);
+}
+document.querySelector('button').addEventListener('click', () => {
+  for (const [product, path] of [['egg', '/test/rates'], ['chicken', '/test/chicken']]) {
+    fetch(path + '?' + data.dayPair).then((reply) => reply.json()).then((records) => draw(product, records));
+  }
+});
+</script>
+</body>
+</html>
+`;
+}

@@ -22,7 +22,7 @@ import { eggrates } from '@/model/list_of_item';
 import { historyDates } from '@/model/queryDays';
 import { Loader } from '@/screen/splashScreen/Loader';
 
-import { floorPage } from './floorPage';
+import { floorPage, myCitiesFloorPage } from './floorPage';
 import { freePort } from '../server/freePort';
 import { startService } from './webService';
 
@@ -82,10 +82,12 @@ function hermesBytes(): number {
   return statSync(join(folder, bundle)).size;
 }
 
-/** Serves the floor page and hands every other request to the service untouched, headers and encoding included. */
-async function startFloor(servicePort: number, page: string): Promise<Server> {
+/** Serves the floor pages and hands every other request to the service untouched, headers and encoding included. */
+async function startFloor(servicePort: number, pages: Record<string, string>): Promise<Server> {
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    if (request.url === '/' || request.url?.startsWith('/?')) {
+    // The floor's page answers its own address with any query (a history's city); the rest goes to the service.
+    const page = pages[request.url?.split('?')[0] ?? ''];
+    if (page !== undefined) {
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
       response.end(page);
       return;
@@ -172,7 +174,8 @@ function timeTap(page: Page, target: string, done: string, before: string | null
   );
 }
 
-async function openCold(browser: Browser, url: string, isSlowData: boolean) {
+/** A fresh phone-sized page at 4x CPU, with the probes in place; `stored` is put into its storage first. */
+async function newPage(browser: Browser, isSlowData: boolean, stored: Record<string, string> = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -180,6 +183,9 @@ async function openCold(browser: Browser, url: string, isSlowData: boolean) {
     locale: 'en-IN',
   });
   await context.addInitScript({ content: pageProbes });
+  await context.addInitScript((items) => {
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, stored);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -187,6 +193,11 @@ async function openCold(browser: Browser, url: string, isSlowData: boolean) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowData });
   }
+  return { context, page };
+}
+
+async function openCold(browser: Browser, url: string, isSlowData: boolean) {
+  const { context, page } = await newPage(browser, isSlowData);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as BenchWindow).bench.firstPrices !== null, null, {
     polling: 200,
@@ -216,6 +227,31 @@ async function interactions(browser: Browser, url: string, into: Record<string, 
     into.switch![side].push(await timeTap(page, `[data-testid="state-${index}"]`, '[data-testid="city-card"]', before));
   }
   into.history![side].push(await timeTap(page, '[data-testid="city-card"]', '[data-testid="history-row"]', null));
+  await context.close();
+}
+
+/** The cities "My cities" holds in the app; the floor page draws the same. */
+const myCities = [
+  { product: 'egg', city: 'Chittoor' },
+  { product: 'egg', city: 'Vizag' },
+  { product: 'chicken', city: 'Anantapur' },
+] as const;
+const myCitiesButton = '[aria-label="My cities"]';
+// Done once both products' cards are drawn, whichever reply comes last.
+const myCitiesShown =
+  'body:has([data-testid="my-cities-egg"] [data-testid="city-card"]) [data-testid="my-cities-chicken"] [data-testid="city-card"]';
+
+/** The home page opened and settled, then its "My cities" button tapped until both products' prices show. */
+async function openMyCities(browser: Browser, url: string, into: Record<string, Sample>, side: Side) {
+  const stored = { 'tolvari:myCities': JSON.stringify(myCities.map(({ product, city }) => `${product}:${city}`)) };
+  const { context, page } = await newPage(browser, false, stored);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(myCitiesButton, { timeout: 120_000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="test-full-screen-ad"]') === null);
+  // The home page's own start (banner, notices, the closed ad's last frames, the day format it makes ahead) ends
+  // before the tap, as it has for a user who has read the page.
+  await page.waitForTimeout(3000);
+  into.myCities![side].push(await timeTap(page, myCitiesButton, myCitiesShown, null));
   await context.close();
 }
 
@@ -261,38 +297,34 @@ async function main() {
   const { lastDay, firstDay } = historyDates(new Date());
   const servicePort = await freePort();
   const service = await startService(servicePort, workDir, webDir);
-  const floor = await startFloor(
-    servicePort,
-    floorPage(eggrates, { dayPair: `previous_date=${loader.yesterday}&date=${loader.today}`, lastDay, firstDay }),
-  );
+  const dayPair = `previous_date=${loader.yesterday}&date=${loader.today}`;
+  const floor = await startFloor(servicePort, {
+    '/': floorPage(eggrates, { dayPair, lastDay, firstDay }),
+    '/myCities': myCitiesFloorPage([...myCities], dayPair),
+  });
   const appUrl = `http://127.0.0.1:${servicePort}/eggRates`;
   const floorUrl = `http://127.0.0.1:${(floor.address() as AddressInfo).port}/`;
   const appHistoryUrl = `http://127.0.0.1:${servicePort}/Last30DaysEggRates?city=${historyCity}`;
   const floorHistoryUrl = `${floorUrl}?city=${historyCity}`;
+  const pages: Record<Side, { egg: string; history: string; myCities: string }> = {
+    app: { egg: appUrl, history: appHistoryUrl, myCities: `http://127.0.0.1:${servicePort}/` },
+    floor: { egg: floorUrl, history: floorHistoryUrl, myCities: `${floorUrl}myCities` },
+  };
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   const samples: Record<string, Sample> = {};
-  for (const name of ['cold', 'tapWorks', 'slow', 'slowTapWorks', 'coldHistory', 'slowHistory', 'switch', 'history']) {
-    samples[name] = { app: [], floor: [] };
-  }
+  const names = ['cold', 'tapWorks', 'slow', 'slowTapWorks', 'coldHistory', 'slowHistory', 'switch', 'history'];
+  for (const name of [...names, 'myCities']) samples[name] = { app: [], floor: [] };
   try {
     for (let run = 0; run < runs; run += 1) {
       // Alternate which side goes first, so neither always meets a warmer machine.
-      const order: [Side, string][] = [
-        ['app', appUrl],
-        ['floor', floorUrl],
-      ];
-      if (run % 2 === 1) order.reverse();
-      for (const [side, url] of order) await interactions(browser, url, samples, side);
-      for (const [side, url] of order) await slowLoad(browser, url, samples, side);
-      const historyOrder: [Side, string][] = [
-        ['app', appHistoryUrl],
-        ['floor', floorHistoryUrl],
-      ];
-      if (run % 2 === 1) historyOrder.reverse();
-      for (const [side, url] of historyOrder) await historyLoads(browser, url, samples, side);
+      const order: Side[] = run % 2 === 1 ? ['floor', 'app'] : ['app', 'floor'];
+      for (const side of order) await interactions(browser, pages[side].egg, samples, side);
+      for (const side of order) await slowLoad(browser, pages[side].egg, samples, side);
+      for (const side of order) await historyLoads(browser, pages[side].history, samples, side);
+      for (const side of order) await openMyCities(browser, pages[side].myCities, samples, side);
       process.stdout.write(`run ${run + 1} of ${runs} done\r`);
     }
   } finally {
@@ -315,6 +347,7 @@ async function main() {
   timed('the same with 150 ms RTT, 1.6 Mbps down', 'slowHistory');
   timed('choosing another state until its cards show', 'switch');
   timed("a city card until its history's rows show", 'history');
+  timed('the home page\'s "My cities" until its egg and chicken prices show', 'myCities');
   const web = webEntryGzipBytes();
   rows.push([
     'web entry JS, gzip',

@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '@/helper/Config';
-import { useTranslate } from '@/language';
+import { formatDay, getLocale, useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Product } from '@/model/home/Product';
 import { SemiCircleClipper } from '@/model/home/SemiCircleClipper';
@@ -13,6 +13,7 @@ import type { ItemModel } from '@/model/home/imagelist';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { routes, type RootStackParamList } from '@/routes';
+import { sendMyCitiesAhead } from '@/screen/myCities/myCitiesRates';
 import { appImages } from '@/ui/appImages';
 import { BarButton } from '@/ui/BarButton';
 import { fonts } from '@/ui/fonts';
@@ -65,7 +66,10 @@ export function HomePage() {
   const { restoreLanguageIndex } = picker;
   const t = useTranslate();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const openMyCities = () => navigation.push(routes.myCitiesPage);
+  const openMyCities = () => {
+    sendMyCitiesAhead();
+    navigation.push(routes.myCitiesPage);
+  };
 
   // Start-up, in this order; nothing here is waited for.
   useEffect(() => {
@@ -78,6 +82,12 @@ export function HomePage() {
     homeAds.adLoadByConfig();
     restoreLanguageIndex();
   }, [_initPackageInfo, createBottomAd, homeAds, init, restoreLanguageIndex]);
+  // A language's first day format is slow to build, on phones most of all: made here, off the way to anything, the
+  // screens that name a day (the rate screens, "My cities") find it ready when they are opened from this page.
+  useEffect(() => {
+    const timer = setTimeout(() => formatDay(new Date(), getLocale()), 2000);
+    return () => clearTimeout(timer);
+  }, []);
   // Last of the start-up steps: the push-message callbacks.
   const noticeActions = useNoticeRouting(init);
   useEffect(() => homeAds.requestNativeAdOnBuild());

@@ -18,9 +18,7 @@ import { cityCard } from '@/screen/rates/cityCards';
 import { CityRateCard } from '@/screen/rates/CityRateCard';
 import { RateCardScope, useCardSharing } from '@/screen/rates/RateCardScope';
 import type { CardListVariant } from '@/screen/rates/StateRateCardList';
-import { Loader } from '@/screen/splashScreen/Loader';
 import { appImages } from '@/ui/appImages';
-import { FittedText } from '@/ui/FittedText';
 import { fonts } from '@/ui/fonts';
 import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -29,8 +27,8 @@ import { colors, textStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 import { queryDayText, receivedText } from '@/utility/dayText';
 
-import type { ShownRates } from './myCitiesRates';
-import { myCitiesRates } from './myCitiesRates';
+import type { MyCitiesRates, ShownRates } from './myCitiesRates';
+import { pinnedProducts, requestMyCitiesRates, takeMyCitiesAhead } from './myCitiesRates';
 
 const bannerSize: AdSize = { width: 320, height: 50 };
 
@@ -41,26 +39,24 @@ const sections: readonly Section[] = [
   { product: 'chicken', titleKey: 'Chicken Rates', bandKey: 'Chicken Rate per kg in Rupees(INR)', look: chickenCards },
 ];
 
-type Fetched = 'waiting' | 'failed' | ShownRates;
-
-/** One request per product that has a pinned city, sent as the screen opens; each product shows as it arrives. */
-function useMyCitiesRates(pinned: readonly PinnedCity[]): Partial<Record<Product, Fetched>> {
+/**
+ * Today's prices of the pinned products: taken from the tap that opened the screen when it sent the requests (and
+ * drawn at once when they are answered already), else sent as the screen opens. None while they are under way.
+ */
+function useMyCitiesRates(pinned: readonly PinnedCity[]): MyCitiesRates | null {
   const isMounted = useMounted();
-  const [fetched, setFetched] = useState<Partial<Record<Product, Fetched>>>(() =>
-    Object.fromEntries(pinned.map(({ product }) => [product, 'waiting'])),
-  );
+  const [ahead] = useState(takeMyCitiesAhead);
+  const [rates, setRates] = useState<MyCitiesRates | null>(ahead?.settled ?? null);
   useEffect(() => {
-    const loader = new Loader();
-    for (const product of Object.keys(fetched) as Product[]) {
-      const show = (rates: Fetched) => {
-        if (isMounted()) setFetched((earlier) => ({ ...earlier, [product]: rates }));
-      };
-      myCitiesRates(product, loader).then(show, () => show('failed'));
-    }
+    if (rates !== null) return;
+    const request = ahead ?? requestMyCitiesRates(pinnedProducts(pinned));
+    void request.done.then((answered) => {
+      if (isMounted()) setRates(answered);
+    });
     // Opening runs once: a city taken off later needs no new request.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return fetched;
+  return rates;
 }
 
 /** The cities the user pinned, egg and chicken apart, with today's prices: one tap from the home page. */
@@ -69,7 +65,7 @@ export function MyCities() {
   const formatDay = useFormatDay();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const pinned = useMyCities();
-  const fetched = useMyCitiesRates(pinned);
+  const rates = useMyCitiesRates(pinned);
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: true });
   const { shareCard, snackBar } = useCardSharing();
 
@@ -84,8 +80,8 @@ export function MyCities() {
     [navigation],
   );
 
-  function sectionRates(section: Section, cities: readonly PinnedCity[], rates: Fetched | undefined) {
-    if (rates === undefined || rates === 'waiting') {
+  function sectionRates(section: Section, cities: readonly PinnedCity[], rates: ShownRates | 'failed' | undefined) {
+    if (rates === undefined) {
       return (
         <View style={styles.pending}>
           <CircularSpinner size={32} strokeWidth={2} />
@@ -127,7 +123,7 @@ export function MyCities() {
   const shownSections = sections
     .map((section) => ({ section, cities: pinned.filter(({ product }) => product === section.product) }))
     .filter(({ cities }) => cities.length > 0);
-  const isShowingSaved = Object.values(fetched).some((rates) => typeof rates === 'object' && rates.savedAt !== null);
+  const isShowingSaved = Object.values(rates ?? {}).some((shown) => shown !== 'failed' && shown.savedAt !== null);
 
   return (
     <ScreenFrame color={isShowingSaved ? colors.red : colors.amber}>
@@ -147,10 +143,10 @@ export function MyCities() {
                 <Text accessibilityRole="header" style={[textStyles.bodyMedium, styles.heading]}>
                   {t(section.titleKey)}
                 </Text>
-                <FittedText fit="scaleDown" fontSize={13} style={styles.bandText} boxStyle={styles.band}>
+                <Text numberOfLines={1} style={styles.band}>
                   {t(section.bandKey)}
-                </FittedText>
-                {sectionRates(section, cities, fetched[section.product])}
+                </Text>
+                {sectionRates(section, cities, rates?.[section.product])}
               </View>
             ))
           )}
@@ -169,8 +165,15 @@ const styles = StyleSheet.create({
   listContent: { padding: 8, paddingBottom: 16 },
   section: { marginBottom: 12 },
   heading: { textAlign: 'center', marginTop: 4 },
-  band: { height: 22, marginTop: 4, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  bandText: { color: colors.black, fontFamily: fonts.text },
+  band: {
+    marginTop: 4,
+    paddingVertical: 3,
+    backgroundColor: colors.white,
+    color: colors.black,
+    fontFamily: fonts.text,
+    fontSize: 13,
+    textAlign: 'center',
+  },
   day: { fontFamily: fonts.text, color: colors.titleBlue, fontSize: 14, textAlign: 'center', marginVertical: 6 },
   savedBand: { backgroundColor: rateColors.lightRed, borderRadius: 4, padding: 8, marginBottom: 4 },
   savedText: { fontFamily: fonts.text, color: colors.black, fontSize: 13, textAlign: 'center' },
