@@ -9,13 +9,10 @@ type FloorQueries = {
 };
 
 /**
- * The least a browser page can do to show the same prices: plain HTML, one `fetch` of the same rates request,
- * and a table of the same cards for the selected state; a state button redraws the cards, a card fetches the
- * city's history and draws its rows; \`?city=\` opens that city's history at once. It marks its elements with the app's test ids, so one probe reads both.
+ * A floor page: plain HTML, its own `style` and `body`, and a script that starts with `data` and the helpers
+ * that draw a city card's row as a table row marked with the app's test id, so one probe reads app and floor.
  */
-export function floorPage(catalogue: readonly CatalogueEntry[], queries: FloorQueries): string {
-  const states = catalogue.map((entry) => ({ state: entry.state, cities: entry.cities.map(({ city }) => city) }));
-  const data = JSON.stringify({ states, ...queries }).replace(/</g, '\\u003c');
+function plainPage(data: unknown, style: string, body: string, script: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -23,22 +20,16 @@ export function floorPage(catalogue: readonly CatalogueEntry[], queries: FloorQu
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Floor</title>
 <style>
-  body { margin: 0; font: 15px sans-serif; display: flex; height: 100vh; }
-  nav { width: 65px; overflow-y: auto; border-right: 1px solid #ccc; }
-  nav button { display: block; width: 100%; padding: 8px 2px; font-size: 10px; background: none; border: 0; }
-  nav button[aria-selected="true"] { font-weight: bold; background: #d6f5e0; }
-  main { flex: 1; overflow-y: auto; background: #f0f4f7; }
   table { width: 100%; border-collapse: collapse; }
   td { padding: 8px 4px; border-bottom: 1px solid #ddd; }
   .up { color: green; } .down { color: red; }
+${style}
 </style>
 </head>
 <body>
-<nav id="rail"></nav>
-<main id="page"></main>
+${body}
 <script>
-const data = ${data};
-let records = [];
+const data = ${JSON.stringify(data).replace(/</g, '\\u003c')};
 const price = (text) => (text === '0' || text == null ? ' --- ' : text);
 const text = (value) => String(value).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 function change(record) {
@@ -46,6 +37,33 @@ function change(record) {
   if (!today || !yesterday || today === yesterday) return '';
   return '<span class="' + (today < yesterday ? 'down' : 'up') + '">&#8377; ' + (today - yesterday) + '</span>';
 }
+function cardRow(city, record) {
+  return '<tr data-testid="city-card" data-city="' + text(city) + '"><td>' + text(city) +
+    '</td><td>&#8377; ' + text(price(record.price)) + '<br><small>Today</small></td><td>&#8377; ' +
+    text(price(record.previous_day_price)) + '<br><small>Yesterday</small></td><td>' + change(record) + '</td></tr>';
+}
+${script}
+</script>
+</body>
+</html>
+`;
+}
+
+/**
+ * The least a browser page can do to show the same prices: one `fetch` of the same rates request, and a table of
+ * the same cards for the selected state; a state button redraws the cards, a card fetches the city's history and
+ * draws its rows; `?city=` opens that city's history at once.
+ */
+export function floorPage(catalogue: readonly CatalogueEntry[], queries: FloorQueries): string {
+  const states = catalogue.map((entry) => ({ state: entry.state, cities: entry.cities.map(({ city }) => city) }));
+  const style = `
+  body { margin: 0; font: 15px sans-serif; display: flex; height: 100vh; }
+  nav { width: 65px; overflow-y: auto; border-right: 1px solid #ccc; }
+  nav button { display: block; width: 100%; padding: 8px 2px; font-size: 10px; background: none; border: 0; }
+  nav button[aria-selected="true"] { font-weight: bold; background: #d6f5e0; }
+  main { flex: 1; overflow-y: auto; background: #f0f4f7; }`;
+  const script = `
+let records = [];
 function drawRail(selected) {
   document.getElementById('rail').innerHTML = data.states
     .map((entry, index) => '<button data-testid="state-' + index + '" aria-selected="' + (index === selected) + '">' + text(entry.state) + '</button>')
@@ -55,10 +73,7 @@ function drawCards(index) {
   drawRail(index);
   const rows = data.states[index].cities.flatMap((city) => records.filter((record) => record.city_name === city));
   document.getElementById('page').innerHTML = '<h3>' + text(data.states[index].state) + '</h3><table>' +
-    rows.map((record) => '<tr data-testid="city-card" data-city="' + text(record.city_name) + '"><td>' + text(record.city_name) +
-      '</td><td>&#8377; ' + text(price(record.price)) + '<br><small>Today</small></td><td>&#8377; ' +
-      text(price(record.previous_day_price)) + '<br><small>Yesterday</small></td><td>' + change(record) + '</td></tr>').join('') +
-    '</table>';
+    rows.map((record) => cardRow(record.city_name, record)).join('') + '</table>';
 }
 function day(millis) {
   const date = new Date(Number(millis));
@@ -83,51 +98,20 @@ document.getElementById('page').addEventListener('click', (event) => {
 });
 const city = new URLSearchParams(location.search).get('city');
 if (city) drawHistory(city);
-else fetch('/test/rates?' + data.dayPair).then((reply) => reply.json()).then((list) => { records = list; drawCards(0); });
-</script>
-</body>
-</html>
-`;
+else fetch('/test/rates?' + data.dayPair).then((reply) => reply.json()).then((list) => { records = list; drawCards(0); });`;
+  return plainPage({ states, ...queries }, style, '<nav id="rail"></nav>\n<main id="page"></main>', script);
 }
 
 /**
  * The least a page can do for "My cities": a button that sends the same two rates requests, egg and chicken, and
- * draws each product's pinned cities as its reply comes in, marked with the app's test ids.
+ * draws each product's pinned cities as its reply comes in.
  */
 export function myCitiesFloorPage(pinned: { product: 'egg' | 'chicken'; city: string }[], dayPair: string): string {
-  const data = JSON.stringify({ pinned, dayPair }).replace(/</g, '\\u003c');
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Floor</title>
-<style>
-  body { margin: 0; font: 15px sans-serif; }
-  table { width: 100%; border-collapse: collapse; }
-  td { padding: 8px 4px; border-bottom: 1px solid #ddd; }
-  .up { color: green; } .down { color: red; }
-</style>
-</head>
-<body>
-<button aria-label="My cities">My cities</button>
-<main id="page"></main>
-<script>
-const data = ${data};
-const text = (value) => String(value).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
-const price = (value) => (value === '0' || value == null ? ' --- ' : value);
-function change(record) {
-  const today = Number(record.price), yesterday = Number(record.previous_day_price);
-  if (!today || !yesterday || today === yesterday) return '';
-  return '<span class="' + (today < yesterday ? 'down' : 'up') + '">&#8377; ' + (today - yesterday) + '</span>';
-}
+  const script = `
 function draw(product, records) {
-  const rows = data.pinned.filter((pin) => pin.product === product).map((pin) => {
-    const record = records.find((candidate) => candidate.city_name === pin.city) || {};
-    return '<tr data-testid="city-card"><td>' + text(pin.city) + '</td><td>&#8377; ' + text(price(record.price)) +
-      '<br><small>Today</small></td><td>&#8377; ' + text(price(record.previous_day_price)) +
-      '<br><small>Yesterday</small></td><td>' + change(record) + '</td></tr>';
-  });
+  const rows = data.pinned
+    .filter((pin) => pin.product === product)
+    .map((pin) => cardRow(pin.city, records.find((record) => record.city_name === pin.city) || {}));
   const section = document.createElement('section');
   section.dataset.testid = 'my-cities-' + product;
   section.innerHTML = '<h3>' + product + '</h3><table>' + rows.join('') + '</table>';
@@ -137,9 +121,11 @@ document.querySelector('button').addEventListener('click', () => {
   for (const [product, path] of [['egg', '/test/rates'], ['chicken', '/test/chicken']]) {
     fetch(path + '?' + data.dayPair).then((reply) => reply.json()).then((records) => draw(product, records));
   }
-});
-</script>
-</body>
-</html>
-`;
+});`;
+  return plainPage(
+    { pinned, dayPair },
+    '  body { margin: 0; font: 15px sans-serif; }',
+    '<button aria-label="My cities">My cities</button>\n<main id="page"></main>',
+    script,
+  );
 }
