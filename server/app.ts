@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 
 import { registerDevRoutes } from './devRoutes';
 import { FirstViewPages } from './firstViewPages';
+import { everyReplyHeaders, refuseMalformedRequest, refuseUnroutableRequest } from './protocolErrors';
 import { RatesDatabase } from './ratesDatabase';
 import { registerRatesRoutes } from './ratesRoutes';
 import { isInsideWebRoot, webHeaders } from './webHeaders';
@@ -76,16 +77,23 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: logLevel === false ? false : { level: logLevel },
     logController: new OneLinePerRequest(),
+    clientErrorHandler: refuseMalformedRequest,
+    frameworkErrors: refuseUnroutableRequest,
+    // A request that reaches a connection while the service stops is answered as any other, with Connection: close.
+    return503OnClosing: false,
   });
   const database = new RatesDatabase(options.databasePath, { busyTimeoutMs });
-  const keepSeriesCurrent = seriesKeeper(database, now, app.log);
+  if (database.isReadOnly) {
+    app.log.warn(`${options.databasePath} cannot be written: stored days are answered, days without prices answer []`);
+  }
+  const keepSeriesCurrent = database.isReadOnly ? () => {} : seriesKeeper(database, now, app.log);
   keepSeriesCurrent();
   app.addHook('onClose', (_instance, done) => {
     database.close();
     done();
   });
   app.addHook('onRequest', (_request, reply, done) => {
-    reply.header('x-content-type-options', 'nosniff');
+    reply.headers(everyReplyHeaders);
     done();
   });
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {

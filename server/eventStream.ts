@@ -1,6 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import type { ServerResponse } from 'node:http';
 
+import { everyReplyHeaders } from './protocolErrors';
+
 /** How often an idle stream gets a comment line, so that proxies and browsers keep it open. */
 const keepAliveMs = 15_000;
 /**
@@ -22,6 +24,7 @@ export class EventStream {
     reply.hijack();
     const response = reply.raw;
     response.writeHead(200, {
+      ...everyReplyHeaders,
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
       connection: 'keep-alive',

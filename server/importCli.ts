@@ -6,7 +6,8 @@
  *   city     the city exactly as the app's catalogues spell it, e.g. `Bangalore (CC)`; quote it ("...") when it
  *            holds a comma or a quote, writing a quote inside as ""
  *   date     the market day, `dd/MM/yyyy`, e.g. `05/03/2024`
- *   price    whole rupees in digits; `0` means no price that day
+ *   price    whole rupees in digits, without spaces or leading zeros, at most 2000 for eggs and 1000 for
+ *            chicken; `0` means no price that day
  * Example:
  *   product,city,date,price
  *   egg,Bangalore (CC),05/03/2024,550
@@ -14,11 +15,14 @@
  *
  * Cities must be spelled as the app's catalogue of their product spells them, since the app shows no other; a
  * new city (which the app will not show until its catalogue lists it) needs `--new-city`, and each is printed.
+ * Nothing is trimmed: a name that differs from a catalogue city only by spaces or invisible characters is refused,
+ * as is a new name with characters that draw nothing, spaces other than single plain ones between words, or
+ * letters of more than one script. Names are taken in Unicode's composed form (NFC).
  * Dates run from 2000 to tomorrow (India time). One file may repeat a row only with the same price.
  *
  * A row for a product, city and day already stored replaces its price. The file goes in whole or not at all: the
  * first bad row is reported with its line number and nothing of that file is written. The file is read as a
- * stream, so its size does not matter.
+ * stream, so its size does not matter; a row (with the lines a quoted field runs over) may hold 4096 bytes.
  */
 import { createReadStream } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -29,9 +33,12 @@ import { RatesDatabase } from './ratesDatabase';
 const usage = 'Usage: npm run rates:import -- [--new-city] FILE.csv';
 
 async function main(file: string, allowsNewCities: boolean): Promise<void> {
-  // A running service writes only briefly (a day's sample prices); the import waits that out.
-  const database = new RatesDatabase(process.env.DATABASE_PATH ?? './data/rates.sqlite', { busyTimeoutMs: 10_000 });
+  const path = process.env.DATABASE_PATH ?? './data/rates.sqlite';
+  let database: RatesDatabase | undefined;
   try {
+    // A running service writes only briefly (a day's sample prices); the import waits that out.
+    database = new RatesDatabase(path, { busyTimeoutMs: 10_000 });
+    if (database.isReadOnly) throw new Error(`${path} cannot be written`);
     const count = await importPriceCsv(database, createReadStream(file), {
       now: new Date(),
       allowsNewCities,
@@ -42,7 +49,7 @@ async function main(file: string, allowsNewCities: boolean): Promise<void> {
     console.error(`Nothing imported from ${file}: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;
   } finally {
-    database.close();
+    database?.close();
   }
 }
 

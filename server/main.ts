@@ -1,5 +1,7 @@
 import { buildServer } from './app';
 import { isLoopbackHost } from './loopback';
+import { DatabaseOpenError } from './ratesDatabase';
+import { stopOnSignals } from './stopping';
 
 const port = Number(process.env.PORT ?? '8080');
 const host = process.env.HOST ?? '127.0.0.1';
@@ -17,12 +19,23 @@ if (!logLevels.includes(logLevel)) {
   process.exit(1);
 }
 
-const app = buildServer({
-  databasePath: process.env.DATABASE_PATH ?? './data/rates.sqlite',
-  dev: isDev,
-  webRoot: process.env.WEB_ROOT ?? './dist',
-  logLevel,
-});
+function startingServer() {
+  try {
+    return buildServer({
+      databasePath: process.env.DATABASE_PATH ?? './data/rates.sqlite',
+      dev: isDev,
+      webRoot: process.env.WEB_ROOT ?? './dist',
+      logLevel,
+    });
+  } catch (error) {
+    if (!(error instanceof DatabaseOpenError)) throw error;
+    console.error(`Rates service not started: ${error.message}`);
+    process.exit(1);
+  }
+}
+
+const app = startingServer();
+stopOnSignals(app);
 
 if (wantsDev && !isDev) {
   // Anyone who can reach the service could push messages and rewrite its settings through them.
@@ -41,11 +54,3 @@ app.listen({ port, host }).then(
     process.exit(1);
   },
 );
-
-// A terminal's Ctrl-C reaches both `npm start` and the service, and `npm start` passes it on: close once.
-let closing: Promise<void> | null = null;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    closing ??= app.close().then(() => process.exit(0));
-  });
-}

@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
-import { chmodSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
+import { chmodSync, existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, it } from 'node:test';
@@ -300,6 +302,46 @@ describe('web build and development endpoints', () => {
     }
   });
 
+  it('sends nosniff with the refusals made before any route runs, and the event streams', async () => {
+    const service = testService({ dev: true });
+    await service.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = service.server.address() as AddressInfo;
+    /** Sends raw bytes and answers the reply's head and body, as far as the service sent them. */
+    const exchange = (request: string) =>
+      new Promise<{ head: string; body: string }>((resolve, reject) => {
+        const socket = connect(port, '127.0.0.1', () => socket.write(request));
+        let received = '';
+        const settle = () => {
+          socket.destroy();
+          const headEnd = received.indexOf('\r\n\r\n');
+          resolve({ head: received.slice(0, headEnd), body: received.slice(headEnd + 4) });
+        };
+        socket.setEncoding('latin1');
+        socket.on('data', (chunk: string) => {
+          received += chunk;
+          const headEnd = received.indexOf('\r\n\r\n');
+          const length = /\r\ncontent-length: *(\d+)/i.exec(received)?.[1];
+          if (headEnd >= 0 && (length === undefined || received.length >= headEnd + 4 + Number(length))) settle();
+        });
+        socket.once('close', settle);
+        socket.once('error', reject);
+      });
+    for (const [request, status] of [
+      ['GET /%ff%fe HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+      ['BREW /test/rates HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+      ['HELLO\r\n\r\n', 400],
+      [`GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+      ['GET /dev/push/events HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 200],
+    ] as const) {
+      const { head, body } = await exchange(request);
+      const name = request.slice(0, 24);
+      assert.match(head, new RegExp(`^HTTP/1.1 ${status} `), name);
+      assert.match(head, /\r\nx-content-type-options: nosniff\r\n/i, name);
+      if (status !== 200) assert.equal(typeof (JSON.parse(body) as { error: unknown }).error, 'string', name);
+      assert.doesNotMatch(body, /%ff/i, name);
+    }
+  });
+
   it('has no development endpoints when development mode is off', async () => {
     for (const [method, url] of [
       ['POST', '/dev/push'],
@@ -351,26 +393,33 @@ describe('writes that fail', () => {
     await service.close();
   });
 
-  it('answers stored days from a database file it may not write', async () => {
-    const path = await seeded();
-    chmodSync(path, 0o444);
-    // The superuser may write any file: open the database as nobody, as an operator's service would run.
-    const isRoot = process.getuid?.() === 0;
-    if (isRoot) {
-      chmodSync(dirname(path), 0o777);
-      process.seteuid!(65534);
-    }
-    let service: FastifyInstance;
-    try {
-      service = buildServer({ databasePath: path, dev: false, now: () => nextDay });
-      assert.equal(await dayPair(service, '/test/chicken', '04/03/2024', '05/03/2024'), 25);
-    } finally {
-      if (isRoot) process.seteuid!(0);
-    }
-    assert.equal(await dayPair(service, '/test/rates', '05/03/2024', '06/03/2024'), 38);
-    assert.equal(await dayPair(service, '/test/chicken', '05/03/2024', '06/03/2024'), 0);
-    await service.close();
-  });
+  for (const [what, fileMode, folderMode] of [
+    ['a file it may not write, in a folder it may', 0o444, 0o777],
+    ['a file it may write, in a folder it may not', 0o644, 0o555],
+    ['a file and a folder it may not write', 0o444, 0o555],
+  ] as const) {
+    it(`answers stored days from ${what}`, async () => {
+      const path = await seeded();
+      // A clean stop leaves no -wal or -shm file, which a folder it may not write cannot have made anew.
+      assert.deepEqual([existsSync(`${path}-wal`), existsSync(`${path}-shm`)], [false, false]);
+      chmodSync(path, fileMode);
+      chmodSync(dirname(path), folderMode);
+      // The superuser may write any file: open the database as nobody, as an operator's service would run.
+      const isRoot = process.getuid?.() === 0;
+      if (isRoot) process.seteuid!(65534);
+      let service: FastifyInstance;
+      try {
+        service = buildServer({ databasePath: path, dev: false, now: () => nextDay });
+        assert.equal(await dayPair(service, '/test/chicken', '04/03/2024', '05/03/2024'), 25);
+      } finally {
+        if (isRoot) process.seteuid!(0);
+        chmodSync(dirname(path), 0o755);
+      }
+      assert.equal(await dayPair(service, '/test/rates', '05/03/2024', '06/03/2024'), 38);
+      assert.equal(await dayPair(service, '/test/chicken', '05/03/2024', '06/03/2024'), 0);
+      await service.close();
+    });
+  }
 
   it('fills the days up to today for a city with a price far in the future', async () => {
     const path = join(tempFolder(), 'rates.sqlite');

@@ -1,5 +1,5 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import Database, { SqliteError } from 'better-sqlite3';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { chickens } from '../src/model/chicken_of_item';
@@ -20,6 +20,8 @@ export type DayRate = { city: string; date: string; price: string; previousDayPr
 /** An import under way: `add` answers the row staged before for the same product, city and day, if any. */
 export type StagedImport = {
   add(row: PriceRow, line: number): { price: number; line: number } | undefined;
+  /** Whether a row for the product and city is staged already. */
+  hasCity(product: Product, city: string): boolean;
   /** Writes every staged row; answers how many. */
   commit(): number;
   discard(): void;
@@ -40,8 +42,88 @@ export const seededCities: Record<Product, string[]> = {
   chicken: catalogueCities(chickens),
 };
 
+/** A database file that cannot serve as the rates database; the message is one line that says why. */
+export class DatabaseOpenError extends Error {}
+
+/** SQLite's answers to a file, folder or mount this process may not write. */
+const isReadOnlyRefusal = (error: unknown) =>
+  error instanceof SqliteError && /^SQLITE_(READONLY|CANTOPEN)/.test(error.code);
+
+/**
+ * Opens the file for writing in write-ahead-log mode, or else for reading only. A write-ahead-log database on a
+ * folder or mount this process may not write cannot be read in place (SQLite must create its -shm file beside
+ * it); with no -wal file (a clean stop checkpoints it away) the file holds every page, and is read whole into
+ * memory, marked as a plain rollback-journal database.
+ */
+function openDatabase(path: string, busyTimeoutMs: number): Database.Database {
+  if (path === ':memory:') return new Database(path);
+  mkdirSync(dirname(path), { recursive: true });
+  try {
+    return afterFirstRead(new Database(path, { timeout: busyTimeoutMs }), (db) => db.pragma('journal_mode = WAL'));
+  } catch (error) {
+    if (!isReadOnlyRefusal(error) || !existsSync(path)) throw error;
+  }
+  try {
+    const db = new Database(path, { readonly: true, fileMustExist: true, timeout: busyTimeoutMs });
+    return afterFirstRead(db, (opened) => opened.pragma('schema_version'));
+  } catch (error) {
+    if (!isReadOnlyRefusal(error) || !statSync(path).isFile() || existsSync(`${path}-wal`)) throw error;
+  }
+  const pages = readFileSync(path);
+  // The file format's write and read versions: 2 is write-ahead log, 1 the rollback journal.
+  if (pages[18] === 2 || pages[19] === 2) pages.fill(1, 18, 20);
+  return new Database(pages, { readonly: true });
+}
+
+/** `db` once `read` has read from it (SQLite opens files lazily); closed again when that fails. */
+function afterFirstRead(db: Database.Database, read: (db: Database.Database) => unknown): Database.Database {
+  try {
+    read(db);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** The one line that says why `path` cannot be the rates database. */
+function openFailure(path: string, error: unknown): DatabaseOpenError {
+  const reason = error instanceof Error ? error.message : String(error);
+  const code = (error as { code?: unknown }).code;
+  if (
+    error instanceof DatabaseOpenError ||
+    code === 'SQLITE_NOTADB' ||
+    code === 'SQLITE_CORRUPT' ||
+    code === 'SQLITE_ERROR'
+  ) {
+    return new DatabaseOpenError(`${path} is not a rates database (${reason})`);
+  }
+  if (!existsSync(path)) return new DatabaseOpenError(`${path} does not exist and cannot be made (${reason})`);
+  return new DatabaseOpenError(`${path} cannot be opened (${reason})`);
+}
+
+/** Makes the prices table in a new database; a database of another kind is refused, not written. */
+function preparePricesTable(db: Database.Database): void {
+  const tables = db.prepare<[], string>("SELECT name FROM sqlite_schema WHERE type = 'table'").pluck().all();
+  if (tables.length > 0 && !tables.includes('prices')) {
+    throw new DatabaseOpenError(`it holds the tables ${tables.slice(0, 3).join(', ')}, and no prices`);
+  }
+  if (db.readonly) return;
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS prices (
+      product TEXT NOT NULL CHECK (product IN ('egg', 'chicken')),
+      city TEXT NOT NULL,
+      day INTEGER NOT NULL,
+      price INTEGER NOT NULL CHECK (price >= 0),
+      PRIMARY KEY (product, city, day)
+    ) WITHOUT ROWID;
+  `);
+}
+
 /** The prices behind the rates endpoints. All values reach SQL as bound parameters. */
 export class RatesDatabase {
+  /** True when the file, its folder or its mount may not be written: stored days are read, nothing is written. */
+  readonly isReadOnly: boolean;
   private readonly db: Database.Database;
   private readonly selectDayPair: Database.Statement<
     [{ product: Product; day: number; previousDay: number }],
@@ -71,44 +153,44 @@ export class RatesDatabase {
    * (write-ahead log), so the service keeps it short: its writes block the event loop while they wait.
    */
   constructor(path: string, { busyTimeoutMs }: { busyTimeoutMs: number }) {
-    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path, { timeout: busyTimeoutMs });
-    this.db.pragma('journal_mode = WAL');
-    this.db.exec(`
-      CREATE TABLE IF NOT EXISTS prices (
-        product TEXT NOT NULL CHECK (product IN ('egg', 'chicken')),
-        city TEXT NOT NULL,
-        day INTEGER NOT NULL,
-        price INTEGER NOT NULL CHECK (price >= 0),
-        PRIMARY KEY (product, city, day)
-      ) WITHOUT ROWID;
-    `);
-    this.selectDayPair = this.db.prepare(`
-      SELECT t.city AS city, t.price AS price, COALESCE(p.price, 0) AS previous
-      FROM prices t
-      LEFT JOIN prices p ON p.product = t.product AND p.city = t.city AND p.day = @previousDay
-      WHERE t.product = @product AND t.day = @day
-      ORDER BY t.city
-    `);
-    this.selectHistory = this.db.prepare(`
-      SELECT t.day AS day, t.price AS price, COALESCE(p.price, 0) AS previous
-      FROM prices t
-      LEFT JOIN prices p ON p.product = t.product AND p.city = t.city AND p.day = t.day - 1
-      WHERE t.product = @product AND t.city = @city AND t.day BETWEEN @from AND @to
-      ORDER BY t.day
-    `);
-    this.insertMissingRow = this.db.prepare(`
-      INSERT INTO prices (product, city, day, price) VALUES (@product, @city, @day, @price)
-      ON CONFLICT (product, city, day) DO NOTHING
-    `);
-    this.selectLastQuotedBefore = this.db.prepare(`
-      SELECT price FROM prices
-      WHERE product = @product AND city = @city AND day < @day AND price > 0 ORDER BY day DESC LIMIT 1
-    `);
-    this.selectDataVersion = this.db.prepare<[], number>('PRAGMA data_version').pluck();
-    this.selectStoredDays = this.db.prepare(`
-      SELECT day, price FROM prices WHERE product = @product AND city = @city AND day BETWEEN @from AND @to
-    `);
+    try {
+      this.db = openDatabase(path, busyTimeoutMs);
+    } catch (error) {
+      throw openFailure(path, error);
+    }
+    this.isReadOnly = this.db.readonly;
+    try {
+      preparePricesTable(this.db);
+      this.selectDayPair = this.db.prepare(`
+        SELECT t.city AS city, t.price AS price, COALESCE(p.price, 0) AS previous
+        FROM prices t
+        LEFT JOIN prices p ON p.product = t.product AND p.city = t.city AND p.day = @previousDay
+        WHERE t.product = @product AND t.day = @day
+        ORDER BY t.city
+      `);
+      this.selectHistory = this.db.prepare(`
+        SELECT t.day AS day, t.price AS price, COALESCE(p.price, 0) AS previous
+        FROM prices t
+        LEFT JOIN prices p ON p.product = t.product AND p.city = t.city AND p.day = t.day - 1
+        WHERE t.product = @product AND t.city = @city AND t.day BETWEEN @from AND @to
+        ORDER BY t.day
+      `);
+      this.insertMissingRow = this.db.prepare(`
+        INSERT INTO prices (product, city, day, price) VALUES (@product, @city, @day, @price)
+        ON CONFLICT (product, city, day) DO NOTHING
+      `);
+      this.selectLastQuotedBefore = this.db.prepare(`
+        SELECT price FROM prices
+        WHERE product = @product AND city = @city AND day < @day AND price > 0 ORDER BY day DESC LIMIT 1
+      `);
+      this.selectDataVersion = this.db.prepare<[], number>('PRAGMA data_version').pluck();
+      this.selectStoredDays = this.db.prepare(`
+        SELECT day, price FROM prices WHERE product = @product AND city = @city AND day BETWEEN @from AND @to
+      `);
+    } catch (error) {
+      this.db.close();
+      throw openFailure(path, error);
+    }
   }
 
   /**
@@ -214,8 +296,14 @@ export class RatesDatabase {
     const selectStaged = this.db.prepare<[PriceRow], { price: number; line: number }>(
       'SELECT price, line FROM staged_prices WHERE product = @product AND city = @city AND day = @day',
     );
+    const selectCity = this.db
+      .prepare<[{ product: Product; city: string }], number>(
+        'SELECT 1 FROM staged_prices WHERE product = @product AND city = @city LIMIT 1',
+      )
+      .pluck();
     return {
       add: (row, line) => (insert.run({ ...row, line }).changes === 0 ? selectStaged.get(row) : undefined),
+      hasCity: (product, city) => selectCity.get({ product, city }) !== undefined,
       commit: () => {
         const { changes } = this.db
           .prepare(
