@@ -54,6 +54,11 @@ describe('price CSV', () => {
     ['an impossible date', `${header}egg,Pune,31/02/2024,550\n`, 2],
     ['a price in paise', `${header}egg,Pune,05/03/2024,550.50\n`, 2],
     ['a negative price', `${header}egg,Pune,05/03/2024,-5\n`, 2],
+    ['a price with a leading zero', `${header}egg,Pune,05/03/2024,0550\n`, 2],
+    ['a price with spaces around it', `${header}egg,Pune,04/03/2024,550\negg,Pune,05/03/2024, 570 \n`, 3],
+    ['an egg price above its bound', `${header}egg,Pune,05/03/2024,2001\n`, 2],
+    ['a chicken price above its bound', `${header}chicken,Pune VHL,05/03/2024,1001\n`, 2],
+    ['a million rupees for 100 eggs', `${header}egg,Pune,05/03/2024,1000000\n`, 2],
     ['a missing field', `${header}egg,Pune,05/03/2024\n`, 2],
     ['an unquoted comma', `${header}egg,Hyderabad, old,05/03/2024,5\n`, 2],
     ['an empty city', `${header}egg,"",05/03/2024,5\n`, 2],
@@ -76,6 +81,24 @@ describe('price CSV', () => {
     ['a control character, new cities taken', `${header}egg,"Pu\tne",05/03/2024,5\n`, 2, true],
     ['a city of 101 characters, new cities taken', `${header}egg,${longCity},05/03/2024,5\n`, 2, true],
     [
+      'a catalogue city with a no-break space after it, new cities taken',
+      `${header}egg,Pune\u00a0,05/03/2024,5\n`,
+      2,
+      true,
+    ],
+    ['a catalogue city with a space before it, new cities taken', `${header}egg," Pune",05/03/2024,5\n`, 2, true],
+    ['a catalogue city with a zero-width joiner, new cities taken', `${header}egg,Pu\u200dne,05/03/2024,5\n`, 2, true],
+    ['a Cyrillic look-alike, new cities taken', `${header}egg,\u0420une,05/03/2024,5\n`, 2, true],
+    ['the Hangul filler, new cities taken', `${header}egg,\u3164,05/03/2024,5\n`, 2, true],
+    ['a halfwidth Hangul filler inside a name, new cities taken', `${header}egg,Nag\uffa0pur,05/03/2024,5\n`, 2, true],
+    ['a new city with two spaces in a row, new cities taken', `${header}egg,Nagpur  Central,05/03/2024,5\n`, 2, true],
+    ['a new city with a trailing space, new cities taken', `${header}egg,Nagpur Central ,05/03/2024,5\n`, 2, true],
+    [
+      'an open quote that runs on past the row bound',
+      `${header}egg,"Pune,05/03/2024,5\n${'egg,Pune,05/03/2024,5\n'.repeat(200)}`,
+      2,
+    ],
+    [
       'a line of 5,000,000 characters',
       `${header}egg,Pune,05/03/2024,5\negg,${'B'.repeat(5_000_000)},05/03/2024,5\n`,
       3,
@@ -92,6 +115,76 @@ describe('price CSV', () => {
       database.close();
     });
   }
+
+  it('names what is wrong with a price or a name', async () => {
+    for (const [row, message, allowsNewCities] of [
+      ['egg,Pune,05/03/2024,0550', /price must be whole rupees in digits, without spaces or leading zeros/],
+      ['egg,Pune,05/03/2024,2001', /2001 is above 2,000 rupees per 100 eggs/],
+      ['chicken,Pune VHL,05/03/2024,1001', /1001 is above 1,000 rupees per kilogram/],
+      [
+        'egg,Pune\u00a0,05/03/2024,5',
+        /the city "Pune\\u00a0" differs from the catalogue's "Pune" only by spaces or invisible/,
+        true,
+      ],
+      ['egg,Bangalore(CC),05/03/2024,5', /differs from the catalogue's "Bangalore \(CC\)" only by spaces/],
+      ['egg,\u3164,05/03/2024,5', /"\\u3164" holds a character that draws nothing/, true],
+      ['egg,\u0420une,05/03/2024,5', /mixes letters of different scripts/, true],
+      ['egg,Nagpur  Central,05/03/2024,5', /two in a row/, true],
+    ] as const) {
+      const database = freshDatabase();
+      await assert.rejects(importText(database, `${header}${row}\n`, { allowsNewCities: allowsNewCities === true }), {
+        message: new RegExp(`^line 2: .*${message.source}`),
+      });
+      database.close();
+    }
+  });
+
+  it('takes prices up to the bound of each product, and a name in its composed and decomposed forms as one city', async () => {
+    const database = freshDatabase();
+    const newCities: string[] = [];
+    const composed = 'Bhuj Baz\u0101r';
+    const decomposed = composed.normalize('NFD');
+    assert.notEqual(decomposed, composed);
+    const text = `${header}egg,Pune,05/03/2024,2000\nchicken,Pune VHL,05/03/2024,1000\negg,${composed},04/03/2024,510\negg,${decomposed},05/03/2024,520\n`;
+    assert.equal(
+      await importText(database, text, {
+        allowsNewCities: true,
+        onNewCity: (product, city) => newCities.push(`${product} ${city}`),
+      }),
+      4,
+    );
+    assert.deepEqual(newCities, [`egg ${composed}`]);
+    const prices = (product: 'egg' | 'chicken', city: string) =>
+      database.history(product, city, day('04/03/2024'), day('05/03/2024')).map((rate) => rate.price);
+    assert.deepEqual(prices('egg', composed), ['510', '520']);
+    assert.deepEqual(prices('egg', 'Pune'), ['2000']);
+    assert.deepEqual(prices('chicken', 'Pune VHL'), ['1000']);
+    database.close();
+  });
+
+  it('refuses an unclosed quote in a large file as soon as the row passes its bound, holding no more of it', async () => {
+    const database = freshDatabase();
+    const filler = Buffer.from('egg,Pune,05/03/2024,550\n'.repeat(10_000));
+    let bytesRead = 0;
+    const heapBefore = process.memoryUsage().heapUsed;
+    let heapPeak = heapBefore;
+    // 240 MB of rows after a quote that is never closed, made as they are read.
+    function* file() {
+      yield Buffer.from(`${header}egg,"Pune,05/03/2024,550\n`);
+      for (let chunk = 0; chunk < 1_000; chunk++) {
+        bytesRead += filler.length;
+        heapPeak = Math.max(heapPeak, process.memoryUsage().heapUsed);
+        yield filler;
+      }
+    }
+    await assert.rejects(
+      importPriceCsv(database, file(), { now: testNow, allowsNewCities: false, onNewCity: () => {} }),
+      { message: 'line 2: a quoted field is not closed within 4096 bytes' },
+    );
+    assert.ok(bytesRead <= filler.length, `read ${bytesRead} bytes`);
+    assert.ok(heapPeak - heapBefore < 16 * 1024 * 1024, `the heap grew by ${heapPeak - heapBefore} bytes`);
+    database.close();
+  });
 
   it('upserts a good file, counts a repeated row once, and leaves everything as it was after a bad one', async () => {
     const database = freshDatabase();

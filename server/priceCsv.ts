@@ -22,26 +22,59 @@ export type ImportOptions = {
 
 const header = ['product', 'city', 'date', 'price'];
 const products: readonly string[] = ['egg', 'chicken'] satisfies Product[];
-/** Far above any real wholesale price; a bigger figure is a typing slip, not a price. */
-const maxPrice = 1_000_000;
+/**
+ * Several times any wholesale price seen (eggs sell near 400-700 rupees per 100, broiler chicken near 80-250 per
+ * kilogram); a bigger figure is a typing slip, not a price.
+ */
+const maxPrice: Record<Product, number> = { egg: 2_000, chicken: 1_000 };
+const priceUnit: Record<Product, string> = { egg: 'per 100 eggs', chicken: 'per kilogram' };
 const maxCityLength = 100;
-/** Far above any real row; a longer line is not a price row, and holding it whole would let memory grow. */
-const maxLineBytes = 4096;
+/**
+ * Far above any real row; a longer line, or a row whose quoted field runs on over lines past this, is not a price
+ * row, and holding it whole would let memory grow.
+ */
+const maxRowBytes = 4096;
 const firstDay = parseDayText('01/01/2000')!;
-/** Control, format (zero-width, direction) and separator characters: invisible, or they reorder the text. */
-const invisibleCharacter = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+/**
+ * Characters that draw nothing or reorder the text: controls, format characters (zero-width, direction marks),
+ * line and paragraph separators, the default-ignorable ones (the Hangul fillers U+3164, U+115F, U+1160 and U+FFA0
+ * among them, which count as letters) and the blank Braille pattern.
+ */
+const invisibleCharacter = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}\u2800]/u;
+/** White space other than the plain space. */
+const otherSpace = /[^\S ]/u;
+/** What a message spells out as an escape: characters a reader could not see or tell from a plain space. */
+const unseen = new RegExp(`${invisibleCharacter.source}|${otherSpace.source}`, 'gu');
+/** What a name may differ by from a catalogue city and still look the same. */
+const spacesAndInvisibles = new RegExp(`\\s|${invisibleCharacter.source}`, 'gu');
+/**
+ * The scripts names are written in today (Unicode's recommended scripts for identifiers), Han beside the scripts
+ * written with it. A name's letters all come from one of these; digits, punctuation and combining marks go with any.
+ */
+const scripts = (
+  'Arabic,Armenian,Bengali,Cyrillic,Devanagari,Ethiopic,Georgian,Greek,Gujarati,Gurmukhi,Hebrew,Kannada,Khmer,Lao,' +
+  'Latin,Malayalam,Myanmar,Oriya,Sinhala,Tamil,Telugu,Thaana,Thai,Tibetan,Han Hiragana Katakana,Han Hangul,Han Bopomofo'
+)
+  .split(',')
+  .map((group) => {
+    const letters = group.split(' ').map((script) => `\\p{Script_Extensions=${script}}`);
+    return new RegExp(`^[${letters.join('')}\\p{Script=Common}\\p{Script=Inherited}]*$`, 'u');
+  });
+
 const catalogueCities: Record<Product, ReadonlySet<string>> = {
   egg: new Set(seededCities.egg),
   chicken: new Set(seededCities.chicken),
 };
+/** Each catalogue city by its name without spaces and invisible characters. */
+const catalogueLookAlikes: Record<Product, ReadonlyMap<string, string>> = {
+  egg: new Map(seededCities.egg.map((city) => [city.replace(spacesAndInvisibles, ''), city])),
+  chicken: new Map(seededCities.chicken.map((city) => [city.replace(spacesAndInvisibles, ''), city])),
+};
 
-/** A value as a message may show it: quoted, cut short, with invisible characters spelled out. */
+/** A value as a message may show it: quoted, cut short, with unseen characters spelled out. */
 function shown(value: string): string {
   const cut = value.length > 60 ? `${value.slice(0, 60)}...` : value;
-  return JSON.stringify(cut).replace(
-    new RegExp(invisibleCharacter.source, 'gu'),
-    (char) => `\\u${char.codePointAt(0)!.toString(16).padStart(4, '0')}`,
-  );
+  return JSON.stringify(cut).replace(unseen, (char) => `\\u${char.codePointAt(0)!.toString(16).padStart(4, '0')}`);
 }
 
 /**
@@ -66,7 +99,7 @@ async function* lines(
     const bytes = Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength);
     let start = 0;
     for (let end = bytes.indexOf(0x0a); end >= 0; end = bytes.indexOf(0x0a, start)) {
-      if (pendingBytes + end - start > maxLineBytes) throw new CsvRowError(line, `longer than ${maxLineBytes} bytes`);
+      if (pendingBytes + end - start > maxRowBytes) throw new CsvRowError(line, `longer than ${maxRowBytes} bytes`);
       const text = decode(Buffer.concat([...pending, bytes.subarray(start, end)]));
       pending = [];
       pendingBytes = 0;
@@ -76,7 +109,7 @@ async function* lines(
     }
     pending.push(bytes.subarray(start));
     pendingBytes += bytes.length - start;
-    if (pendingBytes > maxLineBytes) throw new CsvRowError(line, `longer than ${maxLineBytes} bytes`);
+    if (pendingBytes > maxRowBytes) throw new CsvRowError(line, `longer than ${maxRowBytes} bytes`);
   }
   if (pendingBytes > 0) yield { line, text: decode(Buffer.concat(pending)) };
 }
@@ -90,6 +123,7 @@ async function* records(source: AsyncIterable<{ line: number; text: string }>) {
   let field = '';
   let state: 'fieldStart' | 'plain' | 'quoted' | 'afterQuote' = 'fieldStart';
   let recordLine = 1;
+  let recordBytes = 0;
   for await (const { line, text } of source) {
     if (state === 'quoted') field += '\n';
     else recordLine = line;
@@ -113,7 +147,15 @@ async function* records(source: AsyncIterable<{ line: number; text: string }>) {
         state = 'plain';
       }
     }
-    if (state === 'quoted') continue;
+    if (state === 'quoted') {
+      // Without this cap one stray quote would gather the rest of the file into a single field.
+      recordBytes += Buffer.byteLength(text) + 1;
+      if (recordBytes > maxRowBytes) {
+        throw new CsvRowError(recordLine, `a quoted field is not closed within ${maxRowBytes} bytes`);
+      }
+      continue;
+    }
+    recordBytes = 0;
     fields.push(field);
     yield { line: recordLine, fields };
     fields = [];
@@ -123,30 +165,66 @@ async function* records(source: AsyncIterable<{ line: number; text: string }>) {
   if (state === 'quoted') throw new CsvRowError(recordLine, 'a quoted field is not closed');
 }
 
+/**
+ * What keeps a city that is not in the catalogue from passing for another name: characters that draw nothing,
+ * spaces anywhere but singly between words, letters of more than one script, or a name past the length bound.
+ */
+function nameFault(city: string): string | null {
+  if (invisibleCharacter.test(city)) {
+    return 'holds a character that draws nothing (control, zero-width, filler or direction)';
+  }
+  if (otherSpace.test(city) || /^ | $|  /.test(city)) {
+    return 'has a space at its start or end, two in a row, or one other than the plain space';
+  }
+  if (!scripts.some((script) => script.test(city))) {
+    return 'mixes letters of different scripts (or of a script not used for names)';
+  }
+  if ([...city].length > maxCityLength) return `is longer than ${maxCityLength} characters`;
+  return null;
+}
+
 /** Reads one record as a price row, or refuses it with the reason. */
 function priceRow(fields: string[], line: number, today: number, options: ImportOptions): PriceRow {
   if (fields.length !== header.length) throw new CsvRowError(line, `expected 4 fields, found ${fields.length}`);
-  const [product, city, date, price] = fields.map((f) => f.trim()) as [string, string, string, string];
+  const [productField, cityField, dateField, price] = fields as [string, string, string, string];
+  const [product, date] = [productField.trim(), dateField.trim()];
+  // A name typed with combining accents and one typed with accented letters are the same name.
+  const city = cityField.normalize('NFC');
   if (!products.includes(product)) throw new CsvRowError(line, `product must be egg or chicken, not ${shown(product)}`);
-  if (city === '') throw new CsvRowError(line, 'the city is empty');
-  if (invisibleCharacter.test(city)) {
-    throw new CsvRowError(line, `the city ${shown(city)} holds a control, zero-width or direction character`);
-  }
-  if ([...city].length > maxCityLength) {
-    throw new CsvRowError(line, `the city ${shown(city)} is longer than ${maxCityLength} characters`);
-  }
-  if (!catalogueCities[product as Product].has(city) && !options.allowsNewCities) {
-    throw new CsvRowError(
-      line,
-      `${shown(city)} is not a city of the ${product} catalogue (check its spelling; --new-city takes it anyway)`,
-    );
+  if (city.trim() === '') throw new CsvRowError(line, 'the city is empty');
+  if (!catalogueCities[product as Product].has(city)) {
+    const lookAlike = catalogueLookAlikes[product as Product].get(city.replace(spacesAndInvisibles, ''));
+    if (lookAlike !== undefined) {
+      throw new CsvRowError(
+        line,
+        `the city ${shown(city)} differs from the catalogue's ${shown(lookAlike)} only by spaces or invisible characters`,
+      );
+    }
+    const fault = nameFault(city);
+    if (fault !== null) throw new CsvRowError(line, `the city ${shown(city)} ${fault}`);
+    if (!options.allowsNewCities) {
+      throw new CsvRowError(
+        line,
+        `${shown(city)} is not a city of the ${product} catalogue (check its spelling; --new-city takes it anyway)`,
+      );
+    }
   }
   const day = parseDayText(date);
   if (day === null) throw new CsvRowError(line, `${shown(date)} is not a real date written dd/MM/yyyy`);
   if (day < firstDay) throw new CsvRowError(line, `${date} is before 2000`);
   if (day > today + 1) throw new CsvRowError(line, `${date} is after tomorrow (${formatDay(today + 1)}, India time)`);
-  if (!/^\d+$/.test(price) || Number(price) > maxPrice) {
-    throw new CsvRowError(line, `price must be whole rupees (0 for no price), not ${shown(price)}`);
+  if (!/^(?:0|[1-9]\d*)$/.test(price)) {
+    throw new CsvRowError(
+      line,
+      `price must be whole rupees in digits, without spaces or leading zeros (0 for no price), not ${shown(price)}`,
+    );
+  }
+  const bound = maxPrice[product as Product];
+  if (Number(price) > bound) {
+    throw new CsvRowError(
+      line,
+      `${price} is above ${bound.toLocaleString('en-IN')} rupees ${priceUnit[product as Product]}: a typing slip, not a price`,
+    );
   }
   return { product: product as Product, city, day, price: Number(price) };
 }
@@ -161,7 +239,6 @@ export async function importPriceCsv(
   options: ImportOptions,
 ): Promise<number> {
   const today = istToday(options.now);
-  const newCities = new Set<string>();
   const staged = database.stageImport();
   try {
     let isHeader = true;
@@ -175,17 +252,16 @@ export async function importPriceCsv(
       }
       if (fields.length === 1 && fields[0]!.trim() === '') continue;
       const row = priceRow(fields, line, today, options);
+      // Asked of the staged rows, which wait on disk: a file of a million new cities takes no more memory than one.
+      if (!catalogueCities[row.product].has(row.city) && !staged.hasCity(row.product, row.city)) {
+        options.onNewCity(row.product, row.city);
+      }
       const earlier = staged.add(row, line);
       if (earlier !== undefined && earlier.price !== row.price) {
         throw new CsvRowError(
           line,
           `${row.product} in ${shown(row.city)} on ${formatDay(row.day)} is ${row.price} here but ${earlier.price} on line ${earlier.line}`,
         );
-      }
-      const key = `${row.product}|${row.city}`;
-      if (!catalogueCities[row.product].has(row.city) && !newCities.has(key)) {
-        newCities.add(key);
-        options.onNewCity(row.product, row.city);
       }
     }
     if (isHeader) throw new CsvRowError(1, `the header must be ${header.join(',')}`);
