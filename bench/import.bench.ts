@@ -1,7 +1,8 @@
 // How much memory an import takes: writes a CSV of about 50 MB (every catalogue city, every day since 2000, the
 // whole set three times over with the same prices), imports it into a fresh database, and prints the process's
-// peak resident memory beside its size before the import. The import reads the file as a stream, so the peak
-// should stay near the start whatever the file size.
+// peak resident memory beside its size before the import; then the same with a quote opened on line 2 and never
+// closed, which the import must refuse without gathering the rest of the file. The import reads the file as a
+// stream, so the peak should stay near the start whatever the file size and whatever it holds.
 import { createReadStream, createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { once } from 'node:events';
@@ -17,15 +18,15 @@ const ceilingBytes = 64 * 1024 * 1024;
 const folder = join('tmp', 'bench-import');
 rmSync(folder, { recursive: true, force: true });
 mkdirSync(folder, { recursive: true });
-const file = join(folder, 'prices.csv');
 const now = new Date();
 
-async function writeFile(): Promise<void> {
+/** Writes the rows after `firstRows` (the header's line 1 and what follows it), with the cities quoted or not. */
+async function writeFile(file: string, firstRows: string, { quotesCities }: { quotesCities: boolean }): Promise<void> {
   const out = createWriteStream(file);
   const write = async (text: string) => {
     if (!out.write(text)) await once(out, 'drain');
   };
-  await write('product,city,date,price\n');
+  await write(firstRows);
   const first = parseDayText('01/01/2000')!;
   const last = istToday(now);
   let written = 0;
@@ -33,7 +34,7 @@ async function writeFile(): Promise<void> {
     for (const product of ['egg', 'chicken'] as const) {
       for (const city of seededCities[product]) {
         for (let day = first; day <= last && written < targetBytes; day++) {
-          const line = `${product},"${city}",${formatDay(day)},${400 + ((day * 7 + city.length) % 300)}\n`;
+          const line = `${product},${quotesCities ? `"${city}"` : city},${formatDay(day)},${400 + ((day * 7 + city.length) % 300)}\n`;
           written += line.length;
           await write(line);
         }
@@ -44,31 +45,50 @@ async function writeFile(): Promise<void> {
   await once(out, 'finish');
 }
 
-async function main(): Promise<void> {
-  await writeFile();
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+/** Imports `file` into a fresh database; answers whether the peak stayed within the ceiling. */
+async function measure(name: string, file: string): Promise<boolean> {
   const size = statSync(file).size;
-  const database = new RatesDatabase(join(folder, 'rates.sqlite'), { busyTimeoutMs: 10_000 });
+  const databasePath = join(folder, `${name}.sqlite`);
+  const database = new RatesDatabase(databasePath, { busyTimeoutMs: 10_000 });
   const rssBefore = process.memoryUsage().rss;
   let peak = rssBefore;
   const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
   const start = performance.now();
-  const count = await importPriceCsv(database, createReadStream(file), {
-    now,
-    allowsNewCities: false,
-    onNewCity: () => {},
-  });
+  let outcome: string;
+  try {
+    const count = await importPriceCsv(database, createReadStream(file), {
+      now,
+      allowsNewCities: false,
+      onNewCity: () => {},
+    });
+    outcome = `${count} prices`;
+  } catch (error) {
+    outcome = `refused: ${error instanceof Error ? error.message : String(error)}`;
+  }
   const seconds = (performance.now() - start) / 1000;
   clearInterval(sampler);
   peak = Math.max(peak, process.memoryUsage().rss);
   database.close();
-  rmSync(folder, { recursive: true, force: true });
-
-  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
-  console.log(`import of ${mb(size)} MB (${count} prices) in ${seconds.toFixed(1)} s`);
+  rmSync(databasePath, { force: true });
+  console.log(`${name}: import of ${mb(size)} MB (${outcome}) in ${seconds.toFixed(1)} s`);
   console.log(
-    `resident memory: ${mb(rssBefore)} MB before, peak ${mb(peak)} MB (+${mb(peak - rssBefore)} MB; ceiling +${mb(ceilingBytes)} MB)`,
+    `  resident memory: ${mb(rssBefore)} MB before, peak ${mb(peak)} MB (+${mb(peak - rssBefore)} MB; ceiling +${mb(ceilingBytes)} MB)`,
   );
-  process.exit(peak - rssBefore <= ceilingBytes ? 0 : 1);
+  return peak - rssBefore <= ceilingBytes;
+}
+
+async function main(): Promise<void> {
+  const header = 'product,city,date,price\n';
+  const prices = join(folder, 'prices.csv');
+  const unclosedQuote = join(folder, 'unclosed-quote.csv');
+  await writeFile(prices, header, { quotesCities: true });
+  // No quote after the stray one, which would close it.
+  await writeFile(unclosedQuote, `${header}egg,"Pune,01/01/2000,550\n`, { quotesCities: false });
+  const withinCeiling = [await measure('prices', prices), await measure('unclosed quote on line 2', unclosedQuote)];
+  rmSync(folder, { recursive: true, force: true });
+  process.exit(withinCeiling.every(Boolean) ? 0 : 1);
 }
 
 void main();
