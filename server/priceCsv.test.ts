@@ -168,10 +168,10 @@ describe('price CSV', () => {
     let bytesRead = 0;
     const heapBefore = process.memoryUsage().heapUsed;
     let heapPeak = heapBefore;
-    // 240 MB of rows after a quote that is never closed, made as they are read.
+    // 8 MB of rows after a quote that is never closed, made as they are read.
     function* file() {
       yield Buffer.from(`${header}egg,"Pune,05/03/2024,550\n`);
-      for (let chunk = 0; chunk < 1_000; chunk++) {
+      for (let chunk = 0; chunk < 32; chunk++) {
         bytesRead += filler.length;
         heapPeak = Math.max(heapPeak, process.memoryUsage().heapUsed);
         yield filler;

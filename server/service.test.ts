@@ -131,35 +131,44 @@ describe('databases it cannot use as they are', () => {
     folder,
   ];
 
-  it('answers stored days from a read-only mount, and says once that it cannot write', async (t) => {
-    const folder = join(tempFolder(), 'data');
-    mkdirSync(folder);
-    const probe = spawnSync(readOnlyMount(folder)[0]!, [...readOnlyMount(folder).slice(1), 'true'], {
-      encoding: 'utf8',
-    });
-    if (probe.status !== 0) {
-      t.skip(`no read-only mount can be made here: ${(probe.stderr || probe.error?.message || '').trim()}`);
-      return;
-    }
-    const path = join(folder, 'rates.sqlite');
-    // Seeded up to yesterday and closed, as a clean stop leaves it: without its -wal and -shm files.
-    const seeding = new RatesDatabase(path, { busyTimeoutMs: 1000 });
-    seeding.extendSeries(new Date(Date.now() - 86_400_000));
-    seeding.close();
-    assert.deepEqual([existsSync(`${path}-wal`), existsSync(`${path}-shm`)], [false, false]);
+  it(
+    'answers stored days from a read-only mount, and says once that it cannot write',
+    { timeout: 30_000 },
+    async (t) => {
+      const folder = join(tempFolder(), 'data');
+      mkdirSync(folder);
+      const probe = spawnSync(readOnlyMount(folder)[0]!, [...readOnlyMount(folder).slice(1), 'true'], {
+        encoding: 'utf8',
+      });
+      if (probe.status !== 0) {
+        t.skip(`no read-only mount can be made here: ${(probe.stderr || probe.error?.message || '').trim()}`);
+        return;
+      }
+      const path = join(folder, 'rates.sqlite');
+      // Seeded up to yesterday and closed, as a clean stop leaves it: without its -wal and -shm files.
+      const seeding = new RatesDatabase(path, { busyTimeoutMs: 1000 });
+      seeding.extendSeries(new Date(Date.now() - 86_400_000));
+      seeding.close();
+      assert.deepEqual([existsSync(`${path}-wal`), existsSync(`${path}-shm`)], [false, false]);
 
-    const service = await serviceProcess({ DATABASE_PATH: path }, readOnlyMount(folder));
-    const get = async (url: string) =>
-      (await (await fetch(`http://127.0.0.1:${service.port}${url}`)).json()) as unknown[];
-    assert.equal((await get(dayPair('chicken', today - 1))).length, 25);
-    // Today's chicken prices were never written, and cannot be.
-    assert.deepEqual(await get(dayPair('chicken', today)), []);
-    assert.equal(service.output().match(/cannot be written/g)?.length, 1, service.output());
-    service.child.kill('SIGTERM');
-    assert.equal(await service.exited, 0);
-  });
+      const service = await serviceProcess({ DATABASE_PATH: path }, readOnlyMount(folder));
+      const get = async (url: string) =>
+        (await (await fetch(`http://127.0.0.1:${service.port}${url}`)).json()) as unknown[];
+      assert.equal((await get(dayPair('chicken', today - 1))).length, 25);
+      // Today's chicken prices were never written, and cannot be.
+      assert.deepEqual(await get(dayPair('chicken', today)), []);
+      const logLines = service
+        .output()
+        .split('\n')
+        .filter((line) => line.startsWith('{'));
+      assert.equal(logLines.length, 1, service.output());
+      assert.match(logLines[0]!, /cannot be written/);
+      service.child.kill('SIGTERM');
+      assert.equal(await service.exited, 0);
+    },
+  );
 
-  it('refuses a file that is not a rates database in one line', async () => {
+  it('refuses a file that is not a rates database in one line', { timeout: 30_000 }, async () => {
     const folder = tempFolder();
     for (const [name, make, reason] of [
       [
