@@ -19,7 +19,7 @@ if (!logLevels.includes(logLevel)) {
   process.exit(1);
 }
 
-function startingServer() {
+function serverOrExit() {
   try {
     return buildServer({
       databasePath: process.env.DATABASE_PATH ?? './data/rates.sqlite',
@@ -34,7 +34,7 @@ function startingServer() {
   }
 }
 
-const app = startingServer();
+const app = serverOrExit();
 stopOnSignals(app);
 
 if (wantsDev && !isDev) {

@@ -31,13 +31,15 @@ export function refuseMalformedRequest(error: ConnectionError, socket: Socket): 
 }
 
 /**
- * A request fastify refuses before routing it (an address whose %-escapes are not UTF-8). The reply does not repeat
- * the address: it says what was wrong with it.
+ * A request fastify refuses before routing it (an address with a malformed or non-UTF-8 %-escape). The reply does
+ * not repeat the address: it says what was wrong with it.
  */
 export function refuseUnroutableRequest(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   const status = error.statusCode ?? 400;
   const message =
-    error.code === 'FST_ERR_BAD_URL' ? 'the address holds a %-escape that is not UTF-8 text' : STATUS_CODES[status];
+    error.code === 'FST_ERR_BAD_URL'
+      ? 'the address holds a %-escape that is malformed or not UTF-8 text'
+      : STATUS_CODES[status];
   void reply
     .code(status)
     .headers(everyReplyHeaders)
