@@ -69,10 +69,13 @@ export function MyCities() {
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: true });
   const { shareCard, snackBar } = useCardSharing();
 
+  useEffect(() => DatafromApi.instance.currentScreen('My Cities Screen'), []);
+  // The banner is asked for once the prices are drawn (or there are none to wait for): on slow data its request
+  // would share the line with theirs, and on a slow phone its drawing would come before theirs.
+  const isPageDrawn = rates !== null || pinned.length === 0;
   useEffect(() => {
-    createBottomAd();
-    DatafromApi.instance.currentScreen('My Cities Screen');
-  }, [createBottomAd]);
+    if (isPageDrawn) createBottomAd();
+  }, [isPageDrawn, createBottomAd]);
 
   const openHistory = useCallback(
     (product: Product) => (city: string) =>
