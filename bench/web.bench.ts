@@ -110,9 +110,9 @@ async function startFloor(servicePort: number, pages: Record<string, string>): P
  * Runs in every page before its own scripts: closes a full-screen ad the moment it shows, counts DOM changes (a
  * screen has settled once a frame passes without any), and notes the first frame that shows a price card or a
  * history row with no ad over it. `bench.timeTap` taps an element and times it until the page shows what the tap
- * asked for and a frame has passed with no further change; `bench.tapWorks` taps it every frame from now on and
- * notes when a tap first changes the first card, which a page only does once its scripts have taken it over. Kept
- * as page source, untouched by the bench's own compiler.
+ * asked for (shown) and until a frame has passed with no further change (settled); `bench.tapWorks` taps it every
+ * frame from now on and notes when a tap first changes the first card, which a page only does once its scripts have
+ * taken it over. Kept as page source, untouched by the bench's own compiler.
  */
 const pageProbes = `
 window.bench = { firstPrices: null, mutations: 0 };
@@ -148,26 +148,30 @@ bench.timeTap = async (target, done, before) => {
   document.querySelector(target).click();
   while (!isDone()) await painted();
   await painted();
-  let end = performance.now();
+  const shown = performance.now();
+  let end = shown;
   for (let quiet = 0, limit = end + 1000; quiet < 2 && performance.now() < limit; ) {
     const seen = bench.mutations;
     await painted();
     if (bench.mutations === seen) quiet += 1;
     else [quiet, end] = [0, performance.now()];
   }
-  return end - start;
+  return { shown: shown - start, settled: end - start };
 };
 `;
 
 type BenchWindow = Window & {
   bench: {
     firstPrices: number | null;
-    timeTap(target: string, done: string, before: string | null): Promise<number>;
+    timeTap(target: string, done: string, before: string | null): Promise<TapTimes>;
     tapWorks(target: string): Promise<number>;
   };
 };
 
-function timeTap(page: Page, target: string, done: string, before: string | null): Promise<number> {
+/** From a tap until the page first shows what it asked for, and until the page has settled after it. */
+type TapTimes = { shown: number; settled: number };
+
+function timeTap(page: Page, target: string, done: string, before: string | null): Promise<TapTimes> {
   return page.evaluate(
     ([tapped, shown, earlier]) => (window as unknown as BenchWindow).bench.timeTap(tapped!, shown!, earlier ?? null),
     [target, done, before] as const,
@@ -224,9 +228,12 @@ async function interactions(browser: Browser, url: string, into: Record<string, 
   into.tapWorks![side].push(await untilTapWorks(page));
   for (const index of switchedStates) {
     const before = await firstCardText(page);
-    into.switch![side].push(await timeTap(page, `[data-testid="state-${index}"]`, '[data-testid="city-card"]', before));
+    const times = await timeTap(page, `[data-testid="state-${index}"]`, '[data-testid="city-card"]', before);
+    into.switch![side].push(times.settled);
   }
-  into.history![side].push(await timeTap(page, '[data-testid="city-card"]', '[data-testid="history-row"]', null));
+  into.history![side].push(
+    (await timeTap(page, '[data-testid="city-card"]', '[data-testid="history-row"]', null)).settled,
+  );
   await context.close();
 }
 
@@ -251,7 +258,9 @@ async function openMyCities(browser: Browser, url: string, into: Record<string, 
   // The home page's own start (banner, notices, the closed ad's last frames, the day format it makes ahead) ends
   // before the tap, as it has for a user who has read the page.
   await page.waitForTimeout(3000);
-  into.myCities![side].push(await timeTap(page, myCitiesButton, myCitiesShown, null));
+  const { shown, settled } = await timeTap(page, myCitiesButton, myCitiesShown, null);
+  into.myCities![side].push(shown);
+  into.myCitiesSettled![side].push(settled);
   await context.close();
 }
 
@@ -316,7 +325,7 @@ async function main() {
   });
   const samples: Record<string, Sample> = {};
   const names = ['cold', 'tapWorks', 'slow', 'slowTapWorks', 'coldHistory', 'slowHistory', 'switch', 'history'];
-  for (const name of [...names, 'myCities']) samples[name] = { app: [], floor: [] };
+  for (const name of [...names, 'myCities', 'myCitiesSettled']) samples[name] = { app: [], floor: [] };
   try {
     for (let run = 0; run < runs; run += 1) {
       // Alternate which side goes first, so neither always meets a warmer machine.
@@ -348,6 +357,7 @@ async function main() {
   timed('choosing another state until its cards show', 'switch');
   timed("a city card until its history's rows show", 'history');
   timed('the home page\'s "My cities" until its egg and chicken prices show', 'myCities');
+  timed('  until the screen has settled (its banner drawn)', 'myCitiesSettled');
   const web = webEntryGzipBytes();
   rows.push([
     'web entry JS, gzip',
