@@ -114,6 +114,13 @@ const ENGLISH_KEYS = [
   'Change since yesterday',
   'Change since the day before',
   'No change',
+  'Rates for {day}',
+  "Today's rates are not published yet",
+  'Price chart',
+  'Lowest',
+  'Highest',
+  'Change',
+  'No price',
 ];
 
 // The Indian-language maps add the tile key "Egg\nRates" and spell the chicken legend key in the singular.
@@ -140,7 +147,8 @@ const ENGLISH_TEXTS_OF_THEIR_OWN: Record<string, string> = {
   Mahaboobnagar: 'Mahaboob Nagar',
 };
 
-const LATIN_SUFFIX = /VHL|\((?:CC|OD|KOL|INR)\)/g;
+// Kept as they stand: the cities' Latin suffixes and the place of the day a text is filled in with.
+const LATIN_SUFFIX = /VHL|\((?:CC|OD|KOL|INR)\)|\{day\}/g;
 // Digits, blanks and the punctuation of "2:00" or "ಕೆ.ಜಿ" belong to no script.
 const NEUTRAL = /[\s\d.:]/;
 
@@ -149,10 +157,10 @@ describe('LocalString', () => {
     expect(Object.keys(LocalString)).toEqual(['en_US', 'kn_IN', 'te_IN', 'ta_IN', 'ml_IN', 'hi_IN', 'gu_IN', 'bn_IN']);
   });
 
-  it('gives English its 112 keys, each its own text except the labels with their own wording', () => {
+  it('gives English its 119 keys, each its own text except the labels with their own wording', () => {
     const english = LocalString.en_US ?? {};
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
-    expect(ENGLISH_KEYS).toHaveLength(112);
+    expect(ENGLISH_KEYS).toHaveLength(119);
     for (const key of ENGLISH_KEYS) expect([key, english[key]]).toEqual([key, ENGLISH_TEXTS_OF_THEIR_OWN[key] ?? key]);
   });
 
@@ -163,9 +171,9 @@ describe('LocalString', () => {
       return point >= first && point <= last;
     };
 
-    it('holds the 113 shared keys in the shared order', () => {
+    it('holds the 120 shared keys in the shared order', () => {
       expect(Object.keys(map)).toEqual(INDIAN_KEYS);
-      expect(INDIAN_KEYS).toHaveLength(113);
+      expect(INDIAN_KEYS).toHaveLength(120);
     });
 
     it('translates every key into its own script, keeping only the city suffixes in Latin letters', () => {

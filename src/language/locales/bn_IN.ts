@@ -115,4 +115,11 @@ export const bn_IN: TranslationMap = {
   'Change since yesterday': 'গতকালের তুলনায় পরিবর্তন',
   'Change since the day before': 'আগের দিনের তুলনায় পরিবর্তন',
   'No change': 'কোনো পরিবর্তন নেই',
+  'Rates for {day}': '{day} তারিখের দর',
+  "Today's rates are not published yet": 'আজকের দর এখনও প্রকাশিত হয়নি',
+  'Price chart': 'দরের চার্ট',
+  Lowest: 'সর্বনিম্ন',
+  Highest: 'সর্বোচ্চ',
+  Change: 'পরিবর্তন',
+  'No price': 'দর নেই',
 };

@@ -115,4 +115,11 @@ export const en_US: TranslationMap = {
   'Change since yesterday': 'Change since yesterday',
   'Change since the day before': 'Change since the day before',
   'No change': 'No change',
+  'Rates for {day}': 'Rates for {day}',
+  "Today's rates are not published yet": "Today's rates are not published yet",
+  'Price chart': 'Price chart',
+  Lowest: 'Lowest',
+  Highest: 'Highest',
+  Change: 'Change',
+  'No price': 'No price',
 };

@@ -115,4 +115,11 @@ export const gu_IN: TranslationMap = {
   'Change since yesterday': 'ગઈકાલથી ફેરફાર',
   'Change since the day before': 'આગલા દિવસથી ફેરફાર',
   'No change': 'કોઈ ફેરફાર નથી',
+  'Rates for {day}': '{day} ના ભાવ',
+  "Today's rates are not published yet": 'આજના ભાવ હજુ જાહેર થયા નથી',
+  'Price chart': 'ભાવનો ચાર્ટ',
+  Lowest: 'સૌથી ઓછો',
+  Highest: 'સૌથી વધુ',
+  Change: 'ફેરફાર',
+  'No price': 'ભાવ નથી',
 };

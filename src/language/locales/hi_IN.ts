@@ -115,4 +115,11 @@ export const hi_IN: TranslationMap = {
   'Change since yesterday': 'कल से बदलाव',
   'Change since the day before': 'पिछले दिन से बदलाव',
   'No change': 'कोई बदलाव नहीं',
+  'Rates for {day}': '{day} की दरें',
+  "Today's rates are not published yet": 'आज की दरें अभी जारी नहीं हुई हैं',
+  'Price chart': 'दरों का चार्ट',
+  Lowest: 'सबसे कम',
+  Highest: 'सबसे ज़्यादा',
+  Change: 'बदलाव',
+  'No price': 'कोई दर नहीं',
 };

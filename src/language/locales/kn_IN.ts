@@ -115,4 +115,11 @@ export const kn_IN: TranslationMap = {
   'Change since yesterday': 'ನಿನ್ನೆಗಿಂತ ಬದಲಾವಣೆ',
   'Change since the day before': 'ಹಿಂದಿನ ದಿನಕ್ಕಿಂತ ಬದಲಾವಣೆ',
   'No change': 'ಬದಲಾವಣೆ ಇಲ್ಲ',
+  'Rates for {day}': '{day} ದಿನದ ದರಗಳು',
+  "Today's rates are not published yet": 'ಇಂದಿನ ದರಗಳು ಇನ್ನೂ ಪ್ರಕಟವಾಗಿಲ್ಲ',
+  'Price chart': 'ದರಗಳ ಚಾರ್ಟ್',
+  Lowest: 'ಕನಿಷ್ಠ',
+  Highest: 'ಗರಿಷ್ಠ',
+  Change: 'ಬದಲಾವಣೆ',
+  'No price': 'ದರ ಇಲ್ಲ',
 };

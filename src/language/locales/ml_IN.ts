@@ -115,4 +115,11 @@ export const ml_IN: TranslationMap = {
   'Change since yesterday': 'ഇന്നലത്തേതിൽ നിന്നുള്ള മാറ്റം',
   'Change since the day before': 'തലേന്നത്തേതിൽ നിന്നുള്ള മാറ്റം',
   'No change': 'മാറ്റമില്ല',
+  'Rates for {day}': '{day} ദിവസത്തെ വില',
+  "Today's rates are not published yet": 'ഇന്നത്തെ വില ഇതുവരെ പ്രസിദ്ധീകരിച്ചിട്ടില്ല',
+  'Price chart': 'വില ചാർട്ട്',
+  Lowest: 'കുറഞ്ഞത്',
+  Highest: 'കൂടിയത്',
+  Change: 'മാറ്റം',
+  'No price': 'വില ഇല്ല',
 };

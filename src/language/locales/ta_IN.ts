@@ -116,4 +116,11 @@ export const ta_IN: TranslationMap = {
   'Change since yesterday': 'நேற்றைவிட மாற்றம்',
   'Change since the day before': 'முந்தைய நாளைவிட மாற்றம்',
   'No change': 'மாற்றம் இல்லை',
+  'Rates for {day}': '{day} அன்றைய விலைகள்',
+  "Today's rates are not published yet": 'இன்றைய விலைகள் இன்னும் வெளியிடப்படவில்லை',
+  'Price chart': 'விலை வரைபடம்',
+  Lowest: 'குறைந்தபட்சம்',
+  Highest: 'அதிகபட்சம்',
+  Change: 'மாற்றம்',
+  'No price': 'விலை இல்லை',
 };

@@ -115,4 +115,11 @@ export const te_IN: TranslationMap = {
   'Change since yesterday': 'నిన్నటితో పోలిస్తే మార్పు',
   'Change since the day before': 'ముందు రోజుతో పోలిస్తే మార్పు',
   'No change': 'మార్పు లేదు',
+  'Rates for {day}': '{day} నాటి ధరలు',
+  "Today's rates are not published yet": 'ఈరోజు ధరలు ఇంకా విడుదల కాలేదు',
+  'Price chart': 'ధరల చార్ట్',
+  Lowest: 'కనిష్ఠం',
+  Highest: 'గరిష్ఠం',
+  Change: 'మార్పు',
+  'No price': 'ధర లేదు',
 };

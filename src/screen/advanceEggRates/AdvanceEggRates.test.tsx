@@ -9,6 +9,7 @@ import type { BannerAd } from '@/platform/ads/types';
 import { analytics } from '@/platform/analytics/fake';
 import { colors } from '@/ui/theme';
 import { mockFetch } from '@/testing/mockFetch';
+import { clockOnly } from '@/testing/clockOnly';
 import { rate, renderPage } from '@/testing/rateScreens';
 import { queryTomorrow } from '@/model/queryDays';
 
@@ -139,5 +140,31 @@ describe('advance egg rates screen', () => {
     expect(ads.loadsOf('interstitial')).toHaveLength(1);
     expect(await screen.findByText('Home stub')).toBeTruthy();
     expect((ads.loadsOf('banner')[0]?.ad as BannerAd).isReleased).toBe(true);
+  });
+});
+
+describe('the day of the advance rates', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    // Before 05:30 in India the UTC date lags, so the advance rates asked for are today's.
+    ['2024-03-10T00:03:00+05:30', '10/03/2024', 'Rates for Sun, 10 March 2024'],
+    ['2024-03-10T03:00:00+05:30', '10/03/2024', 'Rates for Sun, 10 March 2024'],
+    ['2024-03-10T12:00:00+05:30', '11/03/2024', 'Rates for Mon, 11 March 2024'],
+  ])('opened at %s: asks for %s and says so', async (now, date, line) => {
+    jest.useFakeTimers({ ...clockOnly, now: new Date(now) });
+    const fetchMock = serve(() => ({ body: [] }));
+    renderPage('AdvanceEggRates');
+    expect(await screen.findByText('No Data Found')).toBeTruthy();
+    expect(new URL(String(fetchMock.mock.calls[0]![0])).searchParams.get('date')).toBe(date);
+    expect(screen.getByTestId('advance-day').props.children).toBe(line);
+  });
+
+  it('says the day in the current language', async () => {
+    jest.useFakeTimers({ ...clockOnly, now: new Date('2024-03-10T12:00:00+05:30') });
+    setLocale({ languageCode: 'hi', countryCode: 'IN' });
+    serve(() => ({ body: [] }));
+    renderPage('AdvanceEggRates');
+    expect(await screen.findByText('सोम, 11 मार्च 2024 की दरें')).toBeTruthy();
   });
 });

@@ -6,11 +6,11 @@ import { useAdMobHelper } from '@/hooks/useAdMobHelper';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
 import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
 import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
-import { translate, useTranslate } from '@/language';
+import { translate, useFormatDay, useTranslate, withDay } from '@/language';
 import type { AdvanceRateModel } from '@/model/advance_data';
 import { fetchData } from '@/model/advance_data';
 import { DatafromApi } from '@/model/DatafromApi';
-import { queryTomorrow } from '@/model/queryDays';
+import { dayOfQueryDate, queryTomorrow } from '@/model/queryDays';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { appImages } from '@/ui/appImages';
@@ -20,6 +20,7 @@ import { FittedText } from '@/ui/FittedText';
 import { isIosLook } from '@/ui/platformLook';
 import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { DayLine } from '@/ui/DayLine';
 import { colors } from '@/ui/theme';
 import { androidAppBar, androidBarHeight } from '@/ui/TopBar';
 import { fonts } from '@/ui/fonts';
@@ -35,6 +36,7 @@ const fetchAdvanceRates = () => fetchData();
 /** The egg prices announced for tomorrow, shown only when the service has them for that day. */
 export function AdvanceEggRates() {
   const t = useTranslate();
+  const formatDay = useFormatDay();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const adMobHelper = useAdMobHelper();
@@ -43,6 +45,7 @@ export function AdvanceEggRates() {
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: false });
   const [advanceDate] = useState(() => queryTomorrow(new Date()));
   const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: false });
+  const advanceDay = dayOfQueryDate(advanceDate);
 
   useEffect(() => {
     DatafromApi.instance.currentScreen('Advance Egg Rate Screen');
@@ -120,6 +123,11 @@ export function AdvanceEggRates() {
         >
           {t('Advance Rates are Updated every day after 2:00 pm')}
         </FittedText>
+        {advanceDay && (
+          <DayLine testID="advance-day" style={styles.day}>
+            {withDay(t('Rates for {day}'), formatDay(advanceDay))}
+          </DayLine>
+        )}
         <View style={styles.listArea}>{listArea()}</View>
         <View style={{ height: (available - 25) * 0.17 }}>
           <View style={styles.bottomLine} />
@@ -136,6 +144,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },
   notice: { width: '100%', backgroundColor: rateColors.paleYellow },
   noticeText: { color: colors.black, textAlign: 'center' },
+  day: { paddingVertical: 6, paddingHorizontal: 8 },
   listArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontFamily: fonts.text, fontSize: 14 },

@@ -19,6 +19,8 @@ import { TopBar } from '@/ui/TopBar';
 import { fonts } from '@/ui/fonts';
 import { getCustom } from '@/utility/getCustom';
 
+import { PriceChart } from './PriceChart';
+
 /** What the table reads of a history record. */
 type HistoryRecord = { readonly date: string | null; readonly price: string | null };
 
@@ -80,6 +82,7 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
         <View style={styles.band}>
           <Text style={styles.bandText}>{t(variant.bandKey)}</Text>
         </View>
+        <PriceChart records={records} />
         <View style={styles.tableSpace} />
         <View testID="history-table">
           <View style={[styles.tableRow, styles.headingRow]}>

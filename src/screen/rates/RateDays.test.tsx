@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
@@ -48,5 +48,21 @@ describe('the days of a state page', () => {
     renderPage('EggRatesLoadingScreen');
     await screen.findAllByTestId('city-card');
     expect(dayLines()).toEqual(['இன்று: புத., 1 ஜனவரி, 2025', 'நேற்று: செவ்., 31 டிசம்பர், 2024']);
+  });
+
+  it('says when a state has no price today while yesterday has, and leaves its cards as they are', async () => {
+    serve(() => ({ body: [rate('Vizag', '540', '552'), rate('Ahmedabad', '0', '540'), rate('Pune', '0', '0')] }));
+    renderPage('EggRatesLoadingScreen');
+    await screen.findAllByTestId('city-card');
+    expect(screen.queryByTestId('today-unpublished')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('state-2'));
+    expect(screen.getByTestId('today-unpublished').props.children).toBe("Today's rates are not published yet");
+    expect(within(screen.getByTestId('city-card')).getByText('  --- ')).toBeTruthy();
+    expect(within(screen.getByTestId('city-card')).getByText(' 540')).toBeTruthy();
+
+    // Maharastra: no price on either day is no news of today.
+    fireEvent.press(screen.getByTestId('state-5'));
+    expect(screen.queryByTestId('today-unpublished')).toBeNull();
   });
 });

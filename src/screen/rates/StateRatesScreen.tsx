@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
@@ -28,6 +28,7 @@ import { fonts } from '@/ui/fonts';
 
 import type { DailyRateRecord } from './cityCards';
 import { RateCardScope, useCardSharing } from './RateCardScope';
+import { cityCards, isTodayUnpublished } from './cityCards';
 import { RateDays } from './RateDays';
 import { StateRail } from './StateRail';
 
@@ -82,6 +83,10 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
   const [rateList, setRateList] = useState<readonly R[]>(() => firstRates(variant.renderedRates(loader)));
   const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: true });
   const { shareCard, snackBar } = useCardSharing();
+  const isTodayAwaited = useMemo(
+    () => isTodayUnpublished(cityCards(rateList, variant.catalogue, selectedIndex)),
+    [rateList, variant.catalogue, selectedIndex],
+  );
 
   // The loader hands over its own growing list (eggRatesData / chickenRatesData); a copy makes the change visible.
   function ratesData(list: R[]) {
@@ -120,7 +125,7 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
         <FittedText fit="contain" fontSize={14} style={styles.bandText} boxStyle={styles.band}>
           {t(variant.bandKey)}
         </FittedText>
-        <RateDays today={loader.today} yesterday={loader.yesterday} />
+        <RateDays today={loader.today} yesterday={loader.yesterday} isTodayUnpublished={isTodayAwaited} />
         <View style={{ height: variant.headingGap }} />
         <Text accessibilityRole="header" style={[textStyles.bodyMedium, styles.heading]}>
           {t(state.length > 10 ? `${state}1` : state)}

@@ -2,7 +2,7 @@ import { chickens } from '@/model/chicken_of_item';
 import { ProductDateModel } from '@/model/egg_data_model';
 import { eggrates } from '@/model/list_of_item';
 
-import { cityCards, priceText, rateChange } from './cityCards';
+import { cityCards, isTodayUnpublished, priceText, rateChange } from './cityCards';
 
 const record = (cityName: string | null, price: string | null, previousDayPrice: string | null = '500') =>
   new ProductDateModel(cityName, '1700000000000', price, previousDayPrice);
@@ -75,4 +75,17 @@ describe('rateChange', () => {
     ['abc', '540', null],
     [' 540', '500', null],
   ])('%p after %p', (price, previous, change) => expect(rateChange(price, previous)).toEqual(change));
+});
+
+describe('isTodayUnpublished', () => {
+  it.each([
+    ['no price today anywhere, yesterday priced', [record('Pune', '0', '540'), record('Mumbai (CC)', null, '0')], true],
+    ['one city priced today', [record('Pune', '0', '540'), record('Mumbai (CC)', '545', '540')], false],
+    ['no price on either day', [record('Pune', '0', '0'), record('Mumbai (CC)', null, null)], false],
+    // Records of other states do not count: the page shows only its own state's cards.
+    ['a priced city of another state only', [record('Pune', '0', '540'), record('Chittoor', '545', '540')], true],
+    ['no cards', [], false],
+  ])('%s: %p', (_case, records, expected) => {
+    expect(isTodayUnpublished(cityCards(records, eggrates, maharastra))).toBe(expected);
+  });
 });

@@ -60,3 +60,9 @@ export function cityCard(city: string, record: DailyRateRecord | undefined): Cit
     change: rateChange(price, previousDayPrice),
   };
 }
+
+/** The state's cards show no price for today while some show yesterday's: the day's rates are not out yet. */
+export function isTodayUnpublished(cards: readonly CityCard[]): boolean {
+  const noPrice = priceText(null);
+  return cards.some((card) => card.yesterdayText !== noPrice) && cards.every((card) => card.todayText === noPrice);
+}
