@@ -48,7 +48,7 @@ describe('the history chart', () => {
     // 540 is the lowest bar (a fifth of the plot), 560 the tallest; the "0" day has no bar at all.
     expect(columns.map(heightOf)).toEqual(['68%', '20%', null, '40%', '100%', '52%']);
     for (const [index, column] of columns.entries()) {
-      fireEvent(column, 'pressIn');
+      fireEvent(column, 'responderGrant');
       const [date, price] = rowsOldestFirst[index]!;
       const [day, month, year] = date!.split('/').map(Number);
       const longDay = new Date(year!, month! - 1, day!).toLocaleDateString('en-IN', { day: 'numeric', month: 'long' });
@@ -82,7 +82,7 @@ describe('the history chart', () => {
     setLocale({ languageCode: 'hi', countryCode: 'IN' });
     await openHistory();
     expect(readout()).toBe('रवि, 10 मार्च 2024: ₹ 548');
-    fireEvent(screen.getAllByTestId('chart-day')[2]!, 'hoverIn');
+    fireEvent(screen.getAllByTestId('chart-day')[2]!, 'pointerEnter');
     expect(readout()).toBe('गुरु, 7 मार्च 2024: कोई दर नहीं');
     expect(screen.getByText('सबसे कम ₹ 540')).toBeTruthy();
   });

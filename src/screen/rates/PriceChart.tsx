@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useFormatDay, useTranslate } from '@/language';
 import { DayLine } from '@/ui/DayLine';
@@ -63,13 +63,14 @@ export const PriceChart = memo(function PriceChart({ records }: Props) {
         </DayLine>
         <View style={styles.plot}>
           {heights.map((height, index) => (
-            // Not focusable: the chart as a whole is read out by its label.
-            <Pressable
+            // Plain views, no buttons: a touch or a pointer over a day reads it out, and the chart as a whole is
+            // read by its label rather than as thirty unnamed stops for the keyboard or the screen reader.
+            <View
               key={index}
               testID="chart-day"
-              focusable={false}
-              onPressIn={() => setTouched(index)}
-              onHoverIn={() => setTouched(index)}
+              onStartShouldSetResponder={() => true}
+              onResponderGrant={() => setTouched(index)}
+              onPointerEnter={() => setTouched(index)}
               style={[styles.column, index === shown && styles.shownColumn]}
             >
               {height !== null && (
@@ -82,7 +83,7 @@ export const PriceChart = memo(function PriceChart({ records }: Props) {
                   ]}
                 />
               )}
-            </Pressable>
+            </View>
           ))}
         </View>
       </View>
