@@ -76,15 +76,22 @@ async function expectChartMatchesTable(page: Page, language: string, isEveryDay:
   await expect(summary).toContainText(`₹ ${Math.max(...prices)}`);
   const gap = oldestFirst.findIndex(([, price]) => !(Number(price) > 0));
   const touched = isEveryDay ? oldestFirst.keys() : new Set([0, oldestFirst.length - 1, ...(gap < 0 ? [] : [gap])]);
+  await page.getByTestId('chart-plot').scrollIntoViewIfNeeded();
   for (const index of touched) {
     const [date, price] = oldestFirst[index]!;
-    const column = columns.nth(index);
-    await column.hover();
+    // The pointer over the day's place: the days take no pointer of their own, the plot reads the one under it.
+    const box = (await columns.nth(index).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 2);
     const readout = page.getByTestId('chart-readout');
     await expect(readout).toContainText(dayText(language, date));
-    if (Number(price) > 0) await expect(readout).toContainText(`₹ ${price}`);
-    else await expect(readout).not.toContainText('₹');
-    await expect(column.getByTestId('chart-bar')).toHaveCount(Number(price) > 0 ? 1 : 0);
+    if (Number(price) > 0) {
+      await expect(readout).toContainText(`₹ ${price}`);
+      expect(box.height).toBeGreaterThan(0);
+    } else {
+      // A gap: nothing drawn, not a bar down to zero.
+      await expect(readout).not.toContainText('₹');
+      expect(box.height).toBe(0);
+    }
   }
 }
 

@@ -23,9 +23,10 @@ const tableRows = () =>
       .map((cell) => String(cell.props.children)),
   );
 const readout = () => screen.getByTestId('chart-readout').props.children;
-const heightOf = (column: ReturnType<typeof screen.getByTestId>) => {
-  const bar = within(column).queryByTestId('chart-bar');
-  return bar ? StyleSheet.flatten(bar.props.style).height : null;
+// A drawn bar has a height and a colour; a gap has neither, so nothing stands in its place.
+const barOf = (day: ReturnType<typeof screen.getByTestId>) => {
+  const { height, backgroundColor } = StyleSheet.flatten(day.props.style);
+  return height === undefined && backgroundColor === undefined ? null : { height, backgroundColor };
 };
 
 beforeEach(() => {
@@ -46,9 +47,14 @@ describe('the history chart', () => {
     const rowsOldestFirst = tableRows().reverse();
     expect(columns).toHaveLength(rowsOldestFirst.length);
     // 540 is the lowest bar (a fifth of the plot), 560 the tallest; the "0" day has no bar at all.
-    expect(columns.map(heightOf)).toEqual(['68%', '20%', null, '40%', '100%', '52%']);
-    for (const [index, column] of columns.entries()) {
-      fireEvent(column, 'responderGrant');
+    expect(columns.map((day) => barOf(day)?.height ?? null)).toEqual(['68%', '20%', null, '40%', '100%', '52%']);
+    expect(barOf(columns[5]!)?.backgroundColor).toBe(rateColors.chartSelectedBar);
+    expect(barOf(columns[0]!)?.backgroundColor).toBe(rateColors.chartBar);
+    fireEvent(screen.getByTestId('chart-plot'), 'layout', { nativeEvent: { layout: { width: 300, height: 120 } } });
+    for (const [index] of columns.entries()) {
+      // The middle of the day's sixth of the plot.
+      const touch = { nativeEvent: { locationX: index * 50 + 25 } };
+      fireEvent(screen.getByTestId('chart-plot'), index === 0 ? 'responderGrant' : 'responderMove', touch);
       const [date, price] = rowsOldestFirst[index]!;
       const [day, month, year] = date!.split('/').map(Number);
       const longDay = new Date(year!, month! - 1, day!).toLocaleDateString('en-IN', { day: 'numeric', month: 'long' });
@@ -82,7 +88,8 @@ describe('the history chart', () => {
     setLocale({ languageCode: 'hi', countryCode: 'IN' });
     await openHistory();
     expect(readout()).toBe('रवि, 10 मार्च 2024: ₹ 548');
-    fireEvent(screen.getAllByTestId('chart-day')[2]!, 'pointerEnter');
+    fireEvent(screen.getByTestId('chart-plot'), 'layout', { nativeEvent: { layout: { width: 600, height: 120 } } });
+    fireEvent(screen.getByTestId('chart-plot'), 'pointerMove', { nativeEvent: { offsetX: 250 } });
     expect(readout()).toBe('गुरु, 7 मार्च 2024: कोई दर नहीं');
     expect(screen.getByText('सबसे कम ₹ 540')).toBeTruthy();
   });

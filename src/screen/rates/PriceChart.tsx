@@ -21,6 +21,7 @@ export const PriceChart = memo(function PriceChart({ records }: Props) {
   const formatDay = useFormatDay();
   const chart = useMemo(() => priceChart(records), [records]);
   const [touched, setTouched] = useState<number | null>(null);
+  const [plotWidth, setPlotWidth] = useState(0);
   const { days, lowest, highest, change, heights } = chart;
 
   const dated = days.flatMap(({ date }) => (date ? [date] : []));
@@ -32,6 +33,11 @@ export const PriceChart = memo(function PriceChart({ records }: Props) {
   // Until a day is touched the newest one is read out; a shorter list fetched again keeps the reading on a day.
   const shown = Math.min(touched ?? days.length - 1, days.length - 1);
   const shownPrice = days[shown]?.price ?? null;
+  const touchAt = (x: number) => {
+    if (plotWidth > 0 && days.length > 0) {
+      setTouched(Math.max(0, Math.min(days.length - 1, Math.floor((x / plotWidth) * days.length))));
+    }
+  };
 
   const rangeLine = range && (
     <DayLine testID="history-days" style={styles.range}>
@@ -61,29 +67,35 @@ export const PriceChart = memo(function PriceChart({ records }: Props) {
         <DayLine testID="chart-readout">
           {`${dayOf(shown)}: ${shownPrice === null ? t('No price') : `₹ ${shownPrice}`}`}
         </DayLine>
-        <View style={styles.plot}>
+        <View
+          testID="chart-plot"
+          style={styles.plot}
+          onLayout={(event) => setPlotWidth(event.nativeEvent.layout.width)}
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={(event) => touchAt(event.nativeEvent.locationX)}
+          onResponderMove={(event) => touchAt(event.nativeEvent.locationX)}
+          onPointerMove={(event) => touchAt(event.nativeEvent.offsetX)}
+        >
+          {/* The touched day's tint, under the bars. */}
+          <View
+            pointerEvents="none"
+            style={[styles.tint, { left: `${(shown * 100) / days.length}%`, width: `${100 / days.length}%` }]}
+          />
           {heights.map((height, index) => (
-            // Plain views, no buttons: a touch or a pointer over a day reads it out, and the chart as a whole is
-            // read by its label rather than as thirty unnamed stops for the keyboard or the screen reader.
+            // One view a day, and no touches of their own: the plot reads the day under the finger or the
+            // pointer, so that a finger sliding along reads day after day. A day without a price has no bar.
             <View
               key={index}
               testID="chart-day"
-              onStartShouldSetResponder={() => true}
-              onResponderGrant={() => setTouched(index)}
-              onPointerEnter={() => setTouched(index)}
-              style={[styles.column, index === shown && styles.shownColumn]}
-            >
-              {height !== null && (
-                <View
-                  testID="chart-bar"
-                  style={[
-                    styles.bar,
-                    { height: `${Math.round(height * 1000) / 10}%` },
-                    index === shown && styles.shownBar,
-                  ]}
-                />
-              )}
-            </View>
+              pointerEvents="none"
+              style={[
+                styles.day,
+                height !== null && {
+                  height: `${Math.round(height * 1000) / 10}%`,
+                  backgroundColor: index === shown ? rateColors.chartSelectedBar : rateColors.chartBar,
+                },
+              ]}
+            />
           ))}
         </View>
       </View>
@@ -104,8 +116,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: rateColors.dayText,
   },
-  column: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 1 },
-  shownColumn: { backgroundColor: rateColors.chartSelectedTint },
-  bar: { backgroundColor: rateColors.chartBar, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
-  shownBar: { backgroundColor: rateColors.chartSelectedBar },
+  tint: { position: 'absolute', top: 0, bottom: 0, backgroundColor: rateColors.chartSelectedTint },
+  day: { flex: 1, alignSelf: 'flex-end', marginHorizontal: 1, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
 });
