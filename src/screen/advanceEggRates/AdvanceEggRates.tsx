@@ -10,7 +10,7 @@ import { translate, useFormatDay, useTranslate, withDay } from '@/language';
 import type { AdvanceRateModel } from '@/model/advance_data';
 import { fetchData } from '@/model/advance_data';
 import { DatafromApi } from '@/model/DatafromApi';
-import { dayOfQueryDate, queryTomorrow } from '@/model/queryDays';
+import { queryTomorrow } from '@/model/queryDays';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { appImages } from '@/ui/appImages';
@@ -24,6 +24,7 @@ import { DayLine } from '@/ui/DayLine';
 import { colors } from '@/ui/theme';
 import { androidAppBar, androidBarHeight } from '@/ui/TopBar';
 import { fonts } from '@/ui/fonts';
+import { queryDayText } from '@/utility/dayText';
 import { getCustom } from '@/utility/getCustom';
 
 import { advanceRow } from './advanceRows';
@@ -45,7 +46,6 @@ export function AdvanceEggRates() {
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: false });
   const [advanceDate] = useState(() => queryTomorrow(new Date()));
   const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: false });
-  const advanceDay = dayOfQueryDate(advanceDate);
 
   useEffect(() => {
     DatafromApi.instance.currentScreen('Advance Egg Rate Screen');
@@ -123,11 +123,9 @@ export function AdvanceEggRates() {
         >
           {t('Advance Rates are Updated every day after 2:00 pm')}
         </FittedText>
-        {advanceDay && (
-          <DayLine testID="advance-day" style={styles.day}>
-            {withDay(t('Rates for {day}'), formatDay(advanceDay))}
-          </DayLine>
-        )}
+        <DayLine testID="advance-day" style={styles.day}>
+          {withDay(t('Rates for {day}'), queryDayText(advanceDate, formatDay))}
+        </DayLine>
         <View style={styles.listArea}>{listArea()}</View>
         <View style={{ height: (available - 25) * 0.17 }}>
           <View style={styles.bottomLine} />
