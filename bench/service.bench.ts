@@ -1,14 +1,16 @@
 // The rates service under load against a floor: its today/yesterday query (`/test/rates?previous_date=...&date=...`,
-// what every rate screen asks first) beside a Fastify hello-world that logs the same way, each in its own process
-// on a free loopback port, rounds taken in turn so that the machine's other work weighs on both alike. Prints the
-// median requests per second and 99th-percentile latency of each, and the ratio. Bounded: a fixed number of rounds,
-// each stopping after `roundSeconds` or `roundRequests`, whichever comes first.
+// what every rate screen asks first) and the egg rates page it renders (`/eggRates`, what a shared link opens)
+// beside a Fastify hello-world that logs the same way, each in its own process on a free loopback port, rounds
+// taken in turn so that the machine's other work weighs on all alike. Prints the median requests per second and
+// 99th-percentile latency of each, and the ratios. Bounded: a fixed number of rounds, each stopping after
+// `roundSeconds` or `roundRequests`, whichever comes first. The page's first views are compiled into a web build
+// of the bench's own, around the page `npm run build:web` made (a bare page when there is none).
 //
 //   npm run bench:service [-- --service path/to/main.ts]   LOG_LEVEL as for the service (default info)
 import type { ChildProcess } from 'node:child_process';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -56,9 +58,9 @@ type Round = { requestsPerSecond: number; p99Ms: number };
  * Content-Length: a client this small costs the machine far less than the servers it measures. It asks for gzip,
  * as browsers and the phones' HTTP stacks do.
  */
-async function load(port: number, path: string): Promise<Round> {
+async function load(port: number, path: string, accept = 'application/json'): Promise<Round> {
   const request = Buffer.from(
-    `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAccept: application/json\r\nAccept-Encoding: gzip, deflate\r\n\r\n`,
+    `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAccept: ${accept}\r\nAccept-Encoding: gzip, deflate\r\n\r\n`,
   );
   const latencies: number[] = [];
   const deadline = performance.now() + roundSeconds * 1000;
@@ -111,24 +113,41 @@ async function load(port: number, path: string): Promise<Round> {
 
 const median = (numbers: number[]) => [...numbers].sort((a, b) => a - b)[Math.floor(numbers.length / 2)]!;
 
+/** A web build whose page is the built one (or a bare one), with the first views the service renders it with. */
+function webBuild(): string {
+  const webRoot = join(folder, 'web');
+  mkdirSync(webRoot, { recursive: true });
+  const builtPage = join('dist', 'index.html');
+  const page = existsSync(builtPage)
+    ? readFileSync(builtPage, 'utf8')
+    : '<!DOCTYPE html><html lang="en"><head><title>Tolvari</title></head><body><div id="root"></div></body></html>';
+  writeFileSync(join(webRoot, 'index.html'), page);
+  const built = spawnSync(process.execPath, ['scripts/build-first-view.mjs', webRoot], { stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('The first views did not compile');
+  return webRoot;
+}
+
 async function main(): Promise<void> {
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   const [servicePort, floorPort] = [await freePort(), await freePort()];
   const service = await startProgram(resolve(values.service), servicePort, {
     DATABASE_PATH: join(folder, 'rates.sqlite'),
-    WEB_ROOT: join(folder, 'no-web-build'),
+    WEB_ROOT: webBuild(),
   });
   const floor = await startProgram(resolve('bench/helloWorld.ts'), floorPort, {});
   try {
     const today = istToday(new Date());
     const dayPair = `/test/rates?previous_date=${formatDay(today - 1)}&date=${formatDay(today)}`;
+    const renderedPage = '/eggRates';
     // One short round each first, so that neither is measured while its code is still being compiled.
     await load(servicePort, dayPair);
+    await load(servicePort, renderedPage, 'text/html');
     await load(floorPort, '/');
-    const results = { service: [] as Round[], floor: [] as Round[] };
+    const results = { service: [] as Round[], page: [] as Round[], floor: [] as Round[] };
     for (let round = 0; round < rounds; round++) {
       results.service.push(await load(servicePort, dayPair));
+      results.page.push(await load(servicePort, renderedPage, 'text/html'));
       results.floor.push(await load(floorPort, '/'));
     }
     const summary = (name: string, list: Round[]) => {
@@ -139,10 +158,13 @@ async function main(): Promise<void> {
     };
     console.log(`${connections} connections, rounds of ${roundSeconds} s, LOG_LEVEL=${logLevel}`);
     const serviceRate = summary(`service, today/yesterday (${dayPair})`, results.service);
+    const pageRate = summary(`service, the rendered page (${renderedPage})`, results.page);
     const floorRate = summary('floor, Fastify hello-world with the same logging', results.floor);
-    const ratio = serviceRate / floorRate;
-    console.log(`ratio ${ratio.toFixed(2)} (target at least ${targetRatio})`);
-    process.exitCode = ratio >= targetRatio ? 0 : 1;
+    const ratios = [serviceRate / floorRate, pageRate / floorRate];
+    console.log(
+      `ratios: rates ${ratios[0]!.toFixed(2)}, page ${ratios[1]!.toFixed(2)} (target at least ${targetRatio})`,
+    );
+    process.exitCode = ratios.every((ratio) => ratio >= targetRatio) ? 0 : 1;
   } finally {
     service.kill('SIGTERM');
     floor.kill('SIGTERM');

@@ -7,7 +7,7 @@
 //   node scripts/build-first-view.mjs [FOLDER]   (default dist)
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 
 const folder = process.argv[2] ?? 'dist';
@@ -97,4 +97,26 @@ await build({
   },
   plugins: [appModules, servedAssets],
 });
+
+// A rendered page starts the app's scripts with this one once the browser has painted it: otherwise the bundle,
+// already downloaded, would run before the first frame, and a slow phone would show the prices only after it.
+// The page preloads the bundles, so the wait costs their download nothing.
+const starter = `(function () {
+  var bundles = document.currentScript.getAttribute('data-bundles').split(' ');
+  requestAnimationFrame(function () {
+    setTimeout(function () {
+      bundles.forEach(function (bundle) {
+        var script = document.createElement('script');
+        script.src = bundle;
+        script.async = false;
+        document.body.appendChild(script);
+      });
+    }, 0);
+  });
+})();
+`;
+mkdirSync(join(folder, '_expo', 'static', 'js'), { recursive: true });
+const starterName = `first-view-start.${createHash('md5').update(starter).digest('hex')}.js`;
+writeFileSync(join(folder, '_expo', 'static', 'js', starterName), starter);
+writeFileSync(join(folder, '.server', 'starter.json'), JSON.stringify({ path: `/_expo/static/js/${starterName}` }));
 console.log(`Compiled the first views for the service: ${join(folder, '.server', 'firstView.js')}`);

@@ -99,7 +99,9 @@ export class FirstViewPages {
     // The app counts its days on the device's clock, and its users' devices are on India time; so are its views.
     process.env.TZ = 'Asia/Kolkata';
     const views = createRequire(__filename)(modulePath) as FirstViewModule;
-    return new FirstViewPages(views, readFileSync(join(webRoot, 'index.html'), 'utf8'), replies, log);
+    const starter = JSON.parse(readFileSync(join(webRoot, '.server', 'starter.json'), 'utf8')) as { path: string };
+    const template = startedAfterFirstPaint(readFileSync(join(webRoot, 'index.html'), 'utf8'), starter.path);
+    return new FirstViewPages(views, template, replies, log);
   }
 
   rendersAddress(url: string): boolean {
@@ -221,6 +223,21 @@ function previewTags({ title, description }: { title: string; description: strin
     meta('property', 'og:description', description),
     meta('name', 'twitter:card', 'summary'),
   ];
+}
+
+/**
+ * The page with its bundles preloaded in its head and started by the starter once the page has been painted: a
+ * bundle the browser has already downloaded would otherwise run before the first frame, and a slow phone would
+ * show the rendered prices only after it.
+ */
+function startedAfterFirstPaint(page: string, starterPath: string): string {
+  const bundles = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]!);
+  const preloads = bundles.map((bundle) => `<link rel="preload" as="script" href="${bundle}" />`).join('');
+  const starter = `<script src="${starterPath}" data-bundles="${bundles.join(' ')}" defer></script>`;
+  return page
+    .replace(/<script src="[^"]+" defer><\/script>/g, '')
+    .replace('</head>', () => `${preloads}</head>`)
+    .replace('</body>', () => `${starter}</body>`);
 }
 
 /** The best form of the page the client takes: Brotli, then gzip (each refused with q=0), then the bytes as they are. */
