@@ -109,7 +109,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const webRoot = options.webRoot === undefined ? undefined : resolve(options.webRoot);
   const hasWebBuild = webRoot !== undefined && existsSync(resolve(webRoot, 'index.html'));
-  const firstViews = hasWebBuild ? FirstViewPages.load(webRoot, ratesReplies, app.log) : null;
+  // Before the file server, so that a rendered address is not looked for on disk first.
+  if (hasWebBuild) FirstViewPages.load(webRoot, ratesReplies, app.log)?.register(app);
   if (hasWebBuild) {
     void app.register(fastifyStatic, {
       root: webRoot,
@@ -126,11 +127,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // The web app's own routes (/eggRates, /Last30DaysEggRates?city=...) are pages of the one index.html.
     const wantsPage =
       (request.method === 'GET' || request.method === 'HEAD') && request.headers.accept?.includes('text/html');
-    if (hasWebBuild && wantsPage) {
-      // A rate screen's address comes with its prices drawn; the other routes are drawn by the app.
-      if (request.method === 'GET' && firstViews?.rendersAddress(request.url)) return firstViews.send(request, reply);
-      return reply.sendFile('index.html');
-    }
+    if (hasWebBuild && wantsPage) return reply.sendFile('index.html');
     return reply.code(404).send({ error: `${request.method} ${request.url.split('?')[0]} is not served here` });
   });
   return app;

@@ -1,4 +1,4 @@
-import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -27,6 +27,7 @@ type FirstViewModule = {
   firstViewDays(now: Date): string;
   fontFaces(): string;
   firstViewElementId: string;
+  renderedPaths: readonly string[];
   rendersAddress(pathname: string, search: string): boolean;
   languageCodes: readonly string[];
 };
@@ -38,6 +39,8 @@ export const firstViewModulePath = (webRoot: string) => join(webRoot, '.server',
 type PageForm = { body: Buffer; etag: string };
 type RenderedPage = {
   days: string;
+  /** The stored prices' generation its replies were last found the same under. */
+  generation: number;
   /** The rates replies it was drawn from, by address, with their ETags: another reply means another page. */
   replyTags: [address: string, etag: string | undefined][];
   forms: Record<'identity' | 'gzip' | 'br', PageForm>;
@@ -104,13 +107,19 @@ export class FirstViewPages {
     return new FirstViewPages(views, template, replies, log);
   }
 
-  rendersAddress(url: string): boolean {
-    const { pathname, search } = new URL(url, 'http://page');
-    return this.views.rendersAddress(pathname, search);
+  /** Answers the rendered addresses' page requests; anything else there is left to the routes after them. */
+  register(app: FastifyInstance): void {
+    for (const path of this.views.renderedPaths) {
+      app.get(path, (request, reply) => {
+        const url = new URL(request.url, 'http://page');
+        const wantsPage = request.headers.accept?.includes('text/html') === true;
+        if (!wantsPage || !this.views.rendersAddress(url.pathname, url.search)) return reply.callNotFound();
+        return this.send(request, reply, url);
+      });
+    }
   }
 
-  send(request: FastifyRequest, reply: FastifyReply) {
-    const url = new URL(request.url, 'http://page');
+  private send(request: FastifyRequest, reply: FastifyReply, url: URL) {
     const language = pageLanguage(
       this.views.languageCodes,
       url.searchParams.get('lang'),
@@ -137,20 +146,33 @@ export class FirstViewPages {
     return reply.code(200).type('text/html; charset=utf-8').send(form.body);
   }
 
-  /** A kept page, while its days and every reply it was drawn from are still the ones the app would get. */
+  /**
+   * A kept page, while its days and every reply it was drawn from are still the ones the app would get. Its replies
+   * are asked again only once the stored prices may have changed.
+   */
   private keptPage(key: string): RenderedPage | undefined {
     const page = this.pages.get(key);
-    if (page === undefined) return undefined;
-    const isCurrent =
-      page.days === this.views.firstViewDays(new Date()) &&
-      page.replyTags.every(([address, etag]) => this.answer(address).etag === etag);
-    return isCurrent ? page : undefined;
+    if (page === undefined || page.days !== this.currentDays()) return undefined;
+    const generation = this.replies.generation();
+    if (page.generation === generation) return page;
+    if (!page.replyTags.every(([address, etag]) => this.answer(address).etag === etag)) return undefined;
+    page.generation = generation;
+    return page;
+  }
+
+  private daysAt = { second: -1, days: '' };
+
+  /** The days the app would ask for now, worked out once a second. */
+  private currentDays(): string {
+    const second = Math.floor(Date.now() / 1000);
+    if (second !== this.daysAt.second) this.daysAt = { second, days: this.views.firstViewDays(new Date()) };
+    return this.daysAt.days;
   }
 
   private answer(address: string): { reply: RenderedReply; etag?: string } {
     try {
       const { statusCode, body, etag } = this.replies.read(address);
-      return { reply: { status: statusCode, body }, etag };
+      return { reply: { status: statusCode, body: body.toString('utf8') }, etag };
     } catch (error) {
       this.log.error({ err: error }, `The rates read of a rendered page failed: ${address}`);
       return { reply: { status: 500, body: JSON.stringify({ error: 'internal error' }) } };
@@ -158,6 +180,7 @@ export class FirstViewPages {
   }
 
   private render(key: string, url: URL, language: string): RenderedPage {
+    const generation = this.replies.generation();
     const tags: RenderedPage['replyTags'] = [];
     let hasFailed = false;
     const view = this.views.renderFirstView({
@@ -174,6 +197,7 @@ export class FirstViewPages {
     const html = this.page(view, language);
     const page: RenderedPage = {
       days: view.data.days,
+      generation,
       replyTags: hasFailed ? [] : tags,
       forms: {
         identity: pageForm(html, ''),

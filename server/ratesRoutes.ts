@@ -161,25 +161,29 @@ export function registerRatesRoutes(
     read(address) {
       const url = new URL(address, 'http://service');
       const product = productOfPath[url.pathname];
-      if (product === undefined) return { statusCode: 404, body: JSON.stringify({ error: 'no such rates path' }) };
+      if (product === undefined) return { statusCode: 404, body: Buffer.from('{"error":"no such rates path"}') };
       const query: Query = {};
       for (const [key, value] of url.searchParams) {
         const earlier = query[key];
         query[key] = earlier === undefined ? value : [earlier, value].flat();
       }
       const cached = ratesReply(product, query);
-      if (cached instanceof BadQuery) return { statusCode: 400, body: JSON.stringify({ error: cached.message }) };
-      return { statusCode: 200, body: cached.identity.body.toString('utf8'), etag: cached.identity.etag };
+      if (cached instanceof BadQuery)
+        return { statusCode: 400, body: Buffer.from(JSON.stringify({ error: cached.message })) };
+      return { statusCode: 200, body: cached.identity.body, etag: cached.identity.etag };
     },
+    generation: () => database.generation(),
   };
 }
 
 const productOfPath: Record<string, Product | undefined> = { '/test/rates': 'egg', '/test/chicken': 'chicken' };
 
 /** A rates query answered inside the service, as its route would answer it: a page's first view is drawn from it. */
-export type RatesReply = { statusCode: number; body: string; etag?: string };
+export type RatesReply = { statusCode: number; body: Buffer; etag?: string };
 
 export type RatesReplies = {
   /** The reply to a query address (path and query, as the app builds it); a failed read throws. */
   read(address: string): RatesReply;
+  /** Moves on whenever the stored prices may have changed, as the replies' own cache does. */
+  generation(): number;
 };

@@ -18,6 +18,12 @@ export { firstViewDays, firstViewElementId } from './firstViewKeys';
  * have no address of their own, or lay out by the window's height (the advance rates), which the service cannot
  * know; a history without a city opens the home page, which the app draws.
  */
+export const renderedPaths: readonly string[] = [
+  routes.eggRates,
+  routes.last30DaysEggRates,
+  routes.last30DaysChickenRates,
+];
+
 export function rendersAddress(pathname: string, search: string): boolean {
   if (pathname === routes.eggRates) return true;
   const isHistory = pathname === routes.last30DaysEggRates || pathname === routes.last30DaysChickenRates;
