@@ -149,8 +149,9 @@ const ENGLISH_TEXTS_OF_THEIR_OWN: Record<string, string> = {
 
 // Kept as they stand: the cities' Latin suffixes and the place of the day a text is filled in with.
 const LATIN_SUFFIX = /VHL|\((?:CC|OD|KOL|INR)\)|\{day\}/g;
-// Digits, blanks and the punctuation of "2:00" or "ಕೆ.ಜಿ" belong to no script.
-const NEUTRAL = /[\s\d.:]/;
+// Digits, blanks and the punctuation of "2:00" or "ಕೆ.ಜಿ" belong to no script; the zero-width non-joiner that
+// keeps a case ending apart from a loanword ("చాట్‌లో") and the danda that ends a sentence are shared by the Indian scripts.
+const NEUTRAL = /[\s\d.:\u200c\u0964]/;
 
 describe('LocalString', () => {
   it('holds the eight locale codes in table order', () => {

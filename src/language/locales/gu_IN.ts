@@ -102,7 +102,7 @@ export const gu_IN: TranslationMap = {
   'Add to My cities': 'મારાં શહેરોમાં ઉમેરો',
   'Remove from My cities': 'મારાં શહેરોમાંથી કાઢો',
   Share: 'શેર કરો',
-  'Copied: paste it into a chat': 'કૉપિ થયું: તેને કોઈ ચેટમાં પેસ્ટ કરો',
+  'Copied: paste it into a chat': 'કૉપી થયું: તેને કોઈ ચેટમાં પેસ્ટ કરો',
   'Could not share': 'શેર કરી શકાયું નથી',
   'To add a city here, tap the pin on its card in Egg Rates or Broiler Chicken Rates.':
     'અહીં શહેર ઉમેરવા ઈંડાંના ભાવ અથવા બ્રોઇલર ચિકનના ભાવમાં એ શહેરના કાર્ડ પરની પિન દબાવો.',
@@ -115,7 +115,7 @@ export const gu_IN: TranslationMap = {
   'Change since yesterday': 'ગઈકાલથી ફેરફાર',
   'Change since the day before': 'આગલા દિવસથી ફેરફાર',
   'No change': 'કોઈ ફેરફાર નથી',
-  'Rates for {day}': '{day} ના ભાવ',
+  'Rates for {day}': '{day}ના ભાવ',
   "Today's rates are not published yet": 'આજના ભાવ હજુ જાહેર થયા નથી',
   'Price chart': 'ભાવનો ચાર્ટ',
   Lowest: 'સૌથી ઓછો',

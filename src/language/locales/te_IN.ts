@@ -102,7 +102,7 @@ export const te_IN: TranslationMap = {
   'Add to My cities': 'నా నగరాల్లో చేర్చండి',
   'Remove from My cities': 'నా నగరాల నుంచి తీసివేయండి',
   Share: 'షేర్ చేయండి',
-  'Copied: paste it into a chat': 'కాపీ అయింది: దీన్ని ఏదైనా చాట్ లో పేస్ట్ చేయండి',
+  'Copied: paste it into a chat': 'కాపీ అయింది: దీన్ని ఏదైనా చాట్‌లో పేస్ట్ చేయండి',
   'Could not share': 'షేర్ చేయలేకపోయాము',
   'To add a city here, tap the pin on its card in Egg Rates or Broiler Chicken Rates.':
     'ఇక్కడ నగరాన్ని చేర్చడానికి గుడ్ల ధరలు లేదా బ్రాయిలర్ చికెన్ ధరలు పేజీలో ఆ నగరం కార్డుపై ఉన్న పిన్ను నొక్కండి.',
