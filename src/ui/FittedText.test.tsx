@@ -64,6 +64,28 @@ describe('FittedText', () => {
     expect(Math.max(settled.width / box.width, settled.height / box.height)).toBeGreaterThan(0.9);
   });
 
+  it.each([
+    ['hidden after it was fitted', { width: 324, height: 25 }],
+    ['hidden before its box was first laid out', null],
+  ] as const)('takes no size from a box that measures 0 by 0, and fits again once shown: %s', (_case, firstBox) => {
+    render(
+      <FittedText fit="contain" fontSize={14}>
+        Price per 100 Eggs
+      </FittedText>,
+    );
+    const boxView = () => screen.getByText('Price per 100 Eggs').parent!.parent!;
+    if (firstBox) layout(boxView(), firstBox);
+    settle('Price per 100 Eggs', linear);
+    const shownSize = drawnSize('Price per 100 Eggs');
+    layout(boxView(), { width: 0, height: 0 });
+    expect(drawnSize('Price per 100 Eggs')).toBe(shownSize);
+
+    layout(boxView(), { width: 324, height: 25 });
+    const settled = settle('Price per 100 Eggs', linear);
+    expect(settled.width).toBeGreaterThan(0.9 * 324);
+    expect(settled.width).toBeLessThanOrEqual(324);
+  });
+
   it('keeps a text that fits at its own size, and shrinks a wider one of several lines to the width', () => {
     render(
       <>

@@ -49,6 +49,15 @@ export const FittedText = memo(function FittedText({ children, fontSize, style, 
     drawnSize.current = size;
   }, [size]);
 
+  // A hidden page (a screen pushed over it, a page not laid out yet) measures 0 by 0: fitted to that, the size
+  // falls below nothing, and the measures taken at it never bring it back. The box keeps the last size it showed
+  // at, and its next real measure fits the text anew.
+  function onBoxLayout(event: LayoutChangeEvent) {
+    const { width, height } = event.nativeEvent.layout;
+    if (width <= 0 || height <= 0) return;
+    setBox((previous) => (previous?.width === width && previous.height === height ? previous : { width, height }));
+  }
+
   function onTextLayout(event: LayoutChangeEvent) {
     const { width, height } = event.nativeEvent.layout;
     if (width <= 0 || height <= 0) return;
@@ -86,7 +95,7 @@ export const FittedText = memo(function FittedText({ children, fontSize, style, 
     return <View style={[styles.box, boxStyle, fitted]}>{unbounded}</View>;
   }
   return (
-    <View style={[styles.box, boxStyle]} onLayout={(event) => setBox(event.nativeEvent.layout)}>
+    <View style={[styles.box, boxStyle]} onLayout={onBoxLayout}>
       {unbounded}
     </View>
   );
