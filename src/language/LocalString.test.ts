@@ -205,7 +205,7 @@ describe('LocalString', () => {
     ['ta_IN', 'Today', 'இன்று'],
     ['ta_IN', 'Yesterday', 'நேற்று'],
     ['ta_IN', 'Egg\nRates', 'முட்டை\nவிலைகள்'],
-    ['ta_IN', 'Chicken\nRates', 'கொதிகலன்\nசிக்கன்\nவிலைகள்'],
+    ['ta_IN', 'Chicken\nRates', 'பிராய்லர்\nசிக்கன்\nவிலைகள்'],
     ['ta_IN', 'Andhra Pradesh', 'ஆந்திரப்\nபிரதேசம்'],
     ['ta_IN', 'Mumbai VHL', ' மும்பை VHL'],
     ['ta_IN', 'Price', 'விலைகள்'],

@@ -67,7 +67,7 @@ export const ta_IN: TranslationMap = {
   'Egg\nRates': 'முட்டை\nவிலைகள்',
   'Advance Egg\nRates': 'முன்கூட்டிய\nமுட்டை விலைகள்',
   'Advance Egg Rates': 'முன்கூட்டிய முட்டை விலைகள்',
-  'Chicken\nRates': 'கொதிகலன்\nசிக்கன்\nவிலைகள்',
+  'Chicken\nRates': 'பிராய்லர்\nசிக்கன்\nவிலைகள்',
   'Chicken Rates': 'பிராய்லர் சிக்கன் விலைகள்',
   'Prices of last 30 days': 'கடந்த 30 நாட்களின் விலைகள்',
   Date: 'தேதி',

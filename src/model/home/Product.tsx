@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { routes, type RootStackParamList } from '@/routes';
+import { usePushScreen } from '@/hooks/usePushScreen';
+import { routes } from '@/routes';
 import { FittedText } from '@/ui/FittedText';
 import { fonts } from '@/ui/fonts';
 import { isIosLook } from '@/ui/platformLook';
@@ -17,7 +16,7 @@ type Props = { model: ItemModel; pos: number };
 
 /** One home tile: its round picture over its caption; a tap opens the rate screen of its place in the row. */
 export function Product({ model, pos }: Props) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const pushScreen = usePushScreen();
   const isWide = useWindowDimensions().width > 500;
   const page = tilePages[pos];
 
@@ -26,7 +25,7 @@ export function Product({ model, pos }: Props) {
       testID="home-tile"
       accessibilityRole="link"
       onPress={() => {
-        if (page) navigation.push(page);
+        if (page) pushScreen(page);
       }}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
       style={({ pressed }) => [

@@ -107,9 +107,14 @@ describe('home page', () => {
     [0, routes.eggRatesPage],
     [1, routes.advanceEggRatesPage],
     [2, routes.chickenRatesPage],
-  ])('tile %p opens %p over the home page', async (pos, page) => {
+  ])('tile %p opens %p over the home page, once for taps within one frame', async (pos, page) => {
     await renderHome();
-    fireEvent.press(screen.getAllByTestId('home-tile')[pos]!);
+    const tiles = screen.getAllByTestId('home-tile');
+    act(() => {
+      fireEvent.press(tiles[pos]!);
+      fireEvent.press(tiles[pos]!);
+      fireEvent.press(tiles[(pos + 1) % 3]!);
+    });
     await act(async () => undefined);
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([routes.home, page]);
   });

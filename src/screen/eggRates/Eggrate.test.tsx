@@ -185,17 +185,24 @@ describe('egg rates screen', () => {
     expect(labelSize()).toBe(8);
   });
 
-  it('opens the history of a tapped city under its untranslated name', async () => {
+  it('opens the history of a tapped city under its untranslated name, once for taps within one frame', async () => {
     setLocale({ languageCode: 'hi', countryCode: 'IN' });
     const fetchMock = serve(() => ({ body: todaysRates }));
     renderPage('EggRatesLoadingScreen');
-    const [chittoor] = await screen.findAllByTestId('city-card');
+    const [chittoor, second] = await screen.findAllByTestId('city-card');
     expect(within(chittoor!).getByText('चित्तूर')).toBeTruthy();
-    fireEvent.press(chittoor!);
+    act(() => {
+      fireEvent.press(chittoor!);
+      fireEvent.press(chittoor!);
+      fireEvent.press(second!);
+    });
     await act(async () => undefined);
-    const historyUrl = new URL(String(fetchMock.mock.calls.at(-1)?.[0]));
-    expect(historyUrl.pathname).toBe('/test/rates');
-    expect(historyUrl.searchParams.get('city_name')).toBe('Chittoor');
+    const historyUrls = fetchMock.mock.calls
+      .map(([url]) => new URL(String(url)))
+      .filter((url) => url.searchParams.has('city_name'));
+    expect(historyUrls.map((url) => [url.pathname, url.searchParams.get('city_name')])).toEqual([
+      ['/test/rates', 'Chittoor'],
+    ]);
   });
 
   it('back without a loaded interstitial closes at once and asks for a new one', async () => {

@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { CatalogueEntry } from '@/model/list_of_item';
-import type { RootStackParamList } from '@/routes';
+import { usePushScreen } from '@/hooks/usePushScreen';
 
 import type { DailyRateRecord } from './cityCards';
 import { cityCards } from './cityCards';
@@ -25,12 +23,9 @@ type Props = {
  * again only for another state or other records, not when the screen around it redraws.
  */
 export const StateRateCardList = memo(function StateRateCardList({ item, catalogue, index, variant }: Props) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const pushScreen = usePushScreen();
   const { historyRoute } = variant;
-  const openHistory = useCallback(
-    (city: string) => navigation.push(historyRoute, { city }),
-    [navigation, historyRoute],
-  );
+  const openHistory = useCallback((city: string) => pushScreen(historyRoute, { city }), [pushScreen, historyRoute]);
   const cards = useMemo(() => cityCards(item, catalogue, index), [item, catalogue, index]);
   return (
     <View>

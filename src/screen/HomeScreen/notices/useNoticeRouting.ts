@@ -8,10 +8,17 @@ import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { routes, type RootStackParamList } from '@/routes';
 import { useMounted } from '@/hooks/useMounted';
+import { usePushScreen } from '@/hooks/usePushScreen';
 
 import { noticeRoute, type NoticeOpening, type PushPath } from './noticeRoute';
 import { noticeStore } from './noticeStore';
 import { storedNotice, type MessageKind, type StoredNotice } from './storedNotice';
+
+const openedPages = {
+  eggRates: routes.eggRatesPage,
+  chickenRates: routes.chickenRatesPage,
+  advanceEggRates: routes.advanceEggRatesPage,
+} as const;
 
 /**
  * Two home pages can be on the stack at once ("/" and "/homePage"); only the one started last handles pushed
@@ -28,15 +35,18 @@ export function useNoticeRouting(reload: () => void) {
   const isMounted = useMounted();
   const reloadNotices = useEffectEvent(reload);
 
-  // One object for the life of the page, so that the cards that hold it are not redrawn with every rebuild.
+  const pushScreen = usePushScreen();
+
+  // The cards' links, one object for the life of the page, so that the cards that hold it are not redrawn with
+  // every rebuild. A tap opens its screen once; a pushed message opens its own over whatever screen is in view.
   const actions = useMemo(
     () => ({
-      navigateToEggRates: () => navigation.push(routes.eggRatesPage),
-      navigateToChickenRates: () => navigation.push(routes.chickenRatesPage),
-      navigateToAdvanceEggRates: () => navigation.push(routes.advanceEggRatesPage),
-      openNews: (url: string) => navigation.push(routes.urlViewerPage, { url }),
+      navigateToEggRates: () => pushScreen(routes.eggRatesPage),
+      navigateToChickenRates: () => pushScreen(routes.chickenRatesPage),
+      navigateToAdvanceEggRates: () => pushScreen(routes.advanceEggRatesPage),
+      openNews: (url: string) => pushScreen(routes.urlViewerPage, { url }),
     }),
-    [navigation],
+    [pushScreen],
   );
 
   useEffect(() => {
@@ -45,10 +55,8 @@ export function useNoticeRouting(reload: () => void) {
     const isHandling = () => isMounted() && listener === latestListener;
 
     const open = (opening: NoticeOpening) => {
-      if (opening.screen === 'news') actions.openNews(opening.url);
-      else if (opening.screen === 'eggRates') actions.navigateToEggRates();
-      else if (opening.screen === 'chickenRates') actions.navigateToChickenRates();
-      else actions.navigateToAdvanceEggRates();
+      if (opening.screen === 'news') navigation.push(routes.urlViewerPage, { url: opening.url });
+      else navigation.push(openedPages[opening.screen]);
     };
 
     const storeInMemory = (notice: StoredNotice, messageId?: string) => noticeStore.append(notice, messageId);
@@ -91,7 +99,7 @@ export function useNoticeRouting(reload: () => void) {
       console.debug(`Pushed messages are not handled in this run: ${String(error)}`),
     );
     return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
-  }, [actions, isMounted]);
+  }, [navigation, isMounted]);
 
   return actions;
 }
