@@ -27,26 +27,29 @@ export function UrlViewer() {
   return (
     <ScreenFrame color={colors.white}>
       <TopBar title="News" onBack={() => navigation.goBack()} />
-      {isWebAddress(url) ? (
-        <Suspense
-          fallback={
-            <View style={styles.centred}>
-              <AdaptiveSpinner />
-            </View>
-          }
-        >
-          <WebView uri={url} />
-        </Suspense>
-      ) : (
-        <View style={styles.refusal}>
-          <Text style={styles.refusalText}>This page cannot be opened</Text>
-        </View>
-      )}
+      <View role="main" style={styles.page}>
+        {isWebAddress(url) ? (
+          <Suspense
+            fallback={
+              <View style={styles.centred}>
+                <AdaptiveSpinner />
+              </View>
+            }
+          >
+            <WebView uri={url} />
+          </Suspense>
+        ) : (
+          <View style={styles.refusal}>
+            <Text style={styles.refusalText}>This page cannot be opened</Text>
+          </View>
+        )}
+      </View>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   refusalText: { color: colors.grey, fontFamily: fonts.text, fontSize: 16, textAlign: 'center' },

@@ -16,6 +16,8 @@ type Props = {
   maxWidth?: number;
   /** 'contain' grows or shrinks the text to fill the box; 'scaleDown' only ever shrinks it. */
   fit: 'contain' | 'scaleDown';
+  /** The height of a line per unit of font size, kept as the text is scaled; the font's own when not given. */
+  lineHeight?: number;
 };
 
 type Size = { width: number; height: number };
@@ -37,7 +39,15 @@ function fittedSize(fontSize: number, fit: Props['fit'], bounds: Size | null, pe
  * The text measures itself at the size it is drawn at; its extent per unit of font size then gives the size that
  * fits, and one more layout settles it.
  */
-export const FittedText = memo(function FittedText({ children, fontSize, style, boxStyle, fit, maxWidth }: Props) {
+export const FittedText = memo(function FittedText({
+  children,
+  fontSize,
+  style,
+  boxStyle,
+  fit,
+  maxWidth,
+  lineHeight,
+}: Props) {
   const [box, setBox] = useState<Size | null>(null);
   const [perUnit, setPerUnit] = useState<Size | null>(null);
   const bounds = maxWidth === undefined ? box : { width: maxWidth, height: Infinity };
@@ -77,7 +87,12 @@ export const FittedText = memo(function FittedText({ children, fontSize, style, 
       testID="fitted-text"
       numberOfLines={children.split('\n').length}
       onLayout={onTextLayout}
-      style={[styles.font, style, styles.natural, { fontSize: size }]}
+      style={[
+        styles.font,
+        style,
+        styles.natural,
+        { fontSize: size, lineHeight: lineHeight === undefined ? undefined : lineHeight * size },
+      ]}
     >
       {children}
     </Text>

@@ -48,15 +48,17 @@ function ErrorPage({ title, onGoHome }: { title: string; onGoHome: () => void })
   return (
     <ScreenFrame color={colors.amber}>
       <TopBar title={title} onBack={onGoHome} />
-      <FadedPictureMessage
-        picture={appImages.nodataFound}
-        message={t('This page could not be shown')}
-        messageStyle={styles.message}
-      />
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={onGoHome} style={styles.homeButton}>
-          <Text style={styles.homeText}>{t('Home')}</Text>
-        </Pressable>
+      <View role="main">
+        <FadedPictureMessage
+          picture={appImages.nodataFound}
+          message={t('This page could not be shown')}
+          messageStyle={styles.message}
+        />
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={onGoHome} style={styles.homeButton}>
+            <Text style={styles.homeText}>{t('Home')}</Text>
+          </Pressable>
+        </View>
       </View>
     </ScreenFrame>
   );

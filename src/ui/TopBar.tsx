@@ -19,7 +19,7 @@ const iosBarHeight = 44;
 /** The Material bar: elevated, back arrow at the start, title after it. */
 export function androidAppBar({ title, onBack, hasSystemFont = false }: Props) {
   return (
-    <View style={styles.androidBar}>
+    <View role="banner" style={styles.androidBar}>
       <BarButton label="Back" onPress={onBack} style={styles.androidBack}>
         <View style={styles.arrow}>
           <View style={styles.arrowShaft} />
@@ -40,7 +40,7 @@ export function androidAppBar({ title, onBack, hasSystemFont = false }: Props) {
 /** The iOS navigation bar: white, chevron at the start, title centred in the system font. */
 function iosAppBar({ title, onBack }: Props) {
   return (
-    <View style={styles.iosBar}>
+    <View role="banner" style={styles.iosBar}>
       <Text accessibilityRole="header" numberOfLines={1} style={styles.iosTitle}>
         {title}
       </Text>

@@ -51,7 +51,7 @@ export function ConnectivityGate({ titleKey, startFetch, isRendered, screen }: P
   return (
     <ScreenFrame color={colors.amber}>
       {androidAppBar({ title: t(titleKey), onBack: () => navigation.goBack() })}
-      <View style={styles.checking}>
+      <View role="main" style={styles.checking}>
         <CircularSpinner size={40} strokeWidth={2} />
       </View>
     </ScreenFrame>

@@ -12,6 +12,10 @@ import { tileImages, type ItemModel } from './imagelist';
 /** The page each tile opens, by its place in the row. */
 const tilePages = [routes.eggRatesPage, routes.advanceEggRatesPage, routes.chickenRatesPage] as const;
 
+// Poppins spaces its lines 1.5 apart, so two lines at the wide screens' 14 points would not fit the 40 points under
+// the picture; its letters take less than 1.35 (the accents and descenders of the other scripts too).
+const captionLineHeight = 1.35;
+
 type Props = { model: ItemModel; pos: number };
 
 /** One home tile: its round picture over its caption; a tap opens the rate screen of its place in the row. */
@@ -37,7 +41,13 @@ export function Product({ model, pos }: Props) {
       <View style={styles.picture}>
         <Image source={tileImages[model.image]} resizeMode="cover" style={styles.image} />
       </View>
-      <FittedText fit="scaleDown" fontSize={isWide ? 14 : 9.5} boxStyle={styles.captionArea} style={styles.caption}>
+      <FittedText
+        fit="scaleDown"
+        fontSize={isWide ? 14 : 9.5}
+        lineHeight={captionLineHeight}
+        boxStyle={styles.captionArea}
+        style={styles.caption}
+      >
         {model.title}
       </FittedText>
     </Pressable>

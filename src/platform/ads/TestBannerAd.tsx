@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10 },
   column: { alignItems: 'center', justifyContent: 'center', padding: 12, gap: 10 },
-  badge: { backgroundColor: '#B7791F', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
+  badge: { backgroundColor: '#8A5A12', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
   compactText: { flex: 1, minWidth: 0 },
   tallText: { alignItems: 'center', gap: 4 },

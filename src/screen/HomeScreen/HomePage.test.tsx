@@ -173,7 +173,7 @@ describe('language picker', () => {
   const markedCards = () =>
     cards()
       .filter((card) => card.props.accessibilityState?.selected)
-      .map((card) => card.props.accessibilityLabel);
+      .map((card) => within(card).getAllByText(/./).at(-1)?.props.children);
   const openPicker = () => fireEvent.press(screen.getByLabelText('Language'));
 
   it('marks English when no language was saved', async () => {
@@ -194,7 +194,7 @@ describe('language picker', () => {
     });
     await renderHome();
     openPicker();
-    fireEvent.press(screen.getByLabelText('தமிழ்'));
+    fireEvent.press(screen.getByText('தமிழ்'));
     await act(async () => undefined);
 
     expect(screen.queryByTestId('language-sheet')).toBeNull();
@@ -216,7 +216,7 @@ describe('language picker', () => {
   it('saves English as "en_US" and 0', async () => {
     await renderHome({ userLanguage: 'ta_IN', userLanguageIndex: '2' });
     openPicker();
-    fireEvent.press(screen.getByLabelText('English'));
+    fireEvent.press(screen.getByText('English'));
     await act(async () => undefined);
     expect(preferences.stored.get('userLanguage')).toBe('en_US');
     expect(preferences.stored.get('userLanguageIndex')).toBe('0');
@@ -229,7 +229,7 @@ describe('language picker', () => {
     setWindowWidth(width);
     await renderHome();
     openPicker();
-    expect(flatStyle(within(cards()[0]!).getByText('A')).fontSize).toBe(size);
+    expect(flatStyle(within(cards()[0]!).getByText('A', { includeHiddenElements: true })).fontSize).toBe(size);
     const panel = screen.getByTestId('language-sheet').props.children[0];
     expect(StyleSheet.flatten(panel.props.style).height).toBeCloseTo(844 * share);
   });

@@ -100,7 +100,7 @@ export function HomePage() {
   return (
     <ScreenFrame color={bandColor} overlay={exitOverlay}>
       <View style={styles.page}>
-        <View style={styles.titleBar}>
+        <View role="banner" style={styles.titleBar}>
           <View style={styles.titles}>
             <Text accessibilityRole="header" style={styles.title}>
               Tolvari
@@ -125,7 +125,7 @@ export function HomePage() {
             </View>
           </BarButton>
         </View>
-        <View style={styles.body}>
+        <View role="main" style={styles.body}>
           <SemiCircleClipper width={pageWidth} height={200} color="rgba(255, 255, 255, 0.6)" />
           <SemiCircleClipper width={pageWidth} height={50} color={bandColor}>
             <Text testID="home-offline" style={styles.offline}>
@@ -142,7 +142,7 @@ export function HomePage() {
             <View style={styles.divider} />
           </View>
         </View>
-        <View style={[styles.bottomBar, { height: bottomBarHeight }]}>
+        <View role="complementary" style={[styles.bottomBar, { height: bottomBarHeight }]}>
           {bottomBannerAd && <ads.BannerView banner={bottomBannerAd} />}
         </View>
       </View>

@@ -30,6 +30,7 @@ import { getCustom } from '@/utility/getCustom';
 import { advanceRow } from './advanceRows';
 
 const bannerSize: AdSize = { width: 320, height: 100 };
+const bottomLineHeight = 1;
 
 // The screen fetches without arguments; its dates follow the clock at each fetch.
 const fetchAdvanceRates = () => fetchData();
@@ -55,6 +56,8 @@ export function AdvanceEggRates() {
 
   const advanceFetch = useFetchOnFocus(fetchAdvanceRates);
   const available = height - androidBarHeight - insets.top;
+  // On a small phone (640 points high) the strip's share is lower than the banner: the list gives up the rest.
+  const bannerBoxHeight = Math.max(available * 0.16, bannerSize.height);
 
   function rows(records: readonly AdvanceRateModel[]) {
     return (
@@ -114,7 +117,7 @@ export function AdvanceEggRates() {
   return (
     <ScreenFrame color={colors.amber}>
       {androidAppBar({ title, onBack, hasSystemFont: isIosLook })}
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <FittedText
           fit="contain"
           fontSize={14}
@@ -127,9 +130,12 @@ export function AdvanceEggRates() {
           {withDay(t('Rates for {day}'), queryDayText(advanceDate, formatDay))}
         </DayLine>
         <View style={styles.listArea}>{listArea()}</View>
-        <View style={{ height: (available - 25) * 0.17 }}>
+        <View
+          role="complementary"
+          style={{ height: Math.max((available - 25) * 0.17, bottomLineHeight + bannerBoxHeight) }}
+        >
           <View style={styles.bottomLine} />
-          <View style={[styles.bannerBox, { height: available * 0.16 }]}>
+          <View style={[styles.bannerBox, { height: bannerBoxHeight }]}>
             {bottomBannerAd && <ads.BannerView banner={bottomBannerAd} />}
           </View>
         </View>
@@ -153,6 +159,6 @@ const styles = StyleSheet.create({
   priceSpace: { width: 20 },
   change: { fontFamily: fonts.text, marginLeft: 2, fontSize: 20, fontWeight: 'bold' },
   divider: { height: 1, backgroundColor: rateColors.divider },
-  bottomLine: { height: 1, backgroundColor: rateColors.divider },
+  bottomLine: { height: bottomLineHeight, backgroundColor: rateColors.divider },
   bannerBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
 });

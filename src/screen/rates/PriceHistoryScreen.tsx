@@ -84,18 +84,38 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
         </View>
         <PriceChart records={records} />
         <View style={styles.tableSpace} />
-        <View testID="history-table">
-          <View style={[styles.tableRow, styles.headingRow]}>
-            <Text style={[styles.dateCell, styles.headingText]}>{t('Date')}</Text>
-            <Text style={[styles.priceCell, styles.headingText]}>{t('Price')}</Text>
+        <View testID="history-table" role="table">
+          <View role="row" style={[styles.tableRow, styles.headingRow]}>
+            <Text role="columnheader" style={[styles.dateCell, styles.headingText]}>
+              {t('Date')}
+            </Text>
+            <Text role="columnheader" style={[styles.priceCell, styles.headingText]}>
+              {t('Price')}
+            </Text>
           </View>
           {records
-            .map((record, index) => (
-              <View key={index} testID="history-row" style={styles.tableRow}>
-                <Text style={[styles.dateCell, styles.cellText]}>{getCustom(record.date)}</Text>
-                <Text style={[styles.priceCell, styles.cellText]}>{record.price ?? ''}</Text>
-              </View>
-            ))
+            .map((record, index) => {
+              const date = getCustom(record.date);
+              const price = record.price ?? '';
+              return (
+                // One stop for a screen reader, which says the row as one phrase.
+                <View
+                  key={index}
+                  testID="history-row"
+                  role="row"
+                  accessible
+                  accessibilityLabel={`${date}, ₹ ${price}`}
+                  style={styles.tableRow}
+                >
+                  <Text role="cell" style={[styles.dateCell, styles.cellText]}>
+                    {date}
+                  </Text>
+                  <Text role="cell" style={[styles.priceCell, styles.cellText]}>
+                    {price}
+                  </Text>
+                </View>
+              );
+            })
             .reverse()}
         </View>
       </View>
@@ -109,7 +129,8 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
         return <FetchPendingView status={futureData.status} messageStyle={styles.failureText} />;
       case 'done':
         return (
-          <ScrollView overScrollMode="never" bounces={false} showsVerticalScrollIndicator>
+          // Focusable, so that the keyboard scrolls the table too.
+          <ScrollView overScrollMode="never" bounces={false} showsVerticalScrollIndicator focusable>
             {buildPage(futureData.value)}
           </ScrollView>
         );
@@ -119,7 +140,9 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
   return (
     <ScreenFrame color={colors.amber}>
       <TopBar title={t('Prices of last 30 days')} onBack={onBack} />
-      <View style={styles.body}>{body()}</View>
+      <View role="main" style={styles.body}>
+        {body()}
+      </View>
     </ScreenFrame>
   );
 }

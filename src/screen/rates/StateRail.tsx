@@ -33,6 +33,7 @@ export function StateRail({ catalogue, selectedIndex, ...look }: Props) {
   const t = useTranslate();
   return (
     <ScrollView
+      accessibilityRole="tablist"
       style={styles.rail}
       contentContainerStyle={styles.content}
       overScrollMode="never"

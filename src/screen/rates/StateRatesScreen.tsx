@@ -147,7 +147,7 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
   function buildPage() {
     return (
       <View style={styles.body}>
-        <View style={styles.row}>
+        <View role="main" style={styles.row}>
           <StateRail
             catalogue={variant.catalogue}
             selectedIndex={selectedIndex}
@@ -160,7 +160,9 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
           {loadUI(selectedIndex)}
         </View>
         <View style={styles.bottomLine} />
-        <View style={styles.bannerBox}>{bottomBannerAd && <ads.BannerView banner={bottomBannerAd} />}</View>
+        <View role="complementary" style={styles.bannerBox}>
+          {bottomBannerAd && <ads.BannerView banner={bottomBannerAd} />}
+        </View>
       </View>
     );
   }

@@ -75,7 +75,6 @@ export function LanguagePicker({ isOpen, languageIndex, onChoose, onClose }: Pro
         key={entry.name}
         testID="language-card"
         accessibilityRole="button"
-        accessibilityLabel={entry.name}
         accessibilityState={{ selected: isMarked }}
         onPress={() => onChoose(index)}
         android_ripple={{ color: 'rgba(76, 175, 80, 0.35)' }}
@@ -83,7 +82,10 @@ export function LanguagePicker({ isOpen, languageIndex, onChoose, onClose }: Pro
       >
         <View style={[styles.cardFrame, isMarked ? styles.markedFrame : styles.plainFrame]}>
           <View style={[styles.cardFill, isMarked ? styles.markedFill : styles.plainFill]}>
-            <Text style={[styles.letter, { fontSize: isWide ? 90 : 40 }]}>{entry.image}</Text>
+            {/* The card is named by its language's name: its letter only shows the script. */}
+            <Text aria-hidden style={[styles.letter, { fontSize: isWide ? 90 : 40 }]}>
+              {entry.image}
+            </Text>
             <Text numberOfLines={1} style={[styles.name, { fontSize: isWide ? 25 : 14 }]}>
               {entry.name}
             </Text>
@@ -102,9 +104,16 @@ export function LanguagePicker({ isOpen, languageIndex, onChoose, onClose }: Pro
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
 
   return (
-    <Modal visible={isOpen} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={isOpen}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel="Language"
+    >
       <View style={styles.shade}>
-        <Pressable style={styles.shadeTap} accessibilityLabel="Close" onPress={onClose} />
+        <Pressable style={styles.shadeTap} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} />
         <Animated.View testID="language-sheet" style={[{ height: sheetHeight }, { transform: [{ translateY }] }]}>
           <View style={[styles.panel, { height: panelHeight, marginTop: panelOffset }]}>
             <View style={styles.strip} />
