@@ -64,9 +64,34 @@ export function cutOffTexts(page: Page) {
   );
 }
 
-/** Texts are whole: no fitted text is cut off, and every letter is drawn by a font that has its script. */
+/** Below this many pixels a letter cannot be read, whatever the script. */
+const smallestReadableSize = 6;
+
+/** Shown texts drawn smaller than can be read (a fitted text shrunk to nothing), with their sizes. */
+export function unreadableTexts(page: Page) {
+  return page.locator('body').evaluate(
+    (body, smallest) =>
+      [...body.querySelectorAll('*')].flatMap((element) => {
+        const ownText = [...element.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('')
+          .trim();
+        if (ownText === '' || !element.checkVisibility({ visibilityProperty: true })) return [];
+        const size = parseFloat(getComputedStyle(element).fontSize);
+        return size < smallest ? [`${ownText} (${size}px)`] : [];
+      }),
+    smallestReadableSize,
+  );
+}
+
+/**
+ * Texts are whole: no fitted text is cut off, none is drawn too small to read, and every letter is drawn by a font
+ * that has its script.
+ */
 export async function expectWholeTexts(page: Page, message?: string) {
   await expect.poll(() => cutOffTexts(page), { message }).toEqual([]);
+  expect(await unreadableTexts(page), message).toEqual([]);
   expect(await textsMissingGlyphs(page), message).toEqual([]);
 }
 

@@ -285,3 +285,27 @@ test('the texts of every rate screen are whole and drawn in their script in ever
     }
   }
 });
+
+test('on a small phone (360x640) the banner strips of the rate screens hold their banners whole, under the list', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  for (const [tile, shown, banner] of [
+    ['Advance Egg Rates', 'advance-row', 'Test ad 320x100'],
+    ['Egg Rates', 'city-card', 'Test ad 320x50'],
+  ] as const) {
+    await startApp(page, request);
+    await page.getByRole('link', { name: tile, exact: true }).click();
+    await expect(page.getByTestId(shown).first()).toBeVisible();
+    const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+    const strip = await box(page.getByRole('complementary').filter({ visible: true }));
+    const ad = await box(page.getByLabel(banner).filter({ visible: true }));
+    const body = await box(page.getByRole('main').filter({ visible: true }));
+    expect(ad.y, tile).toBeGreaterThanOrEqual(strip.y);
+    expect(ad.y + ad.height, tile).toBeLessThanOrEqual(strip.y + strip.height + 0.5);
+    expect(strip.y + strip.height, tile).toBeLessThanOrEqual(640.5);
+    expect(body.y + body.height, tile).toBeLessThanOrEqual(strip.y + 0.5);
+    await screenshot(page, `${shown}-360x640`);
+  }
+});

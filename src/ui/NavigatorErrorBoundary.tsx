@@ -72,7 +72,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 4,
-    backgroundColor: colors.primary,
+    // The app's dark blue: white letters on the lighter primary blue are too faint to read.
+    backgroundColor: colors.titleBlue,
   },
   homeText: { color: colors.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

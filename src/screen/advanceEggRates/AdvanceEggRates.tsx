@@ -61,13 +61,15 @@ export function AdvanceEggRates() {
 
   function rows(records: readonly AdvanceRateModel[]) {
     return (
-      <ScrollView overScrollMode="never" bounces={false}>
+      // Focusable, so that the keyboard scrolls the list too.
+      <ScrollView overScrollMode="never" bounces={false} focusable>
         {records.map((record, index) => {
           const row = advanceRow(record);
           if (row.kind === 'divider') return <View key={index} testID="advance-divider" style={styles.divider} />;
           return (
             <View key={index}>
-              <View testID="advance-row" style={styles.row}>
+              {/* One stop for a screen reader, which says the row as one phrase. */}
+              <View testID="advance-row" accessible style={styles.row}>
                 <Text style={[styles.rowText, styles.city]}>{` ${t(row.city)}`}</Text>
                 <View style={styles.priceSpace} />
                 <Text style={styles.rowText}>{row.priceText}</Text>
@@ -117,19 +119,21 @@ export function AdvanceEggRates() {
   return (
     <ScreenFrame color={colors.amber}>
       {androidAppBar({ title, onBack, hasSystemFont: isIosLook })}
-      <View role="main" style={styles.body}>
-        <FittedText
-          fit="contain"
-          fontSize={14}
-          style={styles.noticeText}
-          boxStyle={[styles.notice, { height: available * 0.06 }]}
-        >
-          {t('Advance Rates are Updated every day after 2:00 pm')}
-        </FittedText>
-        <DayLine testID="advance-day" style={styles.day}>
-          {withDay(t('Rates for {day}'), queryDayText(advanceDate, formatDay))}
-        </DayLine>
-        <View style={styles.listArea}>{listArea()}</View>
+      <View style={styles.body}>
+        <View role="main" style={styles.main}>
+          <FittedText
+            fit="contain"
+            fontSize={14}
+            style={styles.noticeText}
+            boxStyle={[styles.notice, { height: available * 0.06 }]}
+          >
+            {t('Advance Rates are Updated every day after 2:00 pm')}
+          </FittedText>
+          <DayLine testID="advance-day" style={styles.day}>
+            {withDay(t('Rates for {day}'), queryDayText(advanceDate, formatDay))}
+          </DayLine>
+          <View style={styles.listArea}>{listArea()}</View>
+        </View>
         <View
           role="complementary"
           style={{ height: Math.max((available - 25) * 0.17, bottomLineHeight + bannerBoxHeight) }}
@@ -146,6 +150,7 @@ export function AdvanceEggRates() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },
+  main: { flex: 1 },
   notice: { width: '100%', backgroundColor: rateColors.paleYellow },
   noticeText: { color: colors.black, textAlign: 'center' },
   day: { paddingVertical: 6, paddingHorizontal: 8 },
