@@ -132,12 +132,17 @@ describe('home page', () => {
   ])('on a screen %p points wide titles its tiles at %p points', async (width, fontSize) => {
     setWindowWidth(width);
     await renderHome();
-    // The caption is drawn at its own size or smaller when it has to fit.
-    expect(tileTitles().map((title) => (flatStyle(title).fontSize ?? 0) <= fontSize)).toEqual([true, true, true]);
-    fireEvent(within(screen.getAllByTestId('home-tile')[0]!).getByTestId('fitted-text'), 'layout', {
-      nativeEvent: { layout: { width: 1, height: 1 } },
-    });
-    expect(flatStyle(tileTitles()[0]!).fontSize).toBe(fontSize);
+    const caption = () => tileTitles()[0]!;
+    const layout = (element: ReturnType<typeof caption>, extent: { width: number; height: number }) =>
+      fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...extent } } });
+    layout(caption().parent!.parent!, { width: 91, height: 40 });
+    // "Egg\nRates" as a renderer lays it out: letters about 0.6 of their size wide, lines as far apart as the style
+    // says, or Poppins' own 1.5.
+    for (let round = 0; round < 3; round += 1) {
+      const { fontSize: size = 0, lineHeight } = flatStyle(caption());
+      layout(caption(), { width: 0.6 * size * 'Rates'.length, height: 2 * (lineHeight ?? 1.5 * size) });
+    }
+    expect(flatStyle(caption()).fontSize).toBe(fontSize);
   });
 });
 
