@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { closeStartUpAd, setInterstitialFill, startApp } from './app';
+import { closeStartUpAd, failToDrawPuneHistory, setInterstitialFill, startApp } from './app';
 
 /**
  * Colours the app is given (with their backgrounds) whose contrast is below what the scan asks for: the grey labels
@@ -138,15 +138,7 @@ test('the exit prompt and the thank-you screen', async ({ page, request }) => {
 });
 
 test('the page shown when a screen fails to draw', async ({ page, request }) => {
-  // The history page splits the city's name into its lines; here that name cannot be split.
-  await page.addInitScript(() => {
-    const split = String.prototype.split;
-    // eslint-disable-next-line no-extend-native -- the fault under test
-    String.prototype.split = function (this: string, ...args: Parameters<typeof split>) {
-      if (String(this) === 'Pune') throw new TypeError('t.split is not a function');
-      return split.apply(this, args);
-    } as typeof split;
-  });
+  await failToDrawPuneHistory(page);
   await startApp(page, request, '/Last30DaysEggRates?city=Pune');
   await expect(page.getByText('This page could not be shown')).toBeVisible();
   await expectAccessible(page, 'error page');

@@ -102,6 +102,21 @@ export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `${screensDir}/${name}.png` });
 }
 
+/**
+ * Makes Pune's history page fail to draw, so that the page shown instead can be seen: the history page splits the
+ * city's name into its lines, and here that name cannot be split.
+ */
+export async function failToDrawPuneHistory(page: Page) {
+  await page.addInitScript(() => {
+    const split = String.prototype.split;
+    // eslint-disable-next-line no-extend-native -- the fault under test
+    String.prototype.split = function (this: string, ...args: Parameters<typeof split>) {
+      if (String(this) === 'Pune') throw new TypeError('t.split is not a function');
+      return split.apply(this, args);
+    } as typeof split;
+  });
+}
+
 /** Collects the page's console errors from now on: a screen that works leaves none. */
 export function collectConsoleErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -3,7 +3,14 @@ import { expect, test } from '@playwright/test';
 
 import { historyDates } from '@/model/queryDays';
 
-import { collectConsoleErrors, expectWholeTexts, screenshot, setInterstitialFill, startApp } from './app';
+import {
+  collectConsoleErrors,
+  expectWholeTexts,
+  failToDrawPuneHistory,
+  screenshot,
+  setInterstitialFill,
+  startApp,
+} from './app';
 
 // The app counts its days on India time, as the browser of these tests does.
 process.env.TZ = 'Asia/Kolkata';
@@ -194,15 +201,7 @@ test('a history address with the city twice shows the first city, and one with n
 });
 
 test('a screen that fails to draw shows a page that leads home, also after a reload', async ({ page, request }) => {
-  // The history page splits the city's name into its lines; here that name cannot be split.
-  await page.addInitScript(() => {
-    const split = String.prototype.split;
-    // eslint-disable-next-line no-extend-native -- the fault under test
-    String.prototype.split = function (this: string, ...args: Parameters<typeof split>) {
-      if (String(this) === 'Pune') throw new TypeError('t.split is not a function');
-      return split.apply(this, args);
-    } as typeof split;
-  });
+  await failToDrawPuneHistory(page);
   const errorPage = page.getByText('This page could not be shown');
   await startApp(page, request, '/Last30DaysEggRates?city=Pune');
   await expect(errorPage).toBeVisible();
