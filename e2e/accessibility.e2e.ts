@@ -101,6 +101,16 @@ test('the home page, its notices and the language sheet', async ({ page, request
   await expectAccessible(page, 'language sheet');
 });
 
+test('"My cities", with a city pinned', async ({ page, request }) => {
+  await startApp(page, request);
+  await page.getByRole('link', { name: 'Egg Rates', exact: true }).click();
+  await page.getByTestId('pin-city').first().click();
+  await back(page);
+  await page.getByRole('button', { name: 'My cities' }).click();
+  await expect(page.getByTestId('my-cities-egg').getByTestId('city-card')).toHaveCount(1);
+  await expectAccessible(page, 'My cities');
+});
+
 test('every rate screen and history', async ({ page, request }) => {
   for (const [tile, shown, hasHistory] of [
     ['Egg Rates', 'city-card', true],
@@ -119,20 +129,20 @@ test('every rate screen and history', async ({ page, request }) => {
 });
 
 test('the exit prompt and the thank-you screen', async ({ page, request }) => {
-  for (const [typeOfAd, overlay] of [
-    ['bannerAds', 'alertdialog'],
-    ['reward', 'dialog'],
+  // The page's own banner tells that the page has started with the setting; the rewarded ad is loaded ahead.
+  for (const [typeOfAd, overlay, started] of [
+    ['bannerAds', 'alertdialog', 'ads banner 320x100'],
+    ['reward', 'dialog', 'ads rewardedInterstitial'],
   ] as const) {
     expect((await request.put('/dev/remote-config', { data: { values: { typeOfAd } } })).ok()).toBe(true);
     await setInterstitialFill(request, true);
-    const exitAdSettled = page.waitForEvent('console', {
-      predicate: (message) => message.text().startsWith(typeOfAd === 'bannerAds' ? 'ads banner 300x250' : 'ads reward'),
-    });
+    const hasStarted = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(started) });
     await page.goto('/');
     await closeStartUpAd(page);
-    await exitAdSettled;
+    await hasStarted;
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
     await expect(page.getByRole(overlay)).toBeVisible();
+    if (overlay === 'alertdialog') await expect(page.getByRole(overlay).getByTestId('banner-ad')).toBeVisible();
     await expectAccessible(page, typeOfAd === 'bannerAds' ? 'exit prompt' : 'thank-you screen');
   }
 });

@@ -132,7 +132,7 @@ export function MyCities() {
     <ScreenFrame color={isShowingSaved ? colors.red : colors.amber}>
       <TopBar title={t('My cities')} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} overScrollMode="never">
+        <ScrollView role="main" style={styles.list} contentContainerStyle={styles.listContent} overScrollMode="never">
           {shownSections.length === 0 ? (
             <View testID="my-cities-empty" style={styles.empty}>
               <Image source={appImages.pinOutline} style={styles.emptyPin} />
@@ -155,7 +155,9 @@ export function MyCities() {
           )}
         </ScrollView>
         <View style={styles.bottomLine} />
-        <View style={styles.bannerBox}>{bottomBannerAd && <ads.BannerView banner={bottomBannerAd} />}</View>
+        <View role="complementary" style={styles.bannerBox}>
+          {bottomBannerAd && <ads.BannerView banner={bottomBannerAd} />}
+        </View>
       </View>
       {snackBar}
     </ScreenFrame>
