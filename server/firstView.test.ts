@@ -77,6 +77,13 @@ describe('rendered pages', () => {
     assert.match(metaOf(reply.body, 'og:description')!, /^Mumbai \(CC\) ₹\d+ · Nagapur ₹\d+ · Pune ₹\d+$/);
   });
 
+  it("writes a state's name on one line and the day in the digits of its prices", async () => {
+    const bengali = await page('/eggRates?state=Andhra%20Pradesh&lang=bn');
+    assert.match(titleOf(bengali.body)!, /^অন্ধ্রপ্রদেশ ডিমের দর, \d+ \D+ \d{4}: প্রতি 100টি ₹\d+(–₹\d+)?$/);
+    const gujarati = await page('/eggRates?state=Andhra%20Pradesh&lang=gu');
+    assert.match(titleOf(gujarati.body)!, /^આંધ્ર પ્રદેશ ઈંડાંના ભાવ, /);
+  });
+
   it('is sent with the validators and caching of its replies, and changes when a reply does', async () => {
     const first = await page('/Last30DaysEggRates?city=Pune', { 'accept-encoding': 'gzip' });
     assert.equal(first.headers['cache-control'], 'public, max-age=60');

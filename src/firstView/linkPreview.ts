@@ -5,7 +5,7 @@ import { eggrates } from '@/model/list_of_item';
 import { renderedData as renderedEggHistory } from '@/model/notify_item';
 import { historyDates, queryToday, queryYesterday } from '@/model/queryDays';
 import { routes, routeText } from '@/routes';
-import { namedStateIndex } from '@/screen/rates/StateRatesScreen';
+import { namedStateIndex, stateHeadingKey } from '@/screen/rates/StateRatesScreen';
 import { wholeNumber } from '@/utility/wholeNumber';
 
 import { previewTitles } from './previewTexts';
@@ -26,7 +26,8 @@ function priceOf(day: PricedDay): number | null {
 function dayText(date: string | null, language: string): string | null {
   const millis = wholeNumber(date);
   if (millis === null) return null;
-  const format = new Intl.DateTimeFormat(`${language}-IN`, {
+  // With the ASCII digits of the prices beside it: Bengali would otherwise write the day in its own digits.
+  const format = new Intl.DateTimeFormat(`${language}-IN-u-nu-latn`, {
     day: 'numeric',
     month: 'short',
     year: 'numeric',
@@ -55,7 +56,7 @@ function statePreview(named: string | null, language: string, now: Date): LinkPr
   const [low, high] = [Math.min(...prices), Math.max(...prices)];
   const range = low === high ? rupees(low) : `${rupees(low)}–${rupees(high)}`;
   return {
-    title: title(language, 'eggState', { place: translate(entry.state), day, price: range }),
+    title: title(language, 'eggState', { place: translate(stateHeadingKey(entry.state)), day, price: range }),
     description: priced.map(({ city, price }) => `${translate(city)} ${rupees(price)}`).join(' · '),
   };
 }

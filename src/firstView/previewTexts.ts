@@ -13,7 +13,7 @@ export const previewTitles: Readonly<Record<string, Readonly<Record<'eggCity' | 
     hi: {
       eggCity: '{place} अंडे की दर, {day}: {price} प्रति 100',
       eggState: '{place} अंडे की दरें, {day}: {price} प्रति 100',
-      chickenCity: '{place} ब्रॉयलर चिकन की दर, {day}: {price} प्रति किलो',
+      chickenCity: '{place} बॉयलर चिकन की दर, {day}: {price} प्रति किलो',
     },
     ta: {
       eggCity: '{place} முட்டை விலை, {day}: 100-க்கு {price}',
@@ -21,9 +21,9 @@ export const previewTitles: Readonly<Record<string, Readonly<Record<'eggCity' | 
       chickenCity: '{place} பிராய்லர் சிக்கன் விலை, {day}: கிலோவுக்கு {price}',
     },
     te: {
-      eggCity: '{place} గుడ్ల ధర, {day}: 100కి {price}',
-      eggState: '{place} గుడ్ల ధరలు, {day}: 100కి {price}',
-      chickenCity: '{place} బ్రాయిలర్ చికెన్ ధర, {day}: కిలోకి {price}',
+      eggCity: '{place} గుడ్ల ధర, {day}: 100కు {price}',
+      eggState: '{place} గుడ్ల ధరలు, {day}: 100కు {price}',
+      chickenCity: '{place} బ్రాయిలర్ చికెన్ ధర, {day}: కిలోకు {price}',
     },
     kn: {
       eggCity: '{place} ಮೊಟ್ಟೆಗಳ ದರ, {day}: 100ಕ್ಕೆ {price}',
@@ -32,12 +32,12 @@ export const previewTitles: Readonly<Record<string, Readonly<Record<'eggCity' | 
     },
     ml: {
       eggCity: '{place} മുട്ട വില, {day}: 100-ന് {price}',
-      eggState: '{place} മുട്ട വിലകൾ, {day}: 100-ന് {price}',
+      eggState: '{place} മുട്ട വില, {day}: 100-ന് {price}',
       chickenCity: '{place} ബ്രോയിലർ ചിക്കൻ വില, {day}: കിലോയ്ക്ക് {price}',
     },
     bn: {
-      eggCity: '{place} ডিমের দর, {day}: প্রতি 100-তে {price}',
-      eggState: '{place} ডিমের দরসমূহ, {day}: প্রতি 100-তে {price}',
+      eggCity: '{place} ডিমের দর, {day}: প্রতি 100টি {price}',
+      eggState: '{place} ডিমের দর, {day}: প্রতি 100টি {price}',
       chickenCity: '{place} ব্রয়লার মুরগির দর, {day}: প্রতি কেজি {price}',
     },
     gu: {

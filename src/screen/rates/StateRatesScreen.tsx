@@ -54,6 +54,11 @@ export type RateScreenVariant<R extends DailyRateRecord> = {
 const bannerSize: AdSize = { width: 320, height: 50 };
 
 /** The rail entry of the state an address names (`?state=Maharastra`, in any case), or the first. */
+/** The key of a state's name on one line: a long name's own key is split over two lines for the rail. */
+export function stateHeadingKey(state: string): string {
+  return state.length > 10 ? `${state}1` : state;
+}
+
 export function namedStateIndex(catalogue: readonly CatalogueEntry[], named: string | null): number {
   const wanted = named?.replace(/\s+/g, '').toLowerCase();
   const index = catalogue.findIndex(({ state }) => state.replace(/\s+/g, '').toLowerCase() === wanted);
@@ -128,7 +133,7 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
         <RateDays today={loader.today} yesterday={loader.yesterday} isTodayUnpublished={isTodayAwaited} />
         <View style={{ height: variant.headingGap }} />
         <Text accessibilityRole="header" style={[textStyles.bodyMedium, styles.heading]}>
-          {t(state.length > 10 ? `${state}1` : state)}
+          {t(stateHeadingKey(state))}
         </Text>
         <View style={styles.headingSpace} />
         <ScrollView
