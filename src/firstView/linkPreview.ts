@@ -1,14 +1,12 @@
 import { translate } from '@/language';
-import { renderedData as renderedChickenHistory } from '@/model/chicken_data';
-import { renderedEggRates } from '@/model/egg_data_model';
 import { eggrates } from '@/model/list_of_item';
-import { renderedData as renderedEggHistory } from '@/model/notify_item';
 import { historyDates, queryToday, queryYesterday } from '@/model/queryDays';
 import { routes, routeText } from '@/routes';
-import { namedStateIndex, stateHeadingKey } from '@/screen/rates/StateRatesScreen';
+import { stateHeadingKey } from '@/screen/rates/StateRatesScreen';
 import { wholeNumber } from '@/utility/wholeNumber';
 
 import { previewTitles } from './previewTexts';
+import { namedStateIndex, renderedChickenHistory, renderedEggHistory, renderedEggRates } from './renderedRates.web';
 
 /** What a chat shows of a shared address: the city or state, the day and its price. */
 export type LinkPreview = { title: string; description: string };

@@ -1,4 +1,4 @@
-import { readRenderedRepliesFrom } from '@/model/ratesClient';
+import { readRenderedRepliesFrom } from '@/model/renderedReplies';
 
 import { firstViewDays, firstViewElementId, type FirstViewData } from './firstViewKeys';
 

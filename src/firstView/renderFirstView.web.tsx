@@ -4,7 +4,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { Language, resolveTableCode, setLocale, startLocale } from '@/language';
 import { MyApp } from '@/main';
-import { readRenderedRepliesFrom, type RenderedReply } from '@/model/ratesClient';
+import type { RenderedReply } from '@/model/ratesClient';
+import { readRenderedRepliesFrom } from '@/model/renderedReplies';
 import { routes, routeText } from '@/routes';
 
 import { firstViewDays, firstViewLook, type FirstViewData } from './firstViewKeys';

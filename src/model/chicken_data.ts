@@ -1,5 +1,4 @@
-import type { RenderedRecords } from './ratesClient';
-import { fetchCityHistory, renderedCityHistory } from './ratesClient';
+import { fetchCityHistory } from './ratesClient';
 import type { JsonObject } from './recordJson';
 import { textField } from './recordJson';
 
@@ -22,9 +21,4 @@ export class Data {
 
 export function fetchData(cityName: string, lastDay: string, firstDay: string): Promise<Data[]> {
   return fetchCityHistory('/test/chicken', cityName, lastDay, firstDay, (object) => Data.fromJson(object));
-}
-
-/** The records of `fetchData(cityName, lastDay, firstDay)` when the page came with its reply. */
-export function renderedData(cityName: string, lastDay: string, firstDay: string): RenderedRecords<Data> | null {
-  return renderedCityHistory('/test/chicken', cityName, lastDay, firstDay, (object) => Data.fromJson(object));
 }

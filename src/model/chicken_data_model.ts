@@ -1,6 +1,4 @@
-import type { RenderedRecords } from './ratesClient';
-import { fetchDayPair, renderedDayPair } from './ratesClient';
-import type { JsonObject } from './recordJson';
+import { fetchDayPair } from './ratesClient';
 import { DailyRate } from './recordJson';
 
 /** One city's broiler price (per kilogram) for a day and for the day before. */
@@ -9,13 +7,6 @@ export class ChickenDataModel extends DailyRate {
   protected readonly _kind!: 'chicken';
 }
 
-const toChickenRecord = (object: JsonObject) => ChickenDataModel.fromJson(object);
-
 export function ReadChickenJsonData(day: string, previousDay: string): Promise<ChickenDataModel[]> {
-  return fetchDayPair('/test/chicken', day, previousDay, toChickenRecord);
-}
-
-/** The records of `ReadChickenJsonData(day, previousDay)` when the page came with its reply. */
-export function renderedChickenRates(day: string, previousDay: string): RenderedRecords<ChickenDataModel> | null {
-  return renderedDayPair('/test/chicken', day, previousDay, toChickenRecord);
+  return fetchDayPair('/test/chicken', day, previousDay, (object) => ChickenDataModel.fromJson(object));
 }

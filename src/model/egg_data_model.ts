@@ -1,6 +1,4 @@
-import type { RenderedRecords } from './ratesClient';
-import { dayPairQuery, fetchDayPair, renderedDayPair, sendAhead } from './ratesClient';
-import type { JsonObject } from './recordJson';
+import { dayPairQuery, fetchDayPair, sendAhead } from './ratesClient';
 import { DailyRate } from './recordJson';
 
 /** One city's egg price (per 100 eggs) for a day and for the day before. */
@@ -11,15 +9,8 @@ export class ProductDateModel extends DailyRate {
 
 const eggRatesPath = '/test/rates';
 
-const toEggRecord = (object: JsonObject) => ProductDateModel.fromJson(object);
-
 export function ReadJsonData(day: string, previousDay: string): Promise<ProductDateModel[]> {
-  return fetchDayPair(eggRatesPath, day, previousDay, toEggRecord);
-}
-
-/** The records of `ReadJsonData(day, previousDay)` when the page came with its reply. */
-export function renderedEggRates(day: string, previousDay: string): RenderedRecords<ProductDateModel> | null {
-  return renderedDayPair(eggRatesPath, day, previousDay, toEggRecord);
+  return fetchDayPair(eggRatesPath, day, previousDay, (object) => ProductDateModel.fromJson(object));
 }
 
 /** Sends the request of a later `ReadJsonData(day, previousDay)` now; that call takes its reply. */

@@ -1,12 +1,17 @@
+import { renderedEggRates } from '@/firstView/renderedRates.web';
 import { buildSettings } from '@/platform/buildSettings/fake';
 
 import { fetchData as fetchAdvance } from './advance_data';
 import { fetchData as fetchChickenHistory } from './chicken_data';
 import { ReadChickenJsonData } from './chicken_data_model';
-import { ReadJsonData, renderedEggRates, sendEggRatesAhead } from './egg_data_model';
+import { ReadJsonData, sendEggRatesAhead } from './egg_data_model';
 import { fetchData as fetchEggHistory } from './notify_item';
-import { decodeBody, fetchRecords, readRenderedRepliesFrom, type RenderedReply } from './ratesClient';
+import { decodeBody, fetchRecords, type RenderedReply } from './ratesClient';
+import { readRenderedRepliesFrom } from './renderedReplies.web';
 import { mockFetch } from '@/testing/mockFetch';
+
+// The browser's twin, which takes the replies a rendered page came with; the phones' one never has any.
+jest.mock('./renderedReplies', () => jest.requireActual('./renderedReplies.web'));
 
 const { fetch: fetchMock, reply } = mockFetch();
 

@@ -2,13 +2,14 @@ import { resolveServiceOrigin } from '@/platform/buildSettings';
 
 import type { JsonObject } from './recordJson';
 import { recordList } from './recordJson';
+import { hasRenderedReply, takeRenderedReply } from './renderedReplies';
 
-type RatesPath = '/test/rates' | '/test/chicken';
+export type RatesPath = '/test/rates' | '/test/chicken';
 
-type Query = [key: string, value: string][];
+export type Query = [key: string, value: string][];
 
 /** A query's address on the service, without its origin: the key of the replies a page came with. */
-function queryAddress(path: RatesPath, query: Query): string {
+export function queryAddress(path: RatesPath, query: Query): string {
   return `${path}?${query.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&')}`;
 }
 
@@ -22,49 +23,6 @@ export type RenderedReply = { status: number; body: string };
 /** A screen's first frame when its page came with the reply: its records, or a failure the page was drawn for. */
 export type RenderedRecords<T> = { status: 'done'; value: T[] } | { status: 'failed' };
 
-/**
- * Where the replies a page was rendered from are read, by query address: in the browser the replies that came in
- * the page, in the service its own answers. Phones have none.
- */
-let renderedReplies: (address: string) => RenderedReply | undefined = () => undefined;
-const takenReplies = new Set<string>();
-
-export function readRenderedRepliesFrom(source: (address: string) => RenderedReply | undefined): void {
-  renderedReplies = source;
-  takenReplies.clear();
-}
-
-/**
- * The records of a query whose reply came with the page, for the first frame of the screen that asks for it, so
- * that the frame is the one the page was rendered with; null when the page brought no reply to this query (the day
- * has changed since, or the page came without any). Its fetch then takes that same reply instead of asking.
- */
-export function renderedRecords<T>(
-  path: RatesPath,
-  query: Query,
-  convert: (object: JsonObject) => T,
-): RenderedRecords<T> | null {
-  const address = queryAddress(path, query);
-  const reply = takenReplies.has(address) ? undefined : renderedReplies(address);
-  if (reply === undefined) return null;
-  if (reply.status !== 200) return { status: 'failed' };
-  try {
-    return { status: 'done', value: recordList(JSON.parse(reply.body), convert) };
-  } catch {
-    return { status: 'failed' };
-  }
-}
-
-function takeRendered(path: RatesPath, query: Query): Promise<Response> | undefined {
-  const address = queryAddress(path, query);
-  if (takenReplies.has(address)) return undefined;
-  const reply = renderedReplies(address);
-  if (reply === undefined) return undefined;
-  takenReplies.add(address);
-  const headers = { 'content-type': 'application/json; charset=utf-8' };
-  return Promise.resolve(new Response(reply.body, { status: reply.status, headers }));
-}
-
 /** Requests sent before any screen asked for them, by address; each is taken by the first fetch of its address. */
 const sentAhead = new Map<string, Promise<Response>>();
 
@@ -74,7 +32,7 @@ const sentAhead = new Map<string, Promise<Response>>();
  */
 export function sendAhead(path: RatesPath, query: Query): void {
   const url = queryUrl(path, query);
-  if (sentAhead.has(url) || renderedReplies(queryAddress(path, query)) !== undefined) return;
+  if (sentAhead.has(url) || hasRenderedReply(queryAddress(path, query))) return;
   const request = fetch(url);
   // Its failure is met by the fetch that takes it.
   request.catch(() => undefined);
@@ -82,7 +40,7 @@ export function sendAhead(path: RatesPath, query: Query): void {
 }
 
 function takeOrSend(path: RatesPath, query: Query): Promise<Response> {
-  const rendered = takeRendered(path, query);
+  const rendered = takeRenderedReply(queryAddress(path, query));
   if (rendered !== undefined) return rendered;
   const url = queryUrl(path, query);
   const request = sentAhead.get(url);
@@ -92,8 +50,8 @@ function takeOrSend(path: RatesPath, query: Query): Promise<Response> {
 
 /**
  * Sends one rates query and converts its reply. Every call is a fresh request, the one request sent ahead for it,
- * or the first time, the reply the page came with: no retries, no cache, no time-out beyond the platform's own, so a screen's failure picture depends only on
- * what this one request met.
+ * or the first time, the reply the page came with: no retries, no cache, no time-out beyond the platform's own, so
+ * a screen's failure picture depends only on what this one request met.
  */
 export async function fetchRecords<T>(path: RatesPath, query: Query, convert: (object: JsonObject) => T): Promise<T[]> {
   const response = await takeOrSend(path, query);
@@ -114,15 +72,6 @@ export function dayPairQuery(day: string, previousDay: string): Query {
   ];
 }
 
-export function renderedDayPair<T>(
-  path: RatesPath,
-  day: string,
-  previousDay: string,
-  convert: (object: JsonObject) => T,
-): RenderedRecords<T> | null {
-  return renderedRecords(path, dayPairQuery(day, previousDay), convert);
-}
-
 export function fetchDayPair<T>(
   path: RatesPath,
   day: string,
@@ -133,7 +82,7 @@ export function fetchDayPair<T>(
 }
 
 /** The query of one city's prices from `firstDay` to `lastDay`; the callers pass the latest day first. */
-function cityHistoryQuery(cityName: string, lastDay: string, firstDay: string): Query {
+export function cityHistoryQuery(cityName: string, lastDay: string, firstDay: string): Query {
   return [
     ['from_date', firstDay],
     ['to_date', lastDay],
@@ -149,16 +98,6 @@ export function fetchCityHistory<T>(
   convert: (object: JsonObject) => T,
 ): Promise<T[]> {
   return fetchRecords(path, cityHistoryQuery(cityName, lastDay, firstDay), convert);
-}
-
-export function renderedCityHistory<T>(
-  path: RatesPath,
-  cityName: string,
-  lastDay: string,
-  firstDay: string,
-  convert: (object: JsonObject) => T,
-): RenderedRecords<T> | null {
-  return renderedRecords(path, cityHistoryQuery(cityName, lastDay, firstDay), convert);
 }
 
 /**

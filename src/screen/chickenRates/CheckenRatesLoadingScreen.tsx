@@ -1,3 +1,4 @@
+import { renderedChickenRates } from '@/firstView/renderedRates';
 import { ConnectivityGate } from '@/utility/ConnectivityGate';
 
 import { ChickenRates } from './ChickenRates';
@@ -8,7 +9,7 @@ export function CheckenRatesLoadingScreen() {
     <ConnectivityGate
       titleKey="Chicken Rates"
       startFetch={(loader) => loader.startChickenRatesEarly()}
-      isRendered={(loader) => loader.renderedChickenRates() !== null}
+      isRendered={(loader) => renderedChickenRates(loader.today, loader.yesterday) !== null}
       screen={(isOnline, loader) => <ChickenRates isOnline={isOnline} loader={loader} />}
     />
   );

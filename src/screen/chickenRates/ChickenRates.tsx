@@ -1,3 +1,4 @@
+import { renderedChickenRates } from '@/firstView/renderedRates';
 import type { ChickenDataModel } from '@/model/chicken_data_model';
 import { chickens } from '@/model/chicken_of_item';
 import type { RateScreenVariant } from '@/screen/rates/StateRatesScreen';
@@ -14,7 +15,7 @@ const chickenScreen: RateScreenVariant<ChickenDataModel> = {
   headingGap: 20,
   catalogue: chickens,
   fetchRates: (loader, onData) => loader.chickenRatesFromApi(onData),
-  renderedRates: (loader) => loader.renderedChickenRates(),
+  renderedRates: (loader) => renderedChickenRates(loader.today, loader.yesterday),
   cardList: (item, index) => <ChickenRateWidget item={item} chickens={chickens} index={index} />,
   areLabelsFitted: false,
   selectedImageFit: 'stretch',

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { renderedChickenHistory } from '@/firstView/renderedRates';
 import { useRouteText } from '@/hooks/useRouteText';
 import type { Data } from '@/model/chicken_data';
-import { fetchData, renderedData } from '@/model/chicken_data';
+import { fetchData } from '@/model/chicken_data';
 import type { RootStackParamList } from '@/routes';
 import type { HistoryVariant } from '@/screen/rates/PriceHistoryScreen';
 import { PriceHistoryScreen } from '@/screen/rates/PriceHistoryScreen';
@@ -11,7 +12,7 @@ const chickenHistory: HistoryVariant<Data> = {
   screenName: 'Last 30 Days Chicken Rates Screen',
   bandKey: 'Chicken Rate per kg in Rupees(INR)',
   fetchData,
-  renderedData,
+  renderedData: renderedChickenHistory,
   // Chicken history records carry no city name.
   pictureCity: (_records, routeCity) => routeCity,
 };

@@ -1,3 +1,4 @@
+import { renderedEggRates } from '@/firstView/renderedRates';
 import { ConnectivityGate } from '@/utility/ConnectivityGate';
 
 import { Eggrate } from './Eggrate';
@@ -8,7 +9,7 @@ export function EggRatesLoadingScreen() {
     <ConnectivityGate
       titleKey="Egg Rates"
       startFetch={(loader) => loader.startEggRatesEarly()}
-      isRendered={(loader) => loader.renderedEggRates() !== null}
+      isRendered={(loader) => renderedEggRates(loader.today, loader.yesterday) !== null}
       screen={(isOnline, loader) => <Eggrate isOnline={isOnline} loader={loader} />}
     />
   );

@@ -5,7 +5,7 @@ import { setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Memory } from '@/model/Memory';
 import { queryToday, queryYesterday } from '@/model/queryDays';
-import { readRenderedRepliesFrom } from '@/model/ratesClient';
+import { readRenderedRepliesFrom } from '@/model/renderedReplies.web';
 import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
 import type { BannerAd } from '@/platform/ads/types';
 import { analytics } from '@/platform/analytics/fake';
@@ -16,6 +16,10 @@ import { colors } from '@/ui/theme';
 
 import { mockFetch } from '@/testing/mockFetch';
 import { rate, renderPage } from '@/testing/rateScreens';
+
+// The browser's twins, which take over a rendered page; with no page they draw as the phones' ones do.
+jest.mock('@/model/renderedReplies', () => jest.requireActual('@/model/renderedReplies.web'));
+jest.mock('@/firstView/renderedRates', () => jest.requireActual('@/firstView/renderedRates.web'));
 
 const { serve } = mockFetch();
 

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { renderedEggHistory } from '@/firstView/renderedRates';
 import { useRouteText } from '@/hooks/useRouteText';
 import type { Data } from '@/model/notify_item';
-import { fetchData, renderedData } from '@/model/notify_item';
+import { fetchData } from '@/model/notify_item';
 import type { RootStackParamList } from '@/routes';
 import type { HistoryVariant } from '@/screen/rates/PriceHistoryScreen';
 import { PriceHistoryScreen } from '@/screen/rates/PriceHistoryScreen';
@@ -11,7 +12,7 @@ const eggHistory: HistoryVariant<Data> = {
   screenName: 'Last 30 Days Egg Rates Screen',
   bandKey: 'Price per 100 Eggs in Rupees(INR)',
   fetchData,
-  renderedData,
+  renderedData: renderedEggHistory,
   // The records name their city; an empty reply has none to name, so the page falls back on the route's city.
   pictureCity: (records, routeCity) => records[0]?.cityName ?? routeCity,
 };

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,12 +8,12 @@ import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { useMounted } from '@/hooks/useMounted';
 import { useUserLanguage } from '@/hooks/useUserLanguage';
 import { useTranslate } from '@/language';
+import { useAddressedStateIndex } from '@/firstView/renderedRates';
 import { DatafromApi } from '@/model/DatafromApi';
 import type { CatalogueEntry } from '@/model/list_of_item';
 import type { Product } from '@/model/myCities';
 import type { RenderedRecords } from '@/model/ratesClient';
 import { ads } from '@/platform/ads';
-import { routeText } from '@/routes';
 import type { AdSize } from '@/platform/ads/types';
 import type { Loader } from '@/screen/splashScreen/Loader';
 import { FittedText } from '@/ui/FittedText';
@@ -53,16 +52,9 @@ export type RateScreenVariant<R extends DailyRateRecord> = {
 
 const bannerSize: AdSize = { width: 320, height: 50 };
 
-/** The rail entry of the state an address names (`?state=Maharastra`, in any case), or the first. */
 /** The key of a state's name on one line: a long name's own key is split over two lines for the rail. */
 export function stateHeadingKey(state: string): string {
   return state.length > 10 ? `${state}1` : state;
-}
-
-export function namedStateIndex(catalogue: readonly CatalogueEntry[], named: string | null): number {
-  const wanted = named?.replace(/\s+/g, '').toLowerCase();
-  const index = catalogue.findIndex(({ state }) => state.replace(/\s+/g, '').toLowerCase() === wanted);
-  return Math.max(index, 0);
 }
 
 /** The rendered reply's records as the first frame lists them: a failure is drawn as the waiting view. */
@@ -81,10 +73,7 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: true });
   // Fixed when the screen is made: a change of connectivity later changes neither the frame nor the band.
   const isOnline = useState(gateFlag)[0];
-  const { params } = useRoute();
-  const [selectedIndex, setSelectedIndex] = useState(() =>
-    namedStateIndex(variant.catalogue, routeText((params as { state?: unknown } | undefined)?.state)),
-  );
+  const [selectedIndex, setSelectedIndex] = useState(useAddressedStateIndex(variant.catalogue));
   const [rateList, setRateList] = useState<readonly R[]>(() => firstRates(variant.renderedRates(loader)));
   const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: true });
   const { shareCard, snackBar } = useCardSharing();

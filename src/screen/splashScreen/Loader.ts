@@ -1,8 +1,7 @@
 import type { ChickenDataModel } from '@/model/chicken_data_model';
-import { ReadChickenJsonData, renderedChickenRates } from '@/model/chicken_data_model';
+import { ReadChickenJsonData } from '@/model/chicken_data_model';
 import type { ProductDateModel } from '@/model/egg_data_model';
-import { ReadJsonData, renderedEggRates } from '@/model/egg_data_model';
-import type { RenderedRecords } from '@/model/ratesClient';
+import { ReadJsonData } from '@/model/egg_data_model';
 import { queryToday, queryYesterday } from '@/model/queryDays';
 
 /** One rates screen's fetch of today's and yesterday's prices, with the two dates fixed when the screen opens. */
@@ -30,15 +29,6 @@ export class Loader {
   /** `startEggRatesEarly` for `chickenRatesFromApi`. */
   startChickenRatesEarly(): void {
     this.earlyChickenRates = heldForLater(ReadChickenJsonData(this.today, this.yesterday));
-  }
-
-  /** Today's egg records when the page came with their reply: the screen's first frame, before its fetch takes it. */
-  renderedEggRates(): RenderedRecords<ProductDateModel> | null {
-    return renderedEggRates(this.today, this.yesterday);
-  }
-
-  renderedChickenRates(): RenderedRecords<ChickenDataModel> | null {
-    return renderedChickenRates(this.today, this.yesterday);
   }
 
   async eggRatesFromApi<R>(onData: (list: ProductDateModel[]) => R): Promise<R> {
