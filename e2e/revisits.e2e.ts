@@ -76,7 +76,7 @@ for (const viewport of [
   });
 }
 
-test('a fast double tap opens one screen: a home tile, then a city card', async ({ page, request }) => {
+test('a fast double tap opens one screen: a home tile, a city card, "My cities"', async ({ page, request }) => {
   await startApp(page, request);
   // Two presses within one frame, as a quick thumb makes them.
   const tapTwice = (element: HTMLElement) => {
@@ -101,6 +101,13 @@ test('a fast double tap opens one screen: a home tile, then a city card', async 
   await expect(page.getByTestId('advance-row').first()).toBeVisible();
   await back(page);
   await expect(tiles(page)).toHaveCount(3);
+
+  // The title bar's "My cities" as well.
+  await page.getByRole('button', { name: 'My cities', exact: true }).evaluate(tapTwice);
+  await expect(page.getByTestId('my-cities-empty')).toBeVisible();
+  await back(page);
+  await expect(tiles(page)).toHaveCount(3);
+  await expect(page.getByTestId('my-cities-empty')).toHaveCount(0);
 });
 
 test('at 501 points wide the tile captions are 14 points, shrunk only to fit their 91-point width', async ({

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +10,7 @@ import { SemiCircleClipper } from '@/model/home/SemiCircleClipper';
 import type { ItemModel } from '@/model/home/imagelist';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
-import { routes, type RootStackParamList } from '@/routes';
+import { routes } from '@/routes';
 import { sendMyCitiesAhead } from '@/screen/myCities/myCitiesRates';
 import { appImages } from '@/ui/appImages';
 import { BarButton } from '@/ui/BarButton';
@@ -22,6 +20,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
 import { androidBarHeight } from '@/ui/TopBar';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
+import { usePushScreen } from '@/hooks/usePushScreen';
 
 import { LanguagePicker } from './picker/LanguagePicker';
 import { NotificationsPanel } from './notices/NotificationsPanel';
@@ -65,10 +64,11 @@ export function HomePage() {
   useAppLifecycleHandler();
   const { restoreLanguageIndex } = picker;
   const t = useTranslate();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const pushScreen = usePushScreen();
+  // The requests go out with the push that opens the screen, and only with it: a second tap of a double tap (or
+  // one during a phone's transition) would leave requests behind that no screen takes.
   const openMyCities = () => {
-    sendMyCitiesAhead();
-    navigation.push(routes.myCitiesPage);
+    if (pushScreen(routes.myCitiesPage)) sendMyCitiesAhead();
   };
 
   // Start-up, in this order; nothing here is waited for.

@@ -116,6 +116,27 @@ describe('My cities', () => {
     });
   });
 
+  it("opens once for a double tap, on the home page's button and on a card, with one request per product", async () => {
+    preferences.stored.set('myCities', ['egg:Vizag', 'chicken:Anantapur']);
+    const fetchMock = serveRates();
+    await renderHome(Object.fromEntries(preferences.stored));
+    fetchMock.mockClear();
+    const button = screen.getByLabelText('My cities');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findAllByTestId('my-cities-day');
+    expect(fetchMock.mock.calls.map(([url]) => new URL(url).pathname).sort()).toEqual(['/test/chicken', '/test/rates']);
+
+    const card = screen.getAllByTestId('city-card')[0]!;
+    fireEvent.press(card);
+    fireEvent.press(card);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      routes.home,
+      routes.myCitiesPage,
+      routes.last30DaysEggRates,
+    ]);
+  });
+
   it('takes a city off from its card, and says how to pin when none is left, without asking the service', async () => {
     serveRates();
     preferences.stored.set('myCities', ['chicken:Chittoor']);

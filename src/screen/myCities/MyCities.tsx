@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBottomBanner } from '@/hooks/useBottomBanner';
 import { useMounted } from '@/hooks/useMounted';
+import { usePushScreen } from '@/hooks/usePushScreen';
 import { useMyCities } from '@/hooks/useMyCities';
 import { useFormatDay, useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
@@ -64,6 +65,7 @@ export function MyCities() {
   const t = useTranslate();
   const formatDay = useFormatDay();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const pushScreen = usePushScreen();
   const pinned = useMyCities();
   const rates = useMyCitiesRates(pinned);
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: true });
@@ -79,8 +81,8 @@ export function MyCities() {
 
   const openHistory = useCallback(
     (product: Product) => (city: string) =>
-      navigation.push(sections.find((section) => section.product === product)!.look.historyRoute, { city }),
-    [navigation],
+      pushScreen(sections.find((section) => section.product === product)!.look.historyRoute, { city }),
+    [pushScreen],
   );
 
   function sectionRates(section: Section, cities: readonly PinnedCity[], rates: ShownRates | 'failed' | undefined) {
