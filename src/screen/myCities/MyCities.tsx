@@ -71,10 +71,12 @@ export function MyCities() {
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: true });
   const { shareCard, snackBar } = useCardSharing();
 
-  useEffect(() => DatafromApi.instance.currentScreen('My Cities Screen'), []);
-  // The banner is asked for once the prices are drawn (or there are none to wait for): on slow data its request
-  // would share the line with theirs, and on a slow phone its drawing would come before theirs.
+  // The screen's report and its banner wait until the prices are drawn (or there are none to wait for): on slow
+  // data their requests would share the line with the prices', and on a slow phone their work would come first.
   const isPageDrawn = rates !== null || pinned.length === 0;
+  useEffect(() => {
+    if (isPageDrawn) DatafromApi.instance.currentScreen('My Cities Screen');
+  }, [isPageDrawn]);
   useEffect(() => {
     if (isPageDrawn) createBottomAd();
   }, [isPageDrawn, createBottomAd]);
