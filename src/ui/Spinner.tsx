@@ -1,21 +1,15 @@
-import { ActivityIndicator, Animated, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { colors } from './theme';
 import { isIosLook } from './platformLook';
-import { useLoopingProgress } from './useLoopingProgress';
+import { Turning } from './Turning';
 
 type CircularProps = { size?: number; strokeWidth?: number; color?: string };
 
 /** The Material circular spinner: a three-quarter ring turning, in the theme's primary colour unless told. */
 export function CircularSpinner({ size = 36, strokeWidth = 4, color = colors.primary }: CircularProps) {
-  const progress = useLoopingProgress(1100);
-  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View
-      testID="spinner"
-      accessibilityRole="progressbar"
-      style={{ width: size, height: size, transform: [{ rotate }] }}
-    >
+    <Turning testID="spinner" period={1100} style={{ width: size, height: size }}>
       {/* Three sides of a round border are the three-quarter ring, with square ends, and need no drawing library. */}
       <View
         style={{
@@ -27,7 +21,7 @@ export function CircularSpinner({ size = 36, strokeWidth = 4, color = colors.pri
           borderTopColor: 'transparent',
         }}
       />
-    </Animated.View>
+    </Turning>
   );
 }
 
