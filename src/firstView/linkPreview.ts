@@ -2,6 +2,7 @@ import { translate } from '@/language';
 import { eggrates } from '@/model/list_of_item';
 import { historyDates, queryToday, queryYesterday } from '@/model/queryDays';
 import { routes, routeText } from '@/routes';
+import { chartPrice } from '@/screen/rates/priceChart';
 import { stateHeadingKey } from '@/screen/rates/StateRatesScreen';
 import { wholeNumber } from '@/utility/wholeNumber';
 
@@ -14,12 +15,6 @@ export type LinkPreview = { title: string; description: string };
 type PricedDay = { date: string | null; price: string | null };
 
 const rupees = (price: number) => `₹${price}`;
-
-/** A day's price, or null for a day without one ("0" is how the service says so). */
-function priceOf(day: PricedDay): number | null {
-  const price = wholeNumber(day.price);
-  return price === null || price <= 0 ? null : price;
-}
 
 function dayText(date: string | null, language: string): string | null {
   const millis = wholeNumber(date);
@@ -45,7 +40,7 @@ function statePreview(named: string | null, language: string, now: Date): LinkPr
   const entry = eggrates[namedStateIndex(eggrates, named)]!;
   const priced = entry.cities.flatMap(({ city }) => {
     const record = rendered.value.find((rate) => rate.cityName === city);
-    const price = record && priceOf(record);
+    const price = record && chartPrice(record.price);
     return record && price ? [{ city, price, date: record.date }] : [];
   });
   const day = dayText(priced[0]?.date ?? null, language);
@@ -62,7 +57,7 @@ function statePreview(named: string | null, language: string, now: Date): LinkPr
 function historyPreview(days: readonly PricedDay[], city: string, language: string, kind: 'eggCity' | 'chickenCity') {
   // Newest last, as the service sends them; the days without a price are left out.
   const priced = days.flatMap((day) => {
-    const price = priceOf(day);
+    const price = chartPrice(day.price);
     const text = dayText(day.date, language);
     return price !== null && text !== null ? [{ price, text }] : [];
   });

@@ -25,7 +25,7 @@ export type PriceChart = {
 const lowestHeight = 0.2;
 
 // "0" is a day without a quote, and anything that is not a whole number of rupees is no price to draw.
-function chartPrice(text: string | null): number | null {
+export function chartPrice(text: string | null): number | null {
   const price = wholeNumber(text);
   return price !== null && price > 0 ? price : null;
 }
