@@ -1,8 +1,9 @@
 // First, so that the requests the first screen waits for leave before the rest of the app's code is run.
 import '@/requestsAhead';
 
-import { registerRoot } from '@/firstView/registerRoot';
+import { registerRootComponent } from 'expo';
+
 import { Root } from '@/main';
 
 // The root starts the app when the system shows it, so a background push task does not run start-up.
-registerRoot(Root);
+registerRootComponent(Root);

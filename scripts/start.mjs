@@ -9,7 +9,7 @@ import { checkRuntime } from './runtimeCheck.mjs';
 
 checkRuntime();
 
-const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'];
+const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'index.web.ts', 'package-lock.json'];
 const builtPage = join('dist', 'index.html');
 
 /** The one program running for us; a signal to this script goes on to it. */

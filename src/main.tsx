@@ -5,7 +5,6 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStack } from '@/appStack';
-import { firstViewLanguage } from '@/firstView/pageData';
 import { Config } from '@/helper/Config';
 import { setLocale, startLocale } from '@/language';
 import { AdMobHelper } from '@/model/AdMobHelper';
@@ -103,8 +102,11 @@ function startStep(step: string, run: () => Promise<unknown> | void) {
   }
 }
 
-/** Brings the platform services up in their fixed order, then starts the app and hooks push messaging. */
-export async function main(): Promise<void> {
+/**
+ * Brings the platform services up in their fixed order, then starts the app and hooks push messaging. A browser
+ * handed a rendered page passes the page's language, which the app starts in when none is stored.
+ */
+export async function main(pageLanguage?: string): Promise<void> {
   // Edge-to-edge already draws the app behind a transparent status bar; dark icons keep it readable.
   setStatusBarStyle('dark');
   lockPortrait();
@@ -116,9 +118,8 @@ export async function main(): Promise<void> {
   // The stored notices are read beside the preferences, so that the home page finds them in memory.
   startStep('notices', () => noticeStore.read(noticeCutoff(new Date())));
   await waitFor('preferences', () => Memory.init());
-  // Set once here, before the app is drawn; from then on only the language picker changes it. A browser that
-  // stored none takes the language its rendered page is in.
-  setLocale(startLocale(new Memory().getUserLanguage() ?? firstViewLanguage()));
+  // Set once here, before the app is drawn; from then on only the language picker changes it.
+  setLocale(startLocale(new Memory().getUserLanguage() ?? pageLanguage));
   await waitFor('fonts', loadFonts);
   startMyApp();
   startStep('background handler', () => push.setBackgroundMessageHandler(backgroundHandler));
@@ -128,9 +129,9 @@ export async function main(): Promise<void> {
 
 let startup: Promise<void> | null = null;
 
-/** Runs the start-up sequence once per process. */
-export function startApp(): Promise<void> {
-  startup ??= main();
+/** Runs the start-up sequence once per process: the first call's page language counts. */
+export function startApp(pageLanguage?: string): Promise<void> {
+  startup ??= main(pageLanguage);
   return startup;
 }
 

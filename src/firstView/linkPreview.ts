@@ -7,7 +7,7 @@ import { stateHeadingKey } from '@/screen/rates/StateRatesScreen';
 import { wholeNumber } from '@/utility/wholeNumber';
 
 import { previewTitles } from './previewTexts';
-import { namedStateIndex, renderedChickenHistory, renderedEggHistory, renderedEggRates } from './renderedRates.web';
+import { namedStateIndex, renderedDayRates, renderedHistory } from './renderedRates.web';
 
 /** What a chat shows of a shared address: the city or state, the day and its price. */
 export type LinkPreview = { title: string; description: string };
@@ -35,7 +35,7 @@ function title(language: string, kind: 'eggCity' | 'eggState' | 'chickenCity', f
 }
 
 function statePreview(named: string | null, language: string, now: Date): LinkPreview | null {
-  const rendered = renderedEggRates(queryToday(now), queryYesterday(now));
+  const rendered = renderedDayRates('egg', queryToday(now), queryYesterday(now));
   if (rendered?.status !== 'done') return null;
   const entry = eggrates[namedStateIndex(eggrates, named)]!;
   const priced = entry.cities.flatMap(({ city }) => {
@@ -89,9 +89,9 @@ export function linkPreview(
   const { lastDay, firstDay } = historyDates(now);
   const history =
     pathname === routes.last30DaysEggRates
-      ? renderedEggHistory(city, lastDay, firstDay)
+      ? renderedHistory('egg', city, lastDay, firstDay)
       : pathname === routes.last30DaysChickenRates
-        ? renderedChickenHistory(city, lastDay, firstDay)
+        ? renderedHistory('chicken', city, lastDay, firstDay)
         : null;
   if (history?.status !== 'done') return null;
   const kind = pathname === routes.last30DaysEggRates ? 'eggCity' : 'chickenCity';

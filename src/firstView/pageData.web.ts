@@ -1,4 +1,4 @@
-import { readRenderedRepliesFrom } from '@/model/renderedReplies';
+import { readPageReplies } from '@/model/renderedReplies';
 
 import { firstViewDays, firstViewElementId, type FirstViewData } from './firstViewKeys';
 
@@ -20,10 +20,7 @@ const pageData = readPageData();
  */
 const isCurrent = pageData !== null && pageData.days === firstViewDays(new Date());
 if (pageData !== null && !isCurrent) globalThis.document.getElementById('root')?.replaceChildren();
-if (isCurrent) {
-  const replies = new Map(Object.entries(pageData.replies));
-  readRenderedRepliesFrom((address) => replies.get(address));
-}
+if (isCurrent) readPageReplies(new Map(Object.entries(pageData.replies)));
 
 /** The rendered page's language, which the app starts in when no language is stored. */
 export function firstViewLanguage(): string | undefined {

@@ -7,7 +7,7 @@ import { startApp } from '@/main';
 import { Memory } from '@/model/Memory';
 
 import { firstViewLook } from './firstViewKeys';
-import { renderedLook } from './pageData';
+import { firstViewLanguage, renderedLook } from './pageData';
 
 declare namespace globalThis {
   let __EXPO_ROUTER_HYDRATE__: boolean | undefined;
@@ -17,9 +17,10 @@ declare namespace globalThis {
  * A page the service rendered keeps its markup, prices readable, while start-up runs (its ad included); then the
  * root takes that markup over in its first frame, which draws the same screen from the replies the page brought,
  * so nothing is drawn again. When the app would draw another frame (another stored language, a wide window), it
- * draws its own in place of the page's.
+ * draws its own in place of the page's. A browser that stored no language starts in the page's.
  */
 export function registerRoot(root: ComponentType): void {
+  const startup = startApp(firstViewLanguage());
   const look = renderedLook();
   if (look === null) {
     registerRootComponent(root);
@@ -33,5 +34,5 @@ export function registerRoot(root: ComponentType): void {
     globalThis.__EXPO_ROUTER_HYDRATE__ = isSameFrame;
     registerRootComponent(root);
   };
-  startApp().then(takeOver, takeOver);
+  startup.then(takeOver, takeOver);
 }

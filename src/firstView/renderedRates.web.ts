@@ -4,42 +4,57 @@ import { Data as ChickenHistoryDay } from '@/model/chicken_data';
 import { ChickenDataModel } from '@/model/chicken_data_model';
 import { ProductDateModel } from '@/model/egg_data_model';
 import type { CatalogueEntry } from '@/model/list_of_item';
+import type { Product } from '@/model/myCities';
 import { Data as EggHistoryDay } from '@/model/notify_item';
-import { cityHistoryQuery, dayPairQuery, queryAddress, type RenderedRecords } from '@/model/ratesClient';
-// The browser's twin by name: the tests of the take-over, which resolve modules as phones do, read it too.
+import type { RatesPath, RenderedRecords } from '@/model/ratesClient';
+import { cityHistoryQuery, dayPairQuery, queryAddress } from '@/model/ratesClient';
+import type { JsonObject } from '@/model/recordJson';
+// The browser's module by name: the tests of the take-over, which resolve modules as phones do, read it too.
 import { renderedRecords } from '@/model/renderedReplies.web';
 import { routeText } from '@/routes';
 
+type DayRate = { egg: ProductDateModel; chicken: ChickenDataModel };
+type HistoryDay = { egg: EggHistoryDay; chicken: ChickenHistoryDay };
+
+/** Each product's rates path and records, as its rate screen and its history fetch them. */
+const productRecords: {
+  [P in Product]: {
+    path: RatesPath;
+    dayRate: (object: JsonObject) => DayRate[P];
+    historyDay: (object: JsonObject) => HistoryDay[P];
+  };
+} = {
+  egg: {
+    path: '/test/rates',
+    dayRate: (object) => ProductDateModel.fromJson(object),
+    historyDay: (object) => EggHistoryDay.fromJson(object),
+  },
+  chicken: {
+    path: '/test/chicken',
+    dayRate: (object) => ChickenDataModel.fromJson(object),
+    historyDay: (object) => ChickenHistoryDay.fromJson(object),
+  },
+};
+
 // Each is the records of the matching fetch when the page came with its reply, for the first frame of its screen.
 
-export function renderedEggRates(day: string, previousDay: string): RenderedRecords<ProductDateModel> | null {
-  return renderedRecords(queryAddress('/test/rates', dayPairQuery(day, previousDay)), (object) =>
-    ProductDateModel.fromJson(object),
-  );
+export function renderedDayRates<P extends Product>(
+  product: P,
+  day: string,
+  previousDay: string,
+): RenderedRecords<DayRate[P]> | null {
+  const { path, dayRate } = productRecords[product];
+  return renderedRecords(queryAddress(path, dayPairQuery(day, previousDay)), dayRate);
 }
 
-export function renderedChickenRates(day: string, previousDay: string): RenderedRecords<ChickenDataModel> | null {
-  return renderedRecords(queryAddress('/test/chicken', dayPairQuery(day, previousDay)), (object) =>
-    ChickenDataModel.fromJson(object),
-  );
-}
-
-export function renderedEggHistory(
+export function renderedHistory<P extends Product>(
+  product: P,
   cityName: string,
   lastDay: string,
   firstDay: string,
-): RenderedRecords<EggHistoryDay> | null {
-  const address = queryAddress('/test/rates', cityHistoryQuery(cityName, lastDay, firstDay));
-  return renderedRecords(address, (object) => EggHistoryDay.fromJson(object));
-}
-
-export function renderedChickenHistory(
-  cityName: string,
-  lastDay: string,
-  firstDay: string,
-): RenderedRecords<ChickenHistoryDay> | null {
-  const address = queryAddress('/test/chicken', cityHistoryQuery(cityName, lastDay, firstDay));
-  return renderedRecords(address, (object) => ChickenHistoryDay.fromJson(object));
+): RenderedRecords<HistoryDay[P]> | null {
+  const { path, historyDay } = productRecords[product];
+  return renderedRecords(queryAddress(path, cityHistoryQuery(cityName, lastDay, firstDay)), historyDay);
 }
 
 /** The rail entry of the state an address names (`?state=Maharastra`, in any case), or the first. */

@@ -1,4 +1,4 @@
-import { renderedEggRates } from '@/firstView/renderedRates.web';
+import { renderedDayRates } from '@/firstView/renderedRates.web';
 import { buildSettings } from '@/platform/buildSettings/fake';
 
 import { fetchData as fetchAdvance } from './advance_data';
@@ -7,11 +7,8 @@ import { ReadChickenJsonData } from './chicken_data_model';
 import { ReadJsonData, sendEggRatesAhead } from './egg_data_model';
 import { fetchData as fetchEggHistory } from './notify_item';
 import { decodeBody, fetchRecords, type RenderedReply } from './ratesClient';
-import { readRenderedRepliesFrom } from './renderedReplies.web';
+import { readPageReplies, readRenderedRepliesFrom } from './renderedReplies.web';
 import { mockFetch } from '@/testing/mockFetch';
-
-// The browser's twin, which takes the replies a rendered page came with; the phones' one never has any.
-jest.mock('./renderedReplies', () => jest.requireActual('./renderedReplies.web'));
 
 const { fetch: fetchMock, reply } = mockFetch();
 
@@ -111,24 +108,23 @@ describe('a request sent ahead', () => {
 describe('a reply the page came with', () => {
   const address = '/test/rates?previous_date=04/03/2024&date=05/03/2024';
   const pune = (price: string) => `[{"city_name":"Pune","date":"1","price":"${price}","previous_day_price":"555"}]`;
-  const pageWith = (replies: Record<string, RenderedReply>) =>
-    readRenderedRepliesFrom((key) => (Object.hasOwn(replies, key) ? replies[key] : undefined));
+  const pageWith = (replies: Record<string, RenderedReply>) => readPageReplies(new Map(Object.entries(replies)));
   afterEach(() => readRenderedRepliesFrom(() => undefined));
 
   it('gives the first frame its records, is taken by the first fetch without asking, and only by that one', async () => {
     pageWith({ [address]: { status: 200, body: pune('545') } });
     reply(pune('560'));
     sendEggRatesAhead('05/03/2024', '04/03/2024');
-    expect(renderedEggRates('05/03/2024', '04/03/2024')).toEqual({
+    expect(renderedDayRates('egg', '05/03/2024', '04/03/2024')).toEqual({
       status: 'done',
       value: [expect.objectContaining({ price: '545' })],
     });
     // Another day is not what the page was drawn for.
-    expect(renderedEggRates('06/03/2024', '05/03/2024')).toBeNull();
+    expect(renderedDayRates('egg', '06/03/2024', '05/03/2024')).toBeNull();
 
     expect((await ReadJsonData('05/03/2024', '04/03/2024')).map((record) => record.price)).toEqual(['545']);
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(renderedEggRates('05/03/2024', '04/03/2024')).toBeNull();
+    expect(renderedDayRates('egg', '05/03/2024', '04/03/2024')).toBeNull();
     expect((await ReadJsonData('05/03/2024', '04/03/2024')).map((record) => record.price)).toEqual(['560']);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
@@ -138,7 +134,7 @@ describe('a reply the page came with', () => {
     ['a reply that is no list of records', { status: 200, body: '{"price":"545"}' }],
   ])('draws %s as the failure it is, and its fetch fails without asking', async (_case, rendered) => {
     pageWith({ [address]: rendered });
-    expect(renderedEggRates('05/03/2024', '04/03/2024')).toEqual({ status: 'failed' });
+    expect(renderedDayRates('egg', '05/03/2024', '04/03/2024')).toEqual({ status: 'failed' });
     await expect(ReadJsonData('05/03/2024', '04/03/2024')).rejects.toThrow();
     expect(fetchMock).not.toHaveBeenCalled();
   });

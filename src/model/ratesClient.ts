@@ -2,7 +2,6 @@ import { resolveServiceOrigin } from '@/platform/buildSettings';
 
 import type { JsonObject } from './recordJson';
 import { recordList } from './recordJson';
-import { hasRenderedReply, takeRenderedReply } from './renderedReplies';
 
 export type RatesPath = '/test/rates' | '/test/chicken';
 
@@ -23,8 +22,11 @@ export type RenderedReply = { status: number; body: string };
 /** A screen's first frame when its page came with the reply: its records, or a failure the page was drawn for. */
 export type RenderedRecords<T> = { status: 'done'; value: T[] } | { status: 'failed' };
 
-/** Requests sent before any screen asked for them, by address; each is taken by the first fetch of its address. */
-const sentAhead = new Map<string, Promise<Response>>();
+/**
+ * Replies asked for before any screen asked for them, by URL; each is taken by the first fetch of its URL. In the
+ * browser the replies a rendered page came with wait here too.
+ */
+export const sentAhead = new Map<string, Promise<Response>>();
 
 /**
  * Sends one rates query now, before the screen that needs it is made; that screen's fetch of the same address
@@ -32,29 +34,26 @@ const sentAhead = new Map<string, Promise<Response>>();
  */
 export function sendAhead(path: RatesPath, query: Query): void {
   const url = queryUrl(path, query);
-  if (sentAhead.has(url) || hasRenderedReply(queryAddress(path, query))) return;
+  if (sentAhead.has(url)) return;
   const request = fetch(url);
   // Its failure is met by the fetch that takes it.
   request.catch(() => undefined);
   sentAhead.set(url, request);
 }
 
-function takeOrSend(path: RatesPath, query: Query): Promise<Response> {
-  const rendered = takeRenderedReply(queryAddress(path, query));
-  if (rendered !== undefined) return rendered;
-  const url = queryUrl(path, query);
+function takeOrSend(url: string): Promise<Response> {
   const request = sentAhead.get(url);
   sentAhead.delete(url);
   return request ?? fetch(url);
 }
 
 /**
- * Sends one rates query and converts its reply. Every call is a fresh request, the one request sent ahead for it,
- * or the first time, the reply the page came with: no retries, no cache, no time-out beyond the platform's own, so
- * a screen's failure picture depends only on what this one request met.
+ * Sends one rates query and converts its reply. Every call is a fresh request, or the one reply asked for ahead of
+ * it: no retries, no cache, no time-out beyond the platform's own, so a screen's failure picture depends only on
+ * what this one request met.
  */
 export async function fetchRecords<T>(path: RatesPath, query: Query, convert: (object: JsonObject) => T): Promise<T[]> {
-  const response = await takeOrSend(path, query);
+  const response = await takeOrSend(queryUrl(path, query));
   if (response.status !== 200) {
     // The body of a failed reply is never used; let the connection go instead of downloading it.
     response.body?.cancel().catch(() => undefined);

@@ -3,7 +3,9 @@ import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { renderedDayRates } from '@/firstView/renderedRates';
 import { useTranslate } from '@/language';
+import type { Product } from '@/model/myCities';
 import { Loader } from '@/screen/splashScreen/Loader';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { CircularSpinner } from '@/ui/Spinner';
@@ -17,8 +19,8 @@ type Props = {
   titleKey: string;
   /** Sends the screen's rates request on the loader as the gate opens, beside its first check. */
   startFetch: (loader: Loader) => void;
-  /** True when the page came with the screen's rates: it was drawn online, so the screen shows at once. */
-  isRendered: (loader: Loader) => boolean;
+  /** Whose rates the screen shows: a page that came with them was drawn online, so the screen shows at once. */
+  product: Product;
   /** Makes the rate screen; called once, with the first answer and the loader whose request is under way. */
   screen: (isOnline: boolean, loader: Loader) => ReactElement;
 };
@@ -29,11 +31,11 @@ type Props = {
  * screen's rates request does not wait for the answer: it goes out with the first check, and the screen, once
  * made, takes its reply. A page that came with the screen's rates was drawn online: it shows the screen at once.
  */
-export function ConnectivityGate({ titleKey, startFetch, isRendered, screen }: Props) {
+export function ConnectivityGate({ titleKey, product, startFetch, screen }: Props) {
   const t = useTranslate();
   const navigation = useNavigation();
   const loader = useState(() => new Loader())[0];
-  const wasRendered = useState(() => isRendered(loader))[0];
+  const wasRendered = useState(() => renderedDayRates(product, loader.today, loader.yesterday) !== null)[0];
   // Ahead of the watcher's first check, so that of the two requests the one the screen waits for leaves first.
   // A rendered screen's fetch takes the page's reply instead.
   useEffect(() => {

@@ -1,4 +1,3 @@
-import { renderedChickenRates } from '@/firstView/renderedRates';
 import { ConnectivityGate } from '@/utility/ConnectivityGate';
 
 import { ChickenRates } from './ChickenRates';
@@ -9,7 +8,7 @@ export function CheckenRatesLoadingScreen() {
     <ConnectivityGate
       titleKey="Chicken Rates"
       startFetch={(loader) => loader.startChickenRatesEarly()}
-      isRendered={(loader) => renderedChickenRates(loader.today, loader.yesterday) !== null}
+      product="chicken"
       screen={(isOnline, loader) => <ChickenRates isOnline={isOnline} loader={loader} />}
     />
   );

@@ -1,4 +1,3 @@
-import { renderedChickenRates } from '@/firstView/renderedRates';
 import type { ChickenDataModel } from '@/model/chicken_data_model';
 import { chickens } from '@/model/chicken_of_item';
 import type { RateScreenVariant } from '@/screen/rates/StateRatesScreen';
@@ -15,7 +14,6 @@ const chickenScreen: RateScreenVariant<ChickenDataModel> = {
   headingGap: 20,
   catalogue: chickens,
   fetchRates: (loader, onData) => loader.chickenRatesFromApi(onData),
-  renderedRates: (loader) => renderedChickenRates(loader.today, loader.yesterday),
   cardList: (item, index) => <ChickenRateWidget item={item} chickens={chickens} index={index} />,
   areLabelsFitted: false,
   selectedImageFit: 'stretch',

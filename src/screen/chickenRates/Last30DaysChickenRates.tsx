@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { renderedChickenHistory } from '@/firstView/renderedRates';
 import { useRouteText } from '@/hooks/useRouteText';
 import type { Data } from '@/model/chicken_data';
 import { fetchData } from '@/model/chicken_data';
@@ -9,10 +8,10 @@ import type { HistoryVariant } from '@/screen/rates/PriceHistoryScreen';
 import { PriceHistoryScreen } from '@/screen/rates/PriceHistoryScreen';
 
 const chickenHistory: HistoryVariant<Data> = {
+  product: 'chicken',
   screenName: 'Last 30 Days Chicken Rates Screen',
   bandKey: 'Chicken Rate per kg in Rupees(INR)',
   fetchData,
-  renderedData: renderedChickenHistory,
   // Chicken history records carry no city name.
   pictureCity: (_records, routeCity) => routeCity,
 };

@@ -1,4 +1,3 @@
-import { renderedEggRates } from '@/firstView/renderedRates';
 import { ConnectivityGate } from '@/utility/ConnectivityGate';
 
 import { Eggrate } from './Eggrate';
@@ -9,7 +8,7 @@ export function EggRatesLoadingScreen() {
     <ConnectivityGate
       titleKey="Egg Rates"
       startFetch={(loader) => loader.startEggRatesEarly()}
-      isRendered={(loader) => renderedEggRates(loader.today, loader.yesterday) !== null}
+      product="egg"
       screen={(isOnline, loader) => <Eggrate isOnline={isOnline} loader={loader} />}
     />
   );

@@ -5,7 +5,7 @@ import { setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Memory } from '@/model/Memory';
 import { queryToday, queryYesterday } from '@/model/queryDays';
-import { readRenderedRepliesFrom } from '@/model/renderedReplies.web';
+import { readPageReplies, readRenderedRepliesFrom } from '@/model/renderedReplies.web';
 import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
 import type { BannerAd } from '@/platform/ads/types';
 import { analytics } from '@/platform/analytics/fake';
@@ -17,8 +17,7 @@ import { colors } from '@/ui/theme';
 import { mockFetch } from '@/testing/mockFetch';
 import { rate, renderPage } from '@/testing/rateScreens';
 
-// The browser's twins, which take over a rendered page; with no page they draw as the phones' ones do.
-jest.mock('@/model/renderedReplies', () => jest.requireActual('@/model/renderedReplies.web'));
+// The browser's twin, which takes over a rendered page; with no page it draws as the phones' one does.
 jest.mock('@/firstView/renderedRates', () => jest.requireActual('@/firstView/renderedRates.web'));
 
 const { serve } = mockFetch();
@@ -103,9 +102,7 @@ describe('egg rates screen', () => {
   it('opened from a page that came with its rates: the named state and its cards in the first frame, nothing asked', async () => {
     const now = new Date();
     const address = `/test/rates?previous_date=${queryYesterday(now)}&date=${queryToday(now)}`;
-    readRenderedRepliesFrom((key) =>
-      key === address ? { status: 200, body: JSON.stringify(todaysRates) } : undefined,
-    );
+    readPageReplies(new Map([[address, { status: 200, body: JSON.stringify(todaysRates) }]]));
     const fetchMock = serve(() => ({ body: [] }));
     try {
       renderPage('/eggRates', { state: 'maharastra' });

@@ -1,4 +1,3 @@
-import { renderedEggRates } from '@/firstView/renderedRates';
 import type { ProductDateModel } from '@/model/egg_data_model';
 import { eggrates } from '@/model/list_of_item';
 import type { RateScreenVariant } from '@/screen/rates/StateRatesScreen';
@@ -15,7 +14,6 @@ const eggScreen: RateScreenVariant<ProductDateModel> = {
   headingGap: 16,
   catalogue: eggrates,
   fetchRates: (loader, onData) => loader.eggRatesFromApi(onData),
-  renderedRates: (loader) => renderedEggRates(loader.today, loader.yesterday),
   cardList: (item, index) => <EggRateWidget item={item} eggrates={eggrates} index={index} />,
   areLabelsFitted: true,
   selectedImageFit: 'contain',

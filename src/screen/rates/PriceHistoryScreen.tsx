@@ -1,11 +1,13 @@
 import { useCallback, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { renderedHistory } from '@/firstView/renderedRates';
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
 import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
 import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
+import type { Product } from '@/model/myCities';
 import { historyDates } from '@/model/queryDays';
 import type { RenderedRecords } from '@/model/ratesClient';
 import { appImages } from '@/ui/appImages';
@@ -26,10 +28,10 @@ type HistoryRecord = { readonly date: string | null; readonly price: string | nu
 
 /** Everything in which the egg and chicken history screens differ. */
 export type HistoryVariant<R extends HistoryRecord> = {
+  product: Product;
   screenName: string;
   bandKey: string;
   fetchData: (cityName: string, lastDay: string, firstDay: string) => Promise<R[]>;
-  renderedData: (cityName: string, lastDay: string, firstDay: string) => RenderedRecords<R> | null;
   /** The city named on the picture, before translation. */
   pictureCity: (records: readonly R[], routeCity: string) => string;
 };
@@ -57,11 +59,12 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
     const { lastDay, firstDay } = historyDates(new Date());
     return variant.fetchData(city, lastDay, firstDay);
   }, [variant, city]);
-  const renderedHistory = () => {
+  const firstHistory = () => {
     const { lastDay, firstDay } = historyDates(new Date());
-    return variant.renderedData(city, lastDay, firstDay);
+    // A variant's records are its product's.
+    return renderedHistory(variant.product, city, lastDay, firstDay) as RenderedRecords<R> | null;
   };
-  const futureData = useFetchOnFocus(fetchHistory, renderedHistory);
+  const futureData = useFetchOnFocus(fetchHistory, firstHistory);
 
   function buildPage(records: readonly R[]) {
     const pictureHeight = width > 500 ? 400 : 200;

@@ -8,7 +8,7 @@ import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { useMounted } from '@/hooks/useMounted';
 import { useUserLanguage } from '@/hooks/useUserLanguage';
 import { useTranslate } from '@/language';
-import { useAddressedStateIndex } from '@/firstView/renderedRates';
+import { renderedDayRates, useAddressedStateIndex } from '@/firstView/renderedRates';
 import { DatafromApi } from '@/model/DatafromApi';
 import type { CatalogueEntry } from '@/model/list_of_item';
 import type { Product } from '@/model/myCities';
@@ -43,8 +43,6 @@ export type RateScreenVariant<R extends DailyRateRecord> = {
   catalogue: readonly CatalogueEntry[];
   /** Starts the screen's one fetch of today's records. */
   fetchRates: (loader: Loader, onData: (list: R[]) => void) => Promise<unknown>;
-  /** Today's records when the page came with their reply, for the first frame. */
-  renderedRates: (loader: Loader) => RenderedRecords<R> | null;
   cardList: (item: readonly R[], index: number) => ReactElement;
   areLabelsFitted: boolean;
   selectedImageFit: 'contain' | 'stretch';
@@ -57,8 +55,12 @@ export function stateHeadingKey(state: string): string {
   return state.length > 10 ? `${state}1` : state;
 }
 
-/** The rendered reply's records as the first frame lists them: a failure is drawn as the waiting view. */
-function firstRates<R>(rendered: RenderedRecords<R> | null): readonly R[] {
+/**
+ * Today's records when the page came with their reply, as the first frame lists them (a variant's records are its
+ * product's); a failure is drawn as the waiting view.
+ */
+function firstRates<R>(product: Product, loader: Loader): readonly R[] {
+  const rendered = renderedDayRates(product, loader.today, loader.yesterday) as RenderedRecords<R> | null;
   return rendered?.status === 'done' ? rendered.value : [];
 }
 
@@ -74,7 +76,7 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
   // Fixed when the screen is made: a change of connectivity later changes neither the frame nor the band.
   const isOnline = useState(gateFlag)[0];
   const [selectedIndex, setSelectedIndex] = useState(useAddressedStateIndex(variant.catalogue));
-  const [rateList, setRateList] = useState<readonly R[]>(() => firstRates(variant.renderedRates(loader)));
+  const [rateList, setRateList] = useState(() => firstRates<R>(variant.product, loader));
   const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: true });
   const { shareCard, snackBar } = useCardSharing();
   const isTodayAwaited = useMemo(
