@@ -166,16 +166,23 @@ describe('main', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
+  // A browser handed a rendered page starts with the page's language.
   it.each([
-    ['no stored language, in English', undefined, 'Broiler Chicken Rates'],
-    ['the stored language hi_IN, in Hindi', 'hi_IN', 'अंडे की दरें'],
-  ])('sets the start locale once the store is open, so the app first draws with %s', async (_case, stored, text) => {
-    if (stored) preferences.stored.set('userLanguage', stored);
-    render(<Root />);
-    await act(() => startApp());
-    await settle();
-    expect(screen.getByText(text)).toBeTruthy();
-  });
+    ['no stored language, in English', undefined, undefined, 'Broiler Chicken Rates'],
+    ['the stored language hi_IN, in Hindi', 'hi_IN', undefined, 'अंडे की दरें'],
+    ['no stored language and a page in Hindi, in Hindi', undefined, 'hi', 'अंडे की दरें'],
+    ['the stored language hi_IN and a page in English, in Hindi', 'hi_IN', 'en', 'अंडे की दरें'],
+  ])(
+    'sets the start locale once the store is open, so the app first draws with %s',
+    async (_case, stored, pageLanguage, text) => {
+      if (stored) preferences.stored.set('userLanguage', stored);
+      const started = startApp(pageLanguage);
+      render(<Root />);
+      await act(() => started);
+      await settle();
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
 
   it('keeps a language chosen after start when the app draws again', async () => {
     preferences.stored.set('userLanguage', 'hi_IN');
