@@ -98,6 +98,23 @@ test('the app takes the rendered page over: nothing drawn again, no rates asked 
   await screenshot(page, 'first-view-taken-over');
 });
 
+test('a browser that stored no language takes a page in Hindi over in Hindi, drawing nothing again', async ({
+  page,
+  request,
+}) => {
+  const { seen, removedCards } = await watch(page);
+  await page.goto('/eggRates?lang=hi');
+  const title = page.getByRole('heading', { name: 'अंडे की दरें' });
+  await expect(title).toBeVisible();
+  await closeStartUpAd(page);
+  await expect(page.getByTestId('banner-ad')).toBeVisible();
+  await expect(cards(page)).toHaveCount((await expectedCards(request, 'Andhra Pradesh')).length);
+  await expect(title).toBeVisible();
+  expect(await removedCards()).toBe(0);
+  expect(seen.ratesRequests).toEqual([]);
+  expect(seen.problems).toEqual([]);
+});
+
 test('a page drawn for a day that has passed shows no price of it and asks for the new day', async ({ page }) => {
   const nextDay = new Date(Date.now() + 86_400_000);
   await page.clock.setFixedTime(nextDay);

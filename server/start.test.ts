@@ -15,7 +15,8 @@ function checkoutWithWebBuild(): string {
   for (const entry of ['package.json', 'package-lock.json', 'node_modules', 'scripts', 'server', 'src', 'assets']) {
     symlinkSync(resolve(entry), join(folder, entry));
   }
-  for (const entry of ['app.config.ts', 'index.ts', 'index.web.ts', 'tsconfig.json']) symlinkSync(resolve(entry), join(folder, entry));
+  for (const entry of ['app.config.ts', 'index.ts', 'index.web.ts', 'tsconfig.json'])
+    symlinkSync(resolve(entry), join(folder, entry));
   mkdirSync(join(folder, 'dist'));
   writeFileSync(join(folder, 'dist', 'index.html'), '<!doctype html><title>Tolvari</title>');
   return folder;
