@@ -113,6 +113,7 @@ test('a browser that stored no language takes a page in Hindi over in Hindi, dra
   expect(await removedCards()).toBe(0);
   expect(seen.ratesRequests).toEqual([]);
   expect(seen.problems).toEqual([]);
+  await screenshot(page, 'first-view-taken-over-hindi');
 });
 
 test('a page drawn for a day that has passed shows no price of it and asks for the new day', async ({ page }) => {
