@@ -1,4 +1,4 @@
-import { renderedDayRates } from '@/firstView/renderedRates.web';
+import { renderedDayRates, renderedHistory } from '@/firstView/renderedRates.web';
 import { buildSettings } from '@/platform/buildSettings/fake';
 
 import { fetchData as fetchAdvance } from './advance_data';
@@ -6,7 +6,7 @@ import { fetchData as fetchChickenHistory } from './chicken_data';
 import { ReadChickenJsonData } from './chicken_data_model';
 import { ReadJsonData, sendEggRatesAhead } from './egg_data_model';
 import { fetchData as fetchEggHistory } from './notify_item';
-import { decodeBody, fetchRecords, type RenderedReply } from './ratesClient';
+import { decodeBody, fetchRecords, sentAhead, type RenderedReply } from './ratesClient';
 import { readPageReplies, readRenderedRepliesFrom } from './renderedReplies.web';
 import { mockFetch } from '@/testing/mockFetch';
 
@@ -107,13 +107,60 @@ describe('a request sent ahead', () => {
 
 describe('a reply the page came with', () => {
   const address = '/test/rates?previous_date=04/03/2024&date=05/03/2024';
-  const pune = (price: string) => `[{"city_name":"Pune","date":"1","price":"${price}","previous_day_price":"555"}]`;
+  // Snake and camel case keys, so that every product's and query's records read the same line.
+  const priced = (price: string) =>
+    `[{"city_name":"Pune","cityName":"Pune","date":"1","price":"${price}","previous_day_price":"555","previousDayPrice":"555"}]`;
   const pageWith = (replies: Record<string, RenderedReply>) => readPageReplies(new Map(Object.entries(replies)));
-  afterEach(() => readRenderedRepliesFrom(() => undefined));
+  afterEach(() => {
+    readRenderedRepliesFrom(() => undefined);
+    sentAhead.clear();
+  });
+
+  const history = 'from_date=05/02/2024&to_date=05/03/2024&city_name=Pune';
+
+  it.each([
+    [
+      'egg rates',
+      '545',
+      () => renderedDayRates('egg', '05/03/2024', '04/03/2024'),
+      () => ReadJsonData('05/03/2024', '04/03/2024'),
+    ],
+    [
+      'chicken rates',
+      '146',
+      () => renderedDayRates('chicken', '05/03/2024', '04/03/2024'),
+      () => ReadChickenJsonData('05/03/2024', '04/03/2024'),
+    ],
+    [
+      'an egg history',
+      '530',
+      () => renderedHistory('egg', 'Pune', '05/03/2024', '05/02/2024'),
+      () => fetchEggHistory('Pune', '05/03/2024', '05/02/2024'),
+    ],
+    [
+      'a chicken history',
+      '150',
+      () => renderedHistory('chicken', 'Pune', '05/03/2024', '05/02/2024'),
+      () => fetchChickenHistory('Pune', '05/03/2024', '05/02/2024'),
+    ],
+  ])(
+    'gives the first frame of %s the reply of its own query, which its fetch takes',
+    async (_case, price, firstFrame, fetchIt) => {
+      pageWith({
+        [address]: { status: 200, body: priced('545') },
+        '/test/chicken?previous_date=04/03/2024&date=05/03/2024': { status: 200, body: priced('146') },
+        [`/test/rates?${history}`]: { status: 200, body: priced('530') },
+        [`/test/chicken?${history}`]: { status: 200, body: priced('150') },
+      });
+      expect(firstFrame()).toEqual({ status: 'done', value: [expect.objectContaining({ price })] });
+      expect((await fetchIt()).map((record) => record.price)).toEqual([price]);
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
 
   it('gives the first frame its records, is taken by the first fetch without asking, and only by that one', async () => {
-    pageWith({ [address]: { status: 200, body: pune('545') } });
-    reply(pune('560'));
+    pageWith({ [address]: { status: 200, body: priced('545') } });
+    reply(priced('560'));
     sendEggRatesAhead('05/03/2024', '04/03/2024');
     expect(renderedDayRates('egg', '05/03/2024', '04/03/2024')).toEqual({
       status: 'done',
