@@ -2,10 +2,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 
+import { LocalString } from '@/language/LocalString';
+import { chickens } from '@/model/chicken_of_item';
+import type { CatalogueEntry } from '@/model/list_of_item';
 import { eggrates } from '@/model/list_of_item';
-import { historyDates, queryToday, queryYesterday } from '@/model/queryDays';
+import { historyDates, queryToday, queryTomorrow, queryYesterday } from '@/model/queryDays';
 
-import { closeStartUpAd, screenshot, setInterstitialFill } from './app';
+import { closeStartUpAd, screenshot, setInterstitialFill, startApp } from './app';
 
 // The app counts its days on India time, as the browser of these tests does.
 process.env.TZ = 'Asia/Kolkata';
@@ -14,26 +17,47 @@ type DayRate = { city_name: string; price: string; previous_day_price: string };
 
 const databasePath = `tmp/e2e-${process.env.E2E_PORT ?? 8790}/rates.sqlite`;
 const cards = (page: Page) => page.getByTestId('city-card');
-const dayPairAddress = (now: Date) => `/test/rates?previous_date=${queryYesterday(now)}&date=${queryToday(now)}`;
+/** A city's name as the English screens write it ("Karimnagar" is "Karim Nagar"). */
+const englishName = (city: string) => LocalString.en_US![city] ?? city;
+const advanceRows = (page: Page) => page.getByTestId('advance-row');
+const dayPairAddress = (now: Date, path = '/test/rates') =>
+  `${path}?previous_date=${queryYesterday(now)}&date=${queryToday(now)}`;
+const advanceAddress = (now: Date) => `/test/rates?previous_date=${queryToday(now)}&date=${queryTomorrow(now)}`;
+
+type Product = { path: '/test/rates' | '/test/chicken'; catalogue: readonly CatalogueEntry[] };
+const egg: Product = { path: '/test/rates', catalogue: eggrates };
+const chicken: Product = { path: '/test/chicken', catalogue: chickens };
 
 /** The cards a state shows, in the rail's order of its cities, as the service's reply has them. */
-async function expectedCards(request: APIRequestContext, state: string) {
-  const rates = (await (await request.get(dayPairAddress(new Date()))).json()) as DayRate[];
-  const cities = eggrates.find((entry) => entry.state === state)!.cities.map(({ city }) => city);
+async function expectedCards(request: APIRequestContext, state: string, { path, catalogue } = egg) {
+  const rates = (await (await request.get(dayPairAddress(new Date(), path))).json()) as DayRate[];
+  const cities = catalogue.find((entry) => entry.state === state)!.cities.map(({ city }) => city);
   return cities.flatMap((city) => rates.filter((rate) => rate.city_name === city));
 }
 
-async function expectCardsOf(page: Page, request: APIRequestContext, state: string) {
-  const expected = await expectedCards(request, state);
+async function expectCardsOf(page: Page, request: APIRequestContext, state: string, product = egg) {
+  const expected = await expectedCards(request, state, product);
   expect(expected.length).toBeGreaterThan(0);
   await expect(cards(page)).toHaveCount(expected.length);
   for (const [index, rate] of expected.entries()) {
-    await expect(cards(page).nth(index)).toContainText(rate.city_name);
+    await expect(cards(page).nth(index)).toContainText(englishName(rate.city_name));
     await expect(cards(page).nth(index)).toContainText(rate.price === '0' ? '---' : rate.price);
   }
 }
 
-/** The page's rates requests, warnings and errors from now on, and the price cards its scripts took away. */
+/** The advance rows the service's reply has for tomorrow, in its order: the rows with both prices. */
+async function expectAdvanceRows(page: Page, request: APIRequestContext) {
+  const rates = (await (await request.get(advanceAddress(new Date()))).json()) as DayRate[];
+  const shown = rates.filter((rate) => rate.price !== '0' && rate.previous_day_price !== '0');
+  expect(shown.length).toBeGreaterThan(1);
+  await expect(advanceRows(page)).toHaveCount(shown.length);
+  for (const index of [0, shown.length - 1]) {
+    const { city_name, price } = shown[index]!;
+    await expect(advanceRows(page).nth(index)).toContainText(`${englishName(city_name)}${price}`);
+  }
+}
+
+/** The page's rates requests, warnings and errors from now on, and the price cards and rows its scripts took away. */
 async function watch(page: Page) {
   const seen = { ratesRequests: [] as string[], problems: [] as string[] };
   page.on('request', (sent) => {
@@ -48,8 +72,8 @@ async function watch(page: Page) {
     (window as unknown as { firstView: typeof counts }).firstView = counts;
     new MutationObserver((records) => {
       for (const node of records.flatMap((record) => [...record.removedNodes])) {
-        if (node instanceof Element && node.querySelector('[data-testid="city-card"]')) counts.removedCards += 1;
-        if (node instanceof Element && node.matches('[data-testid="city-card"]')) counts.removedCards += 1;
+        const prices = '[data-testid="city-card"], [data-testid="advance-row"]';
+        if (node instanceof Element && (node.matches(prices) || node.querySelector(prices))) counts.removedCards += 1;
       }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -116,16 +140,104 @@ test('a browser that stored no language takes a page in Hindi over in Hindi, dra
   await screenshot(page, 'first-view-taken-over-hindi');
 });
 
+test('the chicken and the advance rates come drawn by their addresses, before any script has run', async ({
+  page,
+  request,
+}) => {
+  await page.route('**/*.js', (route) => route.abort());
+  const reply = await page.goto('/chickenRates?state=Telangana');
+  expect(reply?.headers()['cache-control']).toBe('public, max-age=60');
+  await expect(page.getByRole('heading', { name: 'Telangana' })).toBeVisible();
+  await expectCardsOf(page, request, 'Telangana', chicken);
+  await page.screenshot({ path: 'test-results/screens/first-view-chicken-before-scripts.png' });
+
+  await page.goto('/advanceEggRates');
+  await expectAdvanceRows(page, request);
+  await page.screenshot({ path: 'test-results/screens/first-view-advance-before-scripts.png' });
+});
+
+test('the app takes the chicken and the advance rates over, at any window height', async ({ page, request }) => {
+  const { seen, removedCards } = await watch(page);
+  await page.goto('/chickenRates?state=Karnataka');
+  await expectCardsOf(page, request, 'Karnataka', chicken);
+  await closeStartUpAd(page);
+  await expect(page.getByTestId('banner-ad')).toBeVisible();
+  await page.getByTestId('state-5').click();
+  await expectCardsOf(page, request, 'Telangana', chicken);
+  await screenshot(page, 'first-view-chicken-taken-over');
+
+  // The service draws the advance rates for a window 844 high; this one is lower, and the app lays out for it.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('/advanceEggRates');
+  await expectAdvanceRows(page, request);
+  await closeStartUpAd(page);
+  const banner = page.getByLabel('Test ad 320x100').filter({ visible: true });
+  await expect(banner).toBeVisible();
+  const takenOver = { banner: await banner.boundingBox(), firstRow: await advanceRows(page).first().boundingBox() };
+  expect(await removedCards()).toBe(0);
+  expect(seen.ratesRequests).toEqual([]);
+  expect(seen.problems).toEqual([]);
+  await screenshot(page, 'first-view-advance-taken-over');
+
+  // The same screen opened from the home page, drawn by the app alone; leaving shows the screen's interstitial.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('test-ad-close').click();
+  await page.getByRole('link', { name: 'Advance Egg Rates', exact: true }).click();
+  await expect(advanceRows(page).first()).toBeVisible();
+  await expect(banner).toBeVisible();
+  expect({ banner: await banner.boundingBox(), firstRow: await advanceRows(page).first().boundingBox() }).toEqual(
+    takenOver,
+  );
+});
+
+test('the tiles push the chicken and the advance rates under their addresses, which open them over the home page', async ({
+  page,
+  request,
+}) => {
+  await request.delete('/dev/analytics');
+  await startApp(page, request);
+  for (const [tile, address] of [
+    ['Broiler Chicken Rates', '/chickenRates'],
+    ['Advance Egg Rates', '/advanceEggRates'],
+  ] as const) {
+    await page.getByRole('link', { name: tile, exact: true }).click();
+    await expect(page).toHaveURL(address);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL('/');
+    await expect(page.getByText('Tolvari', { exact: true })).toBeVisible();
+  }
+  await startApp(page, request, '/advanceEggRates');
+  await expect(advanceRows(page).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL('/');
+  await expect(page.getByText('Tolvari', { exact: true })).toBeVisible();
+
+  // Pages, not named routes: the screens report themselves, and no route of theirs is reported.
+  const { events } = (await (await request.get('/dev/analytics')).json()) as {
+    events: { params: Record<string, string> }[];
+  };
+  const reported = new Set(events.map(({ params }) => params.screen_name));
+  expect(reported).toEqual(new Set(['/', 'Home Screen', 'Chicken Rates Screen', 'Advance Egg Rate Screen']));
+});
+
 test('a page drawn for a day that has passed shows no price of it and asks for the new day', async ({ page }) => {
   const nextDay = new Date(Date.now() + 86_400_000);
   await page.clock.setFixedTime(nextDay);
   const { seen } = await watch(page);
-  const asked = page.waitForRequest((sent) => sent.url().endsWith(dayPairAddress(nextDay)));
-  await page.goto('/eggRates');
-  await asked;
-  await closeStartUpAd(page);
-  await expect(cards(page).first()).toBeVisible();
-  expect(seen.ratesRequests.map((url) => new URL(url).search)).toEqual([`?${dayPairAddress(nextDay).split('?')[1]}`]);
+  for (const [address, newDaysRequest] of [
+    ['/eggRates', dayPairAddress(nextDay)],
+    ['/chickenRates', dayPairAddress(nextDay, '/test/chicken')],
+    ['/advanceEggRates', advanceAddress(nextDay)],
+  ] as const) {
+    seen.ratesRequests.length = 0;
+    const asked = page.waitForRequest((sent) => sent.url().endsWith(newDaysRequest));
+    await page.goto(address);
+    await asked;
+    await closeStartUpAd(page);
+    // The screen is open with its banner: its fetch has left.
+    await expect(page.getByTestId('banner-ad').filter({ visible: true })).toBeVisible();
+    expect(seen.ratesRequests.map((url) => `${new URL(url).pathname}${new URL(url).search}`)).toEqual([newDaysRequest]);
+  }
   expect(seen.problems).toEqual([]);
 });
 

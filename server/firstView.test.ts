@@ -5,9 +5,9 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { historyDates } from '@/model/queryDays';
+import { historyDates, queryTomorrow } from '@/model/queryDays';
 
-import { istToday } from './dates';
+import { istMidnightMs, istToday, parseDayText } from './dates';
 import { tempFolder, testService } from './testing';
 
 // The first views count days as the app does, on India time; the service and this test read the same clock.
@@ -41,6 +41,18 @@ const pageDataOf = (html: string) =>
     language: string;
     replies: Record<string, { status: number; body: string }>;
   };
+
+/** A day of the service's dates as the previews write it in English. */
+const englishDay = (millis: number) =>
+  new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric' }).format(new Date(millis));
+
+/** Sets the stored prices of a product on a day (a day number of the service's), city by city. */
+function setPrices(product: 'egg' | 'chicken', day: number, prices: Record<string, number>) {
+  const database = new Database(databasePath);
+  const update = database.prepare('UPDATE prices SET price = ? WHERE product = ? AND city = ? AND day = ?');
+  for (const [city, price] of Object.entries(prices)) update.run(price, product, city, day);
+  database.close();
+}
 
 /** Another connection's commit is seen by the service within a fraction of a second. */
 const noticedByTheService = () => new Promise((resolve) => setTimeout(resolve, 300));
@@ -131,16 +143,25 @@ describe('rendered pages', () => {
     database.exec('ALTER TABLE prices RENAME TO prices_away');
     await noticedByTheService();
     try {
-      const reply = await page('/Last30DaysEggRates?city=Pune');
-      assert.equal(reply.statusCode, 200);
-      assert.equal(reply.headers['cache-control'], 'no-store');
-      assert.equal(titleOf(reply.body), 'Tolvari');
-      assert.equal(metaOf(reply.body, 'og:title'), undefined);
-      assert.match(reply.body, /Please check your internet connection/);
-      assert.deepEqual(
-        Object.values(pageDataOf(reply.body).replies).map(({ status }) => status),
-        [500],
-      );
+      // The rate screens wait with their spinner, the history and the advance rates say the connection failed.
+      for (const [url, failureView] of [
+        ['/Last30DaysEggRates?city=Pune', /Please check your internet connection/],
+        ['/advanceEggRates', /Please check your internet connection/],
+        ['/chickenRates?state=Telangana', /data-testid="spinner"/],
+      ] as const) {
+        const reply = await page(url);
+        assert.equal(reply.statusCode, 200, url);
+        assert.equal(reply.headers['cache-control'], 'no-store', url);
+        assert.equal(titleOf(reply.body), 'Tolvari', url);
+        assert.equal(metaOf(reply.body, 'og:title'), undefined, url);
+        assert.match(reply.body, failureView, url);
+        assert.doesNotMatch(reply.body, /data-testid="(city-card|advance-row|history-row)"/, url);
+        assert.deepEqual(
+          Object.values(pageDataOf(reply.body).replies).map(({ status }) => status),
+          [500],
+          url,
+        );
+      }
     } finally {
       database.exec('ALTER TABLE prices_away RENAME TO prices');
       database.close();
@@ -150,7 +171,52 @@ describe('rendered pages', () => {
     assert.equal(recovered.headers['cache-control'], 'public, max-age=60');
   });
 
-  it('leaves the home page and the advance rates to the app', async () => {
+  it('names a chicken state with the range of its prices, and each of its priced cities', async () => {
+    const today = istToday(new Date());
+    setPrices('chicken', today, { Hyderabad: 150, Karimnagar: 162, Mahaboobnagar: 150, Warangal: 0 });
+    await noticedByTheService();
+    const reply = await page('/chickenRates?state=telangana');
+    assert.equal(reply.headers['cache-control'], 'public, max-age=60');
+    const day = englishDay(istMidnightMs(today));
+    assert.equal(titleOf(reply.body), `Telangana broiler chicken rates, ${day}: ₹150–₹162 per kg`);
+    assert.equal(metaOf(reply.body, 'og:title'), titleOf(reply.body));
+    assert.equal(metaOf(reply.body, 'og:description'), 'Hyderabad ₹150 · Karim Nagar ₹162 · Mahaboob Nagar ₹150');
+    assert.equal(reply.body.match(/data-testid="city-card"/g)?.length, 4);
+    assert.match(reply.body, /Karim Nagar[\s\S]*162/);
+
+    const telugu = await page('/chickenRates?state=Telangana&lang=te');
+    assert.match(titleOf(telugu.body)!, /^తెలంగాణ బ్రాయిలర్ చికెన్ ధరలు, .+ 2\d{3}: కిలోకు ₹150–₹162$/);
+    // The first state when the address names none, or none the rail has.
+    for (const url of ['/chickenRates', '/chickenRates?state=Atlantis']) {
+      assert.match(titleOf((await page(url)).body)!, /^Andhra Pradesh broiler chicken rates, /, url);
+    }
+  });
+
+  it("names tomorrow's advance rates with the range of the rows the screen lists", async () => {
+    const advanceDay = parseDayText(queryTomorrow(new Date()))!;
+    const database = new Database(databasePath);
+    database.prepare("UPDATE prices SET price = 500 WHERE product = 'egg' AND day = ?").run(advanceDay);
+    database.close();
+    // Warangal has no price today: its row is a divider, whatever it is announced at.
+    setPrices('egg', advanceDay, { Hyderabad: 480, 'Chennai (CC)': 560, Warangal: 900 });
+    setPrices('egg', advanceDay - 1, { Hyderabad: 490, 'Chennai (CC)': 550, Warangal: 0 });
+    await noticedByTheService();
+    const reply = await page('/advanceEggRates');
+    assert.equal(reply.headers['cache-control'], 'public, max-age=60');
+    const day = englishDay(istMidnightMs(advanceDay));
+    assert.equal(titleOf(reply.body), `Advance egg rates for ${day}: ₹480–₹560 per 100`);
+    const description = metaOf(reply.body, 'og:description')!;
+    assert.match(description, /(^| · )Hyderabad ₹480( · |$)/);
+    assert.match(description, /(^| · )Chennai \(CC\) ₹560( · |$)/);
+    assert.doesNotMatch(description, /Warangal|₹900/);
+    assert.match(reply.body, /data-testid="advance-row"/);
+    assert.doesNotMatch(reply.body, /data-testid="spinner"/);
+
+    const hindi = await page('/advanceEggRates', { 'accept-language': 'hi' });
+    assert.match(titleOf(hindi.body)!, /^\d+ \S+ \d{4} के लिए अग्रिम अंडे की दरें: ₹480–₹560 प्रति 100$/);
+  });
+
+  it('leaves the home page and addresses of no screen to the app', async () => {
     for (const url of ['/', '/homePage', '/AdvanceEggRates', '/Last30DaysEggRates?city=']) {
       const reply = await page(url);
       assert.doesNotMatch(reply.body, /id="first-view"/, url);

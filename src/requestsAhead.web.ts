@@ -1,9 +1,11 @@
 // The page's own replies and keys first: a rendered page's rates are not asked for again.
 import '@/firstView/pageData';
 import { Config } from '@/helper/Config';
+import { sendAdvanceRatesAhead } from '@/model/advance_data';
+import { sendChickenRatesAhead } from '@/model/chicken_data_model';
 import { sendEggRatesAhead } from '@/model/egg_data_model';
 import { connectivity } from '@/platform/connectivity';
-import { routes } from '@/routes';
+import { pageAddresses, routes } from '@/routes';
 import { noticeCutoff } from '@/screen/HomeScreen/notices/displayedNotices';
 import { noticeStore } from '@/screen/HomeScreen/notices/noticeStore';
 import { Loader } from '@/screen/splashScreen/Loader';
@@ -15,13 +17,17 @@ const address = globalThis.location?.pathname;
 // Start-up's remote configuration step, on every address.
 Config.fetchAhead();
 
-// The egg rates' address (whose route name is its path) opens a gate that checks the connection and a screen that
-// needs today's rates: the gate takes the check's answer, the screen the rates for the same two days.
-if (address === routes.eggRates) {
+// The egg and chicken rates' addresses open a gate that checks the connection and a screen that needs today's
+// rates: the gate takes the check's answer, the screen the rates for the same two days.
+if (address === routes.eggRates || address === pageAddresses.chickenRates) {
   const { today, yesterday } = new Loader();
-  sendEggRatesAhead(today, yesterday);
+  if (address === routes.eggRates) sendEggRatesAhead(today, yesterday);
+  else sendChickenRatesAhead(today, yesterday);
   connectivity.sendCheckAhead();
 }
+
+// The advance rates' address opens the screen at once, which asks for tomorrow's list.
+if (address === pageAddresses.advanceEggRates) sendAdvanceRatesAhead();
 
 // The home page's addresses: the notices its panel lists are read from the device meanwhile, so that its first
 // frame lists them; start-up's own read of them waits for this one.

@@ -22,7 +22,7 @@ export type RootStackParamList = {
   '/Last30DaysEggRates': { city: string };
   '/Last30DaysChickenRates': { city: string };
   EggRatesLoadingScreen: undefined;
-  CheckenRatesLoadingScreen: undefined;
+  CheckenRatesLoadingScreen: { state?: string } | undefined;
   AdvanceEggRates: undefined;
   UrlViewer: { url: string };
   MyCities: undefined;
@@ -60,7 +60,19 @@ export function openHomePage() {
   navigationRef.navigate(routes.homePage);
 }
 
-/** Web addresses follow the named routes; the pushed pages have no address of their own. */
+/**
+ * The web addresses of the pushed pages a shared link may open. They stay pages, not named routes: analytics
+ * reports no route of theirs (the screens report themselves), and phones open them only by a push.
+ */
+export const pageAddresses = {
+  chickenRates: '/chickenRates',
+  advanceEggRates: '/advanceEggRates',
+} as const;
+
+/**
+ * Web addresses follow the named routes and the pages of `pageAddresses` (`/chickenRates?state=Telangana` as
+ * `/eggRates?state=`); the other pushed pages have no address of their own.
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
@@ -71,6 +83,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       '/eggRates': 'eggRates',
       '/Last30DaysEggRates': 'Last30DaysEggRates',
       '/Last30DaysChickenRates': 'Last30DaysChickenRates',
+      CheckenRatesLoadingScreen: pageAddresses.chickenRates.slice(1),
+      AdvanceEggRates: pageAddresses.advanceEggRates.slice(1),
     },
   },
 };

@@ -15,6 +15,9 @@ export type FirstViewData = {
   replies: Record<string, { status: number; body: string }>;
 };
 
+/** The window the service draws a page for: a phone's, as most of its readers hold; a wider one draws its own frame. */
+export const firstViewWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
+
 /** Every day a first view may ask for, as its screens would ask now: a page drawn on another day is stale. */
 export function firstViewDays(now: Date): string {
   const { lastDay, firstDay } = historyDates(now);

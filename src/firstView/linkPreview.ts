@@ -1,13 +1,17 @@
 import { translate } from '@/language';
+import { chickens } from '@/model/chicken_of_item';
+import type { CatalogueEntry } from '@/model/list_of_item';
 import { eggrates } from '@/model/list_of_item';
-import { historyDates, queryToday, queryYesterday } from '@/model/queryDays';
-import { routes, routeText } from '@/routes';
+import { historyDates, queryToday, queryTomorrow, queryYesterday } from '@/model/queryDays';
+import type { Product } from '@/model/myCities';
+import { pageAddresses, routes, routeText } from '@/routes';
+import { advanceRow, isListOfDay } from '@/screen/advanceEggRates/advanceRows';
 import { chartPrice } from '@/screen/rates/priceChart';
 import { stateHeadingKey } from '@/screen/rates/StateRatesScreen';
 import { wholeNumber } from '@/utility/wholeNumber';
 
-import { previewTitles } from './previewTexts';
-import { namedStateIndex, renderedDayRates, renderedHistory } from './renderedRates.web';
+import { previewTitles, type PreviewKind } from './previewTexts';
+import { namedStateIndex, renderedAdvanceRates, renderedDayRates, renderedHistory } from './renderedRates.web';
 
 /** What a chat shows of a shared address: the city or state, the day and its price. */
 export type LinkPreview = { title: string; description: string };
@@ -29,29 +33,59 @@ function dayText(date: string | null, language: string): string | null {
   return format.format(new Date(millis));
 }
 
-function title(language: string, kind: 'eggCity' | 'eggState' | 'chickenCity', facts: Record<string, string>) {
+function title(language: string, kind: PreviewKind, facts: Record<string, string>) {
   const template = (previewTitles[language] ?? previewTitles.en!)[kind];
   return template.replace(/\{(place|day|price)\}/g, (_, key: string) => facts[key]!);
 }
 
-function statePreview(named: string | null, language: string, now: Date): LinkPreview | null {
-  const rendered = renderedDayRates('egg', queryToday(now), queryYesterday(now));
-  if (rendered?.status !== 'done') return null;
-  const entry = eggrates[namedStateIndex(eggrates, named)]!;
-  const priced = entry.cities.flatMap(({ city }) => {
-    const record = rendered.value.find((rate) => rate.cityName === city);
-    const price = record && chartPrice(record.price);
-    return record && price ? [{ city, price, date: record.date }] : [];
-  });
-  const day = dayText(priced[0]?.date ?? null, language);
+type PricedCity = { city: string; price: number };
+
+/** The title's facts of a day's cities that have a price: the day, the range of the prices and each city's. */
+function pricedFacts(priced: readonly PricedCity[], date: string | null, language: string) {
+  const day = dayText(date, language);
   if (priced.length === 0 || day === null) return null;
   const prices = priced.map(({ price }) => price);
   const [low, high] = [Math.min(...prices), Math.max(...prices)];
-  const range = low === high ? rupees(low) : `${rupees(low)}–${rupees(high)}`;
   return {
-    title: title(language, 'eggState', { place: translate(stateHeadingKey(entry.state)), day, price: range }),
+    day,
+    price: low === high ? rupees(low) : `${rupees(low)}–${rupees(high)}`,
     description: priced.map(({ city, price }) => `${translate(city)} ${rupees(price)}`).join(' · '),
   };
+}
+
+type StatePage = { product: Product; catalogue: readonly CatalogueEntry[]; kind: 'eggState' | 'chickenState' };
+
+const eggStatePage: StatePage = { product: 'egg', catalogue: eggrates, kind: 'eggState' };
+const chickenStatePage: StatePage = { product: 'chicken', catalogue: chickens, kind: 'chickenState' };
+
+function statePreview({ product, catalogue, kind }: StatePage, named: string | null, language: string, now: Date) {
+  const reply = renderedDayRates(product, queryToday(now), queryYesterday(now));
+  if (reply?.status !== 'done') return null;
+  const entry = catalogue[namedStateIndex(catalogue, named)]!;
+  const priced = entry.cities.flatMap(({ city }) => {
+    const record = reply.value.find((rate) => rate.cityName === city);
+    const price = record && chartPrice(record.price);
+    return record && price ? [{ city, price, date: record.date }] : [];
+  });
+  const facts = pricedFacts(priced, priced[0]?.date ?? null, language);
+  if (facts === null) return null;
+  const place = translate(stateHeadingKey(entry.state));
+  return { title: title(language, kind, { place, ...facts }), description: facts.description };
+}
+
+/** Tomorrow's announced prices, as the advance screen lists them: none when it would show no rows. */
+function advancePreview(language: string, now: Date): LinkPreview | null {
+  const reply = renderedAdvanceRates(queryTomorrow(now), queryToday(now));
+  if (reply?.status !== 'done' || !isListOfDay(reply.value, queryTomorrow(now))) return null;
+  const priced = reply.value.flatMap((record) => {
+    const price = chartPrice(record.price);
+    const row = advanceRow(record);
+    return row.kind === 'rate' && price !== null ? [{ city: row.city, price }] : [];
+  });
+  // The list is of one day, its first record's.
+  const facts = pricedFacts(priced, reply.value[0]!.date, language);
+  if (facts === null) return null;
+  return { title: title(language, 'advance', facts), description: facts.description };
 }
 
 function historyPreview(days: readonly PricedDay[], city: string, language: string, kind: 'eggCity' | 'chickenCity') {
@@ -83,7 +117,10 @@ export function linkPreview(
   language: string,
   now: Date,
 ): LinkPreview | null {
-  if (pathname === routes.eggRates) return statePreview(routeText(search.getAll('state')), language, now);
+  const state = routeText(search.getAll('state'));
+  if (pathname === routes.eggRates) return statePreview(eggStatePage, state, language, now);
+  if (pathname === pageAddresses.chickenRates) return statePreview(chickenStatePage, state, language, now);
+  if (pathname === pageAddresses.advanceEggRates) return advancePreview(language, now);
   const city = routeText(search.getAll('city'));
   if (city === null) return null;
   const { lastDay, firstDay } = historyDates(now);

@@ -6,37 +6,38 @@ import { Language, resolveTableCode, setLocale, startLocale } from '@/language';
 import { MyApp } from '@/main';
 import type { RenderedReply } from '@/model/ratesClient';
 import { readRenderedRepliesFrom } from '@/model/renderedReplies';
-import { routes, routeText } from '@/routes';
+import { pageAddresses, routes, routeText } from '@/routes';
 
-import { firstViewDays, firstViewLook, type FirstViewData } from './firstViewKeys';
+import { firstViewDays, firstViewLook, firstViewWindow, type FirstViewData } from './firstViewKeys';
 import { linkPreview, type LinkPreview } from './linkPreview';
 
 export { fontFaces } from '@/ui/fonts';
 export { firstViewDays, firstViewElementId } from './firstViewKeys';
 
 /**
- * Whether an address's first view is drawn in the service: the egg rates and a city's history. The other screens
- * have no address of their own, or lay out by the window's height (the advance rates), which the service cannot
- * know; a history without a city opens the home page, which the app draws.
+ * Whether an address's first view is drawn in the service: the egg and chicken rates, the advance rates and a
+ * city's history. The other screens have no address of their own; a history without a city opens the home page,
+ * which the app draws.
  */
 export const renderedPaths: readonly string[] = [
   routes.eggRates,
+  pageAddresses.chickenRates,
+  pageAddresses.advanceEggRates,
   routes.last30DaysEggRates,
   routes.last30DaysChickenRates,
 ];
 
 export function rendersAddress(pathname: string, search: string): boolean {
-  if (pathname === routes.eggRates) return true;
-  const isHistory = pathname === routes.last30DaysEggRates || pathname === routes.last30DaysChickenRates;
-  return isHistory && routeText(new URLSearchParams(search).getAll('city')) !== null;
+  if (pathname === routes.last30DaysEggRates || pathname === routes.last30DaysChickenRates) {
+    return routeText(new URLSearchParams(search).getAll('city')) !== null;
+  }
+  return renderedPaths.includes(pathname);
 }
 
 /** The languages a page may be drawn in, by their language codes ("hi"); the first is the default. */
 export const languageCodes: readonly string[] = Language.map(({ locale }) => locale.languageCode);
 
-/** The window a page is drawn for: a phone's, as most of its readers hold; a wider one draws its own frame. */
-const phoneWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
-Dimensions.set({ window: phoneWindow, screen: phoneWindow });
+Dimensions.set({ window: firstViewWindow, screen: firstViewWindow });
 
 export type FirstViewRequest = {
   /** The page's path and query, as the browser asked for it. */
@@ -78,7 +79,7 @@ export function renderFirstView({ pathname, search, language, replyOf }: FirstVi
     styleSheet: (StyleSheet as unknown as { getSheet(): FirstView['styleSheet'] }).getSheet(),
     data: {
       days: firstViewDays(now),
-      look: firstViewLook(resolveTableCode(locale), undefined, phoneWindow.width),
+      look: firstViewLook(resolveTableCode(locale), undefined, firstViewWindow.width),
       language,
       replies,
     },

@@ -1,5 +1,8 @@
 import { useRoute } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
+import { Dimensions } from 'react-native';
 
+import { AdvanceRateModel } from '@/model/advance_data';
 import { Data as ChickenHistoryDay } from '@/model/chicken_data';
 import { ChickenDataModel } from '@/model/chicken_data_model';
 import { ProductDateModel } from '@/model/egg_data_model';
@@ -12,6 +15,8 @@ import type { JsonObject } from '@/model/recordJson';
 // The browser's module by name: the tests of the take-over, which resolve modules as phones do, read it too.
 import { renderedRecords } from '@/model/renderedReplies.web';
 import { routeText } from '@/routes';
+
+import { firstViewWindow } from './firstViewKeys';
 
 type DayRate = { egg: ProductDateModel; chicken: ChickenDataModel };
 type HistoryDay = { egg: EggHistoryDay; chicken: ChickenHistoryDay };
@@ -47,6 +52,13 @@ export function renderedDayRates<P extends Product>(
   return renderedRecords(queryAddress(path, dayPairQuery(day, previousDay)), dayRate);
 }
 
+/** The advance screen's records, whose query is the egg rates' of tomorrow and today. */
+export function renderedAdvanceRates(day: string, previousDay: string): RenderedRecords<AdvanceRateModel> | null {
+  return renderedRecords(queryAddress('/test/rates', dayPairQuery(day, previousDay)), (object) =>
+    AdvanceRateModel.fromJson(object),
+  );
+}
+
 export function renderedHistory<P extends Product>(
   product: P,
   cityName: string,
@@ -68,4 +80,19 @@ export function namedStateIndex(catalogue: readonly CatalogueEntry[], named: str
 export function useAddressedStateIndex(catalogue: readonly CatalogueEntry[]): number {
   const { params } = useRoute();
   return namedStateIndex(catalogue, routeText((params as { state?: unknown } | undefined)?.state));
+}
+
+const windowHeight = () => Dimensions.get('window').height;
+
+function subscribeToWindow(onChange: () => void) {
+  const subscription = Dimensions.addEventListener('change', onChange);
+  return () => subscription.remove();
+}
+
+/**
+ * The window height a screen lays out by. A page's markup is drawn for the service's window, so the frame that
+ * takes it over lays out by that height too, and the next one by the window's own.
+ */
+export function useWindowHeight(): number {
+  return useSyncExternalStore(subscribeToWindow, windowHeight, () => firstViewWindow.height);
 }

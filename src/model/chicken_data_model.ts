@@ -1,4 +1,4 @@
-import { fetchDayPair } from './ratesClient';
+import { dayPairQuery, fetchDayPair, sendAhead } from './ratesClient';
 import { DailyRate } from './recordJson';
 
 /** One city's broiler price (per kilogram) for a day and for the day before. */
@@ -7,6 +7,13 @@ export class ChickenDataModel extends DailyRate {
   protected readonly _kind!: 'chicken';
 }
 
+const chickenRatesPath = '/test/chicken';
+
 export function ReadChickenJsonData(day: string, previousDay: string): Promise<ChickenDataModel[]> {
-  return fetchDayPair('/test/chicken', day, previousDay, (object) => ChickenDataModel.fromJson(object));
+  return fetchDayPair(chickenRatesPath, day, previousDay, (object) => ChickenDataModel.fromJson(object));
+}
+
+/** Sends the request of a later `ReadChickenJsonData(day, previousDay)` now; that call takes its reply. */
+export function sendChickenRatesAhead(day: string, previousDay: string): void {
+  sendAhead(chickenRatesPath, dayPairQuery(day, previousDay));
 }

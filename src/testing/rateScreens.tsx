@@ -23,8 +23,8 @@ function HomeStub() {
   return <Text>Home stub</Text>;
 }
 
-type Page<Name extends keyof RootStackParamList> = RootStackParamList[Name] extends undefined
-  ? [name: Name]
+type Page<Name extends keyof RootStackParamList> = undefined extends RootStackParamList[Name]
+  ? [name: Name, params?: RootStackParamList[Name]]
   : [name: Name, params: RootStackParamList[Name]];
 
 /**

@@ -1,7 +1,8 @@
 import { useState, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { renderedAdvanceRates, useWindowHeight } from '@/firstView/renderedRates';
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
 import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
@@ -10,7 +11,7 @@ import { translate, useFormatDay, useTranslate, withDay } from '@/language';
 import type { AdvanceRateModel } from '@/model/advance_data';
 import { fetchData } from '@/model/advance_data';
 import { DatafromApi } from '@/model/DatafromApi';
-import { queryTomorrow } from '@/model/queryDays';
+import { queryToday, queryTomorrow } from '@/model/queryDays';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { appImages } from '@/ui/appImages';
@@ -25,9 +26,8 @@ import { colors } from '@/ui/theme';
 import { androidAppBar, androidBarHeight } from '@/ui/TopBar';
 import { fonts } from '@/ui/fonts';
 import { queryDayText } from '@/utility/dayText';
-import { getCustom } from '@/utility/getCustom';
 
-import { advanceRow } from './advanceRows';
+import { advanceRow, isListOfDay } from './advanceRows';
 
 const bannerSize: AdSize = { width: 320, height: 100 };
 const bottomLineHeight = 1;
@@ -35,11 +35,16 @@ const bottomLineHeight = 1;
 // The screen fetches without arguments; its dates follow the clock at each fetch.
 const fetchAdvanceRates = () => fetchData();
 
+/** The records of the fetch's reply when the page came with it, for the first frame. */
+function renderedAdvance() {
+  const now = new Date();
+  return renderedAdvanceRates(queryTomorrow(now), queryToday(now));
+}
+
 /** The egg prices announced for tomorrow, shown only when the service has them for that day. */
 export function AdvanceEggRates() {
   const t = useTranslate();
   const formatDay = useFormatDay();
-  const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const adMobHelper = useAdMobHelper();
   // The bar is made once: its title stays in the language the screen was opened in.
@@ -54,7 +59,8 @@ export function AdvanceEggRates() {
     adMobHelper.createInterad();
   }, [adMobHelper, createBottomAd]);
 
-  const advanceFetch = useFetchOnFocus(fetchAdvanceRates);
+  const advanceFetch = useFetchOnFocus(fetchAdvanceRates, renderedAdvance);
+  const height = useWindowHeight();
   const available = height - androidBarHeight - insets.top;
   // On a small phone (640 points high) the strip's share is lower than the banner: the list gives up the rest.
   const bannerBoxHeight = Math.max(available * 0.16, bannerSize.height);
@@ -101,8 +107,7 @@ export function AdvanceEggRates() {
             </View>
           );
         }
-        // Only the first record's day is checked: the service sends one day's list at a time.
-        if (getCustom(records[0]?.date ?? null) !== advanceDate) {
+        if (!isListOfDay(records, advanceDate)) {
           return (
             <FadedPictureMessage
               picture={appImages.nodataFound}

@@ -1,3 +1,4 @@
+import { getCustom } from '@/utility/getCustom';
 import { priceChange } from '@/utility/wholeNumber';
 
 /** What an advance row shows: only a divider where a day has no price, else the price and its change. */
@@ -14,4 +15,9 @@ export function advanceRow({ cityName, price, previousDayPrice }: AdvanceRecord)
   if (difference !== null && difference < 0) change = { text: `(${difference})`, direction: 'down' };
   if (difference !== null && difference > 0) change = { text: `(+${difference})`, direction: 'up' };
   return { kind: 'rate', city: cityName ?? '', priceText: price ?? ' --- ', change };
+}
+
+/** Whether a reply is the list of `advanceDate`: only its first record's day is checked, as the service sends one day's list at a time. */
+export function isListOfDay(records: readonly { date: string | null }[], advanceDate: string): boolean {
+  return getCustom(records[0]?.date ?? null) === advanceDate;
 }
