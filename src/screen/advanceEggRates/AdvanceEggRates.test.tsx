@@ -11,9 +11,13 @@ import { colors } from '@/ui/theme';
 import { mockFetch } from '@/testing/mockFetch';
 import { clockOnly } from '@/testing/clockOnly';
 import { rate, renderPage } from '@/testing/rateScreens';
-import { queryTomorrow } from '@/model/queryDays';
+import { queryToday, queryTomorrow } from '@/model/queryDays';
+import { readPageReplies, readRenderedRepliesFrom } from '@/model/renderedReplies.web';
 
 import { advanceRow } from './advanceRows';
+
+// The browser's twin, which takes over a rendered page; with no page it draws as the phones' one does.
+jest.mock('@/firstView/renderedRates', () => jest.requireActual('@/firstView/renderedRates.web'));
 
 const { serve } = mockFetch();
 
@@ -92,6 +96,26 @@ describe('advance egg rates screen', () => {
     ]);
     expect([colorOf('(-5)'), colorOf('(+5)')]).toEqual([colors.red, colors.green]);
     expect(screen.getAllByTestId('advance-divider')).toHaveLength(1);
+  });
+
+  it.each([
+    ['its rows', { status: 200, body: [rate('Pune', '545', '550', expectedDay())] }, '(-5)'],
+    ['its failed read', { status: 500, body: [] }, 'Please check your internet connection'],
+  ])('opened from a page that came with %s: the first frame shows it, nothing asked', async (_case, reply, shown) => {
+    const now = new Date();
+    const address = `/test/rates?previous_date=${queryToday(now)}&date=${queryTomorrow(now)}`;
+    readPageReplies(new Map([[address, { ...reply, body: JSON.stringify(reply.body) }]]));
+    const fetchMock = serve(() => ({ body: [] }));
+    try {
+      renderPage('AdvanceEggRates');
+      // No wait: the page's markup is taken over only if the first frame is the page's own.
+      expect(screen.getByText(shown)).toBeTruthy();
+      await act(async () => undefined);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(fetchMock).not.toHaveBeenCalled();
+    } finally {
+      readRenderedRepliesFrom(() => undefined);
+    }
   });
 
   it.each([
