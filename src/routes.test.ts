@@ -1,4 +1,22 @@
-import { navigationRef, openHomePage } from '@/routes';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { linking, navigationRef, openHomePage } from '@/routes';
+
+describe('web addresses', () => {
+  it.each([
+    ['/eggRates?state=Maharastra', '/eggRates', { state: 'Maharastra' }],
+    ['/chickenRates?state=Telangana', 'CheckenRatesLoadingScreen', { state: 'Telangana' }],
+    ['/chickenRates', 'CheckenRatesLoadingScreen', undefined],
+    ['/advanceEggRates', 'AdvanceEggRates', undefined],
+  ])('%s opens %s over the home page, and is the address it shows', (path, name, params) => {
+    const state = getStateFromPath(path, linking.config)!;
+    expect(state.routes.map((route) => [route.name, route.params])).toEqual([
+      ['/', undefined],
+      [name, params],
+    ]);
+    expect(getPathFromState(state, linking.config)).toBe(path);
+  });
+});
 
 describe('openHomePage', () => {
   it.each([
