@@ -1,7 +1,8 @@
 import type { CatalogueEntry } from '@/model/list_of_item';
 
 type FloorQueries = {
-  /** The query string of today's and yesterday's rates, as the app's egg screen sends it. */
+  /** The product's rates path, and the query string of today's and yesterday's rates, as its screen sends them. */
+  ratesPath: '/test/rates' | '/test/chicken';
   dayPair: string;
   /** The history query's two days, as the app's history screen sends them. */
   lastDay: string;
@@ -83,7 +84,7 @@ function day(millis) {
 async function drawHistory(city) {
   const query = 'from_date=' + data.firstDay + '&to_date=' + data.lastDay +
     '&city_name=' + encodeURIComponent(city);
-  const rows = await (await fetch('/test/rates?' + query)).json();
+  const rows = await (await fetch(data.ratesPath + '?' + query)).json();
   document.getElementById('page').innerHTML = '<h3>' + text(city) + '</h3><table><tr><th>Date</th><th>Price</th></tr>' +
     rows.reverse().map((row) => '<tr data-testid="history-row"><td>' + day(row.date) + '</td><td>' + text(row.price) + '</td></tr>').join('') +
     '</table>';
@@ -98,8 +99,24 @@ document.getElementById('page').addEventListener('click', (event) => {
 });
 const city = new URLSearchParams(location.search).get('city');
 if (city) drawHistory(city);
-else fetch('/test/rates?' + data.dayPair).then((reply) => reply.json()).then((list) => { records = list; drawCards(0); });`;
+else fetch(data.ratesPath + '?' + data.dayPair).then((reply) => reply.json()).then((list) => { records = list; drawCards(0); });`;
   return plainPage({ states, ...queries }, style, '<nav id="rail"></nav>\n<main id="page"></main>', script);
+}
+
+/**
+ * The least a page can do for the advance rates: one `fetch` of the same request, and a table of the same rows,
+ * each city with its announced price and its change, a row without both prices left out.
+ */
+export function advanceFloorPage(advancePair: string): string {
+  const script = `
+fetch('/test/rates?' + data.advancePair).then((reply) => reply.json()).then((records) => {
+  document.getElementById('page').innerHTML = '<table>' + records
+    .filter((record) => record.price !== '0' && record.previous_day_price !== '0')
+    .map((record) => '<tr data-testid="advance-row"><td>' + text(record.city_name) + '</td><td>' + text(record.price) +
+      ' ' + change(record) + '</td></tr>')
+    .join('') + '</table>';
+});`;
+  return plainPage({ advancePair }, '  body { margin: 0; font: 15px sans-serif; }', '<main id="page"></main>', script);
 }
 
 /**

@@ -18,11 +18,12 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { chickens } from '@/model/chicken_of_item';
 import { eggrates } from '@/model/list_of_item';
-import { historyDates } from '@/model/queryDays';
+import { historyDates, queryToday, queryTomorrow } from '@/model/queryDays';
 import { Loader } from '@/screen/splashScreen/Loader';
 
-import { floorPage, myCitiesFloorPage } from './floorPage';
+import { advanceFloorPage, floorPage, myCitiesFloorPage } from './floorPage';
 import { freePort } from '../server/freePort';
 import { startService } from './webService';
 
@@ -116,6 +117,7 @@ async function startFloor(servicePort: number, pages: Record<string, string>): P
  */
 const pageProbes = `
 window.bench = { firstPrices: null, mutations: 0 };
+const prices = '[data-testid="city-card"], [data-testid="history-row"], [data-testid="advance-row"]';
 const closed = new WeakSet();
 const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 new MutationObserver(() => {
@@ -126,7 +128,7 @@ new MutationObserver(() => {
     close.click();
   }
   const showsPrices =
-    document.querySelector('[data-testid="city-card"], [data-testid="history-row"]') !== null &&
+    document.querySelector(prices) !== null &&
     document.querySelector('[data-testid="test-full-screen-ad"]') === null;
   if (showsPrices && bench.firstPrices === null) painted().then(() => (bench.firstPrices ??= performance.now()));
 }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -264,6 +266,13 @@ async function openMyCities(browser: Browser, url: string, into: Record<string, 
   await context.close();
 }
 
+/** A rendered address opened cold at 4x CPU, to its first price. */
+async function coldLoad(browser: Browser, url: string, into: Sample, side: Side) {
+  const { context, firstPrices } = await openCold(browser, url, false);
+  into[side].push(firstPrices);
+  await context.close();
+}
+
 async function slowLoad(browser: Browser, url: string, into: Record<string, Sample>, side: Side) {
   const { context, page, firstPrices } = await openCold(browser, url, true);
   into.slow![side].push(firstPrices);
@@ -307,25 +316,51 @@ async function main() {
   const servicePort = await freePort();
   const service = await startService(servicePort, workDir, webDir);
   const dayPair = `previous_date=${loader.yesterday}&date=${loader.today}`;
+  const now = new Date();
   const floor = await startFloor(servicePort, {
-    '/': floorPage(eggrates, { dayPair, lastDay, firstDay }),
+    '/': floorPage(eggrates, { ratesPath: '/test/rates', dayPair, lastDay, firstDay }),
+    '/chicken': floorPage(chickens, { ratesPath: '/test/chicken', dayPair, lastDay, firstDay }),
+    '/advance': advanceFloorPage(`previous_date=${queryToday(now)}&date=${queryTomorrow(now)}`),
     '/myCities': myCitiesFloorPage([...myCities], dayPair),
   });
   const appUrl = `http://127.0.0.1:${servicePort}/eggRates`;
   const floorUrl = `http://127.0.0.1:${(floor.address() as AddressInfo).port}/`;
   const appHistoryUrl = `http://127.0.0.1:${servicePort}/Last30DaysEggRates?city=${historyCity}`;
   const floorHistoryUrl = `${floorUrl}?city=${historyCity}`;
-  const pages: Record<Side, { egg: string; history: string; myCities: string }> = {
-    app: { egg: appUrl, history: appHistoryUrl, myCities: `http://127.0.0.1:${servicePort}/` },
-    floor: { egg: floorUrl, history: floorHistoryUrl, myCities: `${floorUrl}myCities` },
+  const appOrigin = `http://127.0.0.1:${servicePort}`;
+  const pages: Record<Side, { egg: string; chicken: string; advance: string; history: string; myCities: string }> = {
+    app: {
+      egg: appUrl,
+      chicken: `${appOrigin}/chickenRates`,
+      advance: `${appOrigin}/advanceEggRates`,
+      history: appHistoryUrl,
+      myCities: `${appOrigin}/`,
+    },
+    floor: {
+      egg: floorUrl,
+      chicken: `${floorUrl}chicken`,
+      advance: `${floorUrl}advance`,
+      history: floorHistoryUrl,
+      myCities: `${floorUrl}myCities`,
+    },
   };
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   const samples: Record<string, Sample> = {};
-  const names = ['cold', 'tapWorks', 'slow', 'slowTapWorks', 'coldHistory', 'slowHistory', 'switch', 'history'];
-  for (const name of [...names, 'myCities', 'myCitiesSettled']) samples[name] = { app: [], floor: [] };
+  const names = [
+    'cold',
+    'tapWorks',
+    'slow',
+    'slowTapWorks',
+    'coldHistory',
+    'slowHistory',
+    'coldChicken',
+    'coldAdvance',
+  ];
+  for (const name of [...names, 'switch', 'history', 'myCities', 'myCitiesSettled'])
+    samples[name] = { app: [], floor: [] };
   try {
     for (let run = 0; run < runs; run += 1) {
       // Alternate which side goes first, so neither always meets a warmer machine.
@@ -333,6 +368,8 @@ async function main() {
       for (const side of order) await interactions(browser, pages[side].egg, samples, side);
       for (const side of order) await slowLoad(browser, pages[side].egg, samples, side);
       for (const side of order) await historyLoads(browser, pages[side].history, samples, side);
+      for (const side of order) await coldLoad(browser, pages[side].chicken, samples.coldChicken!, side);
+      for (const side of order) await coldLoad(browser, pages[side].advance, samples.coldAdvance!, side);
       for (const side of order) await openMyCities(browser, pages[side].myCities, samples, side);
       process.stdout.write(`run ${run + 1} of ${runs} done\r`);
     }
@@ -354,6 +391,8 @@ async function main() {
   timed('  until a tap on another state works', 'slowTapWorks');
   timed(`cold \`/Last30DaysEggRates?city=${historyCity}\` to the first row, ${cpuSlowdown}x CPU`, 'coldHistory');
   timed('the same with 150 ms RTT, 1.6 Mbps down', 'slowHistory');
+  timed(`cold \`/chickenRates\` to the first price card, ${cpuSlowdown}x CPU`, 'coldChicken');
+  timed(`cold \`/advanceEggRates\` to the first row, ${cpuSlowdown}x CPU`, 'coldAdvance');
   timed('choosing another state until its cards show', 'switch');
   timed("a city card until its history's rows show", 'history');
   timed('the home page\'s "My cities" until its egg and chicken prices show', 'myCities');
