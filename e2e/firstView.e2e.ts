@@ -162,6 +162,7 @@ test('the app takes the chicken and the advance rates over, at any window height
   await expectCardsOf(page, request, 'Karnataka', chicken);
   await closeStartUpAd(page);
   await expect(page.getByTestId('banner-ad')).toBeVisible();
+  expect(await removedCards()).toBe(0);
   await page.getByTestId('state-5').click();
   await expectCardsOf(page, request, 'Telangana', chicken);
   await screenshot(page, 'first-view-chicken-taken-over');
