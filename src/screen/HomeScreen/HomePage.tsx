@@ -10,8 +10,7 @@ import { SemiCircleClipper } from '@/model/home/SemiCircleClipper';
 import type { ItemModel } from '@/model/home/imagelist';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
-import { routes } from '@/routes';
-import { sendMyCitiesAhead } from '@/screen/myCities/myCitiesRates';
+import { useOpenMyCities } from '@/screen/myCities/useOpenMyCities';
 import { appImages } from '@/ui/appImages';
 import { BarButton } from '@/ui/BarButton';
 import { fonts } from '@/ui/fonts';
@@ -20,7 +19,6 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
 import { androidBarHeight } from '@/ui/TopBar';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
-import { usePushScreen } from '@/hooks/usePushScreen';
 
 import { LanguagePicker } from './picker/LanguagePicker';
 import { NotificationsPanel } from './notices/NotificationsPanel';
@@ -64,12 +62,7 @@ export function HomePage() {
   useAppLifecycleHandler();
   const { restoreLanguageIndex } = picker;
   const t = useTranslate();
-  const pushScreen = usePushScreen();
-  // The requests go out with the push that opens the screen, and only with it: a second tap of a double tap (or
-  // one during a phone's transition) would leave requests behind that no screen takes.
-  const openMyCities = () => {
-    if (pushScreen(routes.myCitiesPage)) sendMyCitiesAhead();
-  };
+  const openMyCities = useOpenMyCities();
 
   // Start-up, in this order; nothing here is waited for.
   useEffect(() => {

@@ -18,6 +18,8 @@ import { rate, renderPage } from '@/testing/rateScreens';
 import { colors } from '@/ui/theme';
 import { queryDayText, receivedText } from '@/utility/dayText';
 
+import { pricesWaitMs } from './useOpenMyCities';
+
 const service = mockFetch();
 
 const englishDay = (day: Date) => formatDay(day, getLocale());
@@ -46,6 +48,21 @@ const sectionCities = (product: 'egg' | 'chicken') =>
     .map((card) => within(card).getAllByText(/./)[0]!.props.children);
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const frameColor = () => StyleSheet.flatten(screen.getByTestId('screen-frame').props.style).backgroundColor;
+
+/** Replies held back until the test lets them through, as on a slow line. */
+function holdReplies() {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const fetchMock = service.serve(async (url) => {
+    await released;
+    return { body: url.pathname === '/test/chicken' ? chickenRates : eggRates };
+  });
+  return { fetchMock, release };
+}
+
+const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const requestedPaths = (fetchMock: jest.Mock<Promise<Response>, [string]>) =>
+  fetchMock.mock.calls.map(([url]) => new URL(url).pathname).sort();
 
 async function pinFrom(page: 'EggRatesLoadingScreen' | 'CheckenRatesLoadingScreen', cities: string[]) {
   const view = renderPage(page);
@@ -116,25 +133,62 @@ describe('My cities', () => {
     });
   });
 
-  it("opens once for a double tap, on the home page's button and on a card, with one request per product", async () => {
+  it("waits for the prices and opens once for a double tap, drawn with them, on the home page's button and on a card", async () => {
     preferences.stored.set('myCities', ['egg:Vizag', 'chicken:Anantapur']);
-    const fetchMock = serveRates();
+    const replies = holdReplies();
     await renderHome(Object.fromEntries(preferences.stored));
-    fetchMock.mockClear();
+    replies.fetchMock.mockClear();
     const button = screen.getByLabelText('My cities');
     fireEvent.press(button);
     fireEvent.press(button);
-    await screen.findAllByTestId('my-cities-day');
-    expect(fetchMock.mock.calls.map(([url]) => new URL(url).pathname).sort()).toEqual(['/test/chicken', '/test/rates']);
+    await act(async () => undefined);
+    expect(stackNames()).toEqual([routes.home]);
+
+    await act(async () => replies.release());
+    expect(stackNames()).toEqual([routes.home, routes.myCitiesPage]);
+    // Its first frame shows the prices: no spinner stood in for them.
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect([sectionCities('egg'), sectionCities('chicken')]).toEqual([['Vizag'], ['Anantapur']]);
+    expect(requestedPaths(replies.fetchMock)).toEqual(['/test/chicken', '/test/rates']);
 
     const card = screen.getAllByTestId('city-card')[0]!;
     fireEvent.press(card);
     fireEvent.press(card);
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
-      routes.home,
-      routes.myCitiesPage,
-      routes.last30DaysEggRates,
-    ]);
+    expect(stackNames()).toEqual([routes.home, routes.myCitiesPage, routes.last30DaysEggRates]);
+  });
+
+  describe('when the prices are slow', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('opens with its spinners once the wait is over, takes the prices of the tap as they come', async () => {
+      preferences.stored.set('myCities', ['egg:Vizag', 'chicken:Anantapur']);
+      const replies = holdReplies();
+      await renderHome(Object.fromEntries(preferences.stored));
+      replies.fetchMock.mockClear();
+      fireEvent.press(screen.getByLabelText('My cities'));
+      await act(() => jest.advanceTimersByTimeAsync(pricesWaitMs - 1));
+      expect(stackNames()).toEqual([routes.home]);
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(stackNames()).toEqual([routes.home, routes.myCitiesPage]);
+      expect(screen.getAllByTestId('spinner')).toHaveLength(2);
+
+      await act(async () => replies.release());
+      expect([sectionCities('egg'), sectionCities('chicken')]).toEqual([['Vizag'], ['Anantapur']]);
+      expect(requestedPaths(replies.fetchMock)).toEqual(['/test/chicken', '/test/rates']);
+    });
+
+    it('opens nothing when the page was left while it waited', async () => {
+      preferences.stored.set('myCities', ['egg:Vizag']);
+      const replies = holdReplies();
+      await renderHome(Object.fromEntries(preferences.stored));
+      fireEvent.press(screen.getByLabelText('My cities'));
+      act(() => navigationRef.navigate(routes.eggRates));
+      await act(() => jest.advanceTimersByTimeAsync(pricesWaitMs));
+      await act(async () => replies.release());
+      expect(stackNames()).toEqual([routes.home, routes.eggRates]);
+    });
   });
 
   it('takes a city off from its card, and says how to pin when none is left, without asking the service', async () => {

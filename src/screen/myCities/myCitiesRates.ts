@@ -57,12 +57,14 @@ export function pinnedProducts(pinned: readonly PinnedCity[]): Product[] {
 /** The requests sent at the tap that opens "My cities", for the screen to take as it opens. */
 let requestAhead: MyCitiesRequest | null = null;
 
-/**
- * Sends the screen's requests as the tap that opens it is handled, so that they are under way, or answered, by the
- * time the screen is drawn: its first frame can then show the prices.
- */
-export function sendMyCitiesAhead(): void {
-  requestAhead = requestMyCitiesRates(pinnedProducts(pinnedCities(new Memory().getMyCities())));
+/** The screen's requests for the cities pinned now, sent as the tap that opens it is handled. */
+export function requestPinnedRates(): MyCitiesRequest {
+  return requestMyCitiesRates(pinnedProducts(pinnedCities(new Memory().getMyCities())));
+}
+
+/** Hands the requests sent at the tap to the screen that the tap has just pushed, which takes them as it opens. */
+export function handMyCitiesAhead(request: MyCitiesRequest): void {
+  requestAhead = request;
 }
 
 /** The requests sent ahead, taken once; none when the screen was opened some other way. */

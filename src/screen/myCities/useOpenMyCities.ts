@@ -1,0 +1,36 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+
+import { usePushScreen } from '@/hooks/usePushScreen';
+import { routes } from '@/routes';
+
+import { handMyCitiesAhead, requestPinnedRates } from './myCitiesRates';
+
+/** The longest a tap waits for the prices before "My cities" opens with its spinners (slow data). */
+export const pricesWaitMs = 300;
+
+/**
+ * The home page's tap on "My cities": sends the screen's requests, and pushes the screen once they are answered,
+ * or after `pricesWaitMs`, whichever comes first. Answered, the screen's first frame draws the prices: it is drawn
+ * and laid out once, not first with spinners and again with the cards. A tap while one waits opens nothing more,
+ * and the push goes through the one-push-per-tap guard, so a tap that has meanwhile left the page opens nothing.
+ */
+export function useOpenMyCities(): () => void {
+  const navigation = useNavigation();
+  const pushScreen = usePushScreen();
+  const isWaiting = useRef(false);
+  const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  return useCallback(() => {
+    if (isWaiting.current || !navigation.isFocused()) return;
+    isWaiting.current = true;
+    const request = requestPinnedRates();
+    const waited = new Promise<void>((resolve) => {
+      waitTimer.current = setTimeout(resolve, pricesWaitMs);
+    });
+    void Promise.race([request.done, waited]).then(() => {
+      clearTimeout(waitTimer.current);
+      isWaiting.current = false;
+      if (pushScreen(routes.myCitiesPage)) handMyCitiesAhead(request);
+    });
+  }, [navigation, pushScreen]);
+}
