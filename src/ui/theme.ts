@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import type { TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fonts } from './fonts';
 
@@ -23,6 +23,7 @@ export const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white },
 };
 
-export const textStyles = {
+// Registered as a style sheet: in the browser a text then takes its classes, not a style worked out at each draw.
+export const textStyles = StyleSheet.create({
   bodyMedium: { color: colors.deepPurple, fontFamily: fonts.text, fontSize: 20, fontWeight: '400' },
-} as const satisfies Record<string, TextStyle>;
+});

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBottomBanner } from '@/hooks/useBottomBanner';
@@ -15,6 +15,7 @@ import type { AdSize } from '@/platform/ads/types';
 import type { RootStackParamList } from '@/routes';
 import { chickenCards } from '@/screen/chickenRates/ChickenRateWidget';
 import { eggCards } from '@/screen/eggRates/EggRateWidget';
+import type { CityCard } from '@/screen/rates/cityCards';
 import { cityCard } from '@/screen/rates/cityCards';
 import { CityRateCard } from '@/screen/rates/CityRateCard';
 import { RateCardScope, useCardSharing } from '@/screen/rates/RateCardScope';
@@ -60,6 +61,17 @@ function useMyCitiesRates(pinned: readonly PinnedCity[]): MyCitiesRates | null {
   return rates;
 }
 
+/** The cards of a product's pinned cities, in the order pinned; none until its prices are in. */
+function pinnedCards(cities: readonly PinnedCity[], rates: ShownRates | 'failed' | undefined): CityCard[] {
+  if (rates === undefined || rates === 'failed') return [];
+  return cities.map(({ city }) =>
+    cityCard(
+      city,
+      rates.records.find((record) => record.cityName === city),
+    ),
+  );
+}
+
 /** The cities the user pinned, egg and chicken apart, with today's prices: one tap from the home page. */
 export function MyCities() {
   const t = useTranslate();
@@ -81,13 +93,30 @@ export function MyCities() {
     if (isPageDrawn) createBottomAd();
   }, [isPageDrawn, createBottomAd]);
 
-  const openHistory = useCallback(
-    (product: Product) => (city: string) =>
-      pushScreen(sections.find((section) => section.product === product)!.look.historyRoute, { city }),
+  // The cards' props stay the same objects while their prices do: the screen's later redraws (its banner) pass
+  // them by.
+  const openHistory = useMemo<Record<Product, (city: string) => void>>(
+    () => ({
+      egg: (city) => pushScreen(eggCards.historyRoute, { city }),
+      chicken: (city) => pushScreen(chickenCards.historyRoute, { city }),
+    }),
     [pushScreen],
   );
+  const savedDayLabels = useMemo(() => [t('That day'), t('Day before')] as const, [t]);
+  const shownSections = useMemo(
+    () =>
+      sections
+        .map((section) => ({ section, cities: pinned.filter(({ product }) => product === section.product) }))
+        .filter(({ cities }) => cities.length > 0)
+        .map(({ section, cities }) => ({
+          section,
+          shown: rates?.[section.product],
+          cards: pinnedCards(cities, rates?.[section.product]),
+        })),
+    [pinned, rates],
+  );
 
-  function sectionRates(section: Section, cities: readonly PinnedCity[], rates: ShownRates | 'failed' | undefined) {
+  function sectionRates(section: Section, cards: readonly CityCard[], rates: ShownRates | 'failed' | undefined) {
     if (rates === undefined) {
       return (
         <View style={styles.pending}>
@@ -99,7 +128,6 @@ export function MyCities() {
       return <Text style={styles.failed}>Please check your internet connection</Text>;
     }
     const isSaved = rates.savedAt !== null;
-    const dayLabels = isSaved ? ([t('That day'), t('Day before')] as const) : undefined;
     return (
       <RateCardScope product={section.product} day={rates.day} isSaved={isSaved} shareCard={shareCard}>
         <Text testID="my-cities-day" style={styles.day}>
@@ -111,25 +139,19 @@ export function MyCities() {
             <Text style={styles.savedText}>{`${t('Received')}: ${receivedText(rates.savedAt, formatDay)}`}</Text>
           </View>
         )}
-        {cities.map(({ city }) => (
+        {cards.map((card) => (
           <CityRateCard
-            key={city}
-            card={cityCard(
-              city,
-              rates.records.find((record) => record.cityName === city),
-            )}
+            key={card.city}
+            card={card}
             look={section.look}
-            onOpen={openHistory(section.product)}
-            dayLabels={dayLabels}
+            onOpen={openHistory[section.product]}
+            dayLabels={isSaved ? savedDayLabels : undefined}
           />
         ))}
       </RateCardScope>
     );
   }
 
-  const shownSections = sections
-    .map((section) => ({ section, cities: pinned.filter(({ product }) => product === section.product) }))
-    .filter(({ cities }) => cities.length > 0);
   const isShowingSaved = Object.values(rates ?? {}).some((shown) => shown !== 'failed' && shown.savedAt !== null);
 
   return (
@@ -145,7 +167,7 @@ export function MyCities() {
               </Text>
             </View>
           ) : (
-            shownSections.map(({ section, cities }) => (
+            shownSections.map(({ section, shown, cards }) => (
               <View key={section.product} testID={`my-cities-${section.product}`} style={styles.section}>
                 <Text accessibilityRole="header" style={[textStyles.bodyMedium, styles.heading]}>
                   {t(section.titleKey)}
@@ -153,7 +175,7 @@ export function MyCities() {
                 <Text numberOfLines={1} style={styles.band}>
                   {t(section.bandKey)}
                 </Text>
-                {sectionRates(section, cities, rates?.[section.product])}
+                {sectionRates(section, cards, shown)}
               </View>
             ))
           )}

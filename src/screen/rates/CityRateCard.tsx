@@ -27,8 +27,8 @@ type Props = {
 
 export const CityRateCard = memo(function CityRateCard({ card, look, onOpen, dayLabels }: Props) {
   const t = useTranslate();
-  const labelGap = look.areLabelsSpaced ? 5 : 0;
   const [todayLabel, yesterdayLabel] = dayLabels ?? [t('Today'), t('Yesterday')];
+  const labels = look.areLabelsSpaced ? spacedLabels : closeLabels;
   return (
     <View style={[styles.card, { shadowColor: look.shadowColor }]}>
       <Pressable
@@ -47,9 +47,7 @@ export const CityRateCard = memo(function CityRateCard({ card, look, onOpen, day
               <Text style={styles.currency}> ₹</Text>
               <Text style={textStyles.bodyMedium}>{card.todayText}</Text>
             </View>
-            <Text style={[styles.label, { marginTop: labelGap }, look.areLabelsSpaced && styles.endLabel]}>
-              {todayLabel}
-            </Text>
+            <Text style={labels.today}>{todayLabel}</Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.cell}>
@@ -57,20 +55,12 @@ export const CityRateCard = memo(function CityRateCard({ card, look, onOpen, day
               <Text style={styles.currency}>₹</Text>
               <Text style={styles.yesterday}>{card.yesterdayText}</Text>
             </View>
-            <Text style={[styles.label, { marginTop: labelGap }]}>{yesterdayLabel}</Text>
+            <Text style={labels.yesterday}>{yesterdayLabel}</Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.cell}>
             {card.change && (
-              <Text
-                style={[
-                  styles.change,
-                  card.change.direction === 'up' && styles.upChange,
-                  { color: card.change.direction === 'down' ? colors.red : colors.green },
-                ]}
-              >
-                {card.change.text}
-              </Text>
+              <Text style={card.change.direction === 'up' ? styles.rise : styles.fall}>{card.change.text}</Text>
             )}
           </View>
         </View>
@@ -97,14 +87,22 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.text, color: colors.titleBlue, fontSize: 15, marginRight: cardActionsWidth - 8 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // A rise reads from the cell's start, kept off the divider before it; only a fall is centred.
-  upChange: { alignSelf: 'flex-start', marginLeft: 8 },
   prices: { flexDirection: 'row', alignItems: 'baseline' },
   currency: { fontFamily: fonts.text, color: colors.grey, fontSize: 20 },
   yesterday: { fontFamily: fonts.text, color: colors.black, fontSize: 20 },
   label: { fontFamily: fonts.text, color: colors.grey, fontSize: 10, alignSelf: 'center' },
+  spacedLabel: { marginTop: 5 },
   // Kept off the divider that follows the cell.
   endLabel: { alignSelf: 'flex-end', marginRight: 4 },
   divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 12, backgroundColor: colors.grey },
-  change: { fontFamily: fonts.text, fontSize: 20 },
+  fall: { fontFamily: fonts.text, fontSize: 20, color: colors.red },
+  // A rise reads from the cell's start, kept off the divider before it; only a fall is centred.
+  rise: { fontFamily: fonts.text, fontSize: 20, color: colors.green, alignSelf: 'flex-start', marginLeft: 8 },
 });
+
+// The labels' styles are the sheet's own, in the browser its classes: nothing is worked out as a card is drawn.
+const spacedLabels = {
+  today: [styles.label, styles.spacedLabel, styles.endLabel],
+  yesterday: [styles.label, styles.spacedLabel],
+};
+const closeLabels = { today: styles.label, yesterday: styles.label };
