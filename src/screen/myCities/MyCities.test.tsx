@@ -60,6 +60,7 @@ function holdReplies() {
   return { fetchMock, release };
 }
 
+const reportedScreens = () => analytics.events.map((event) => event.params?.screen_name);
 const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const requestedPaths = (fetchMock: jest.Mock<Promise<Response>, [string]>) =>
   fetchMock.mock.calls.map(([url]) => new URL(url).pathname).sort();
@@ -120,7 +121,7 @@ describe('My cities', () => {
     );
     // No full-screen ad on the way; the rate screens' bottom banner.
     expect(ads.loadsOf('interstitial')).toHaveLength(interstitialsBefore);
-    expect(screen.getByLabelText('banner 320x50')).toBeTruthy();
+    expect(await screen.findByLabelText('banner 320x50')).toBeTruthy();
     expect(analytics.events.at(-1)?.params).toEqual({
       screen_name: 'My Cities Screen',
       screen_class: 'My Cities Screen',
@@ -161,7 +162,7 @@ describe('My cities', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('opens with its spinners once the wait is over, takes the prices of the tap as they come', async () => {
+    it('opens with its spinners once the wait is over, takes the prices of the tap as they come, then reports itself', async () => {
       preferences.stored.set('myCities', ['egg:Vizag', 'chicken:Anantapur']);
       const replies = holdReplies();
       await renderHome(Object.fromEntries(preferences.stored));
@@ -177,6 +178,11 @@ describe('My cities', () => {
       await act(async () => replies.release());
       expect([sectionCities('egg'), sectionCities('chicken')]).toEqual([['Vizag'], ['Anantapur']]);
       expect(requestedPaths(replies.fetchMock)).toEqual(['/test/chicken', '/test/rates']);
+      // The report and the banner come once the frame with the prices is on the screen, not in it.
+      expect([reportedScreens().at(-1), screen.queryByLabelText('banner 320x50')]).toEqual(['Home Screen', null]);
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      expect(reportedScreens().at(-1)).toBe('My Cities Screen');
+      expect(screen.getByLabelText('banner 320x50')).toBeTruthy();
     });
 
     it('opens nothing when the page was left while it waited', async () => {

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAfterDrawn } from '@/hooks/useAfterDrawn';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
 import { useMounted } from '@/hooks/useMounted';
 import { usePushScreen } from '@/hooks/usePushScreen';
@@ -83,15 +84,15 @@ export function MyCities() {
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: true });
   const { shareCard, snackBar } = useCardSharing();
 
-  // The screen's report and its banner wait until the prices are drawn (or there are none to wait for): on slow
-  // data their requests would share the line with the prices', and on a slow phone their work would come first.
+  // The screen's report and its banner wait until the prices are on the screen (or there are none to wait for):
+  // on slow data their requests would share the line with the prices', and on a slow phone their work would hold
+  // back the frame that shows them.
   const isPageDrawn = rates !== null || pinned.length === 0;
-  useEffect(() => {
-    if (isPageDrawn) DatafromApi.instance.currentScreen('My Cities Screen');
-  }, [isPageDrawn]);
-  useEffect(() => {
-    if (isPageDrawn) createBottomAd();
-  }, [isPageDrawn, createBottomAd]);
+  const reportAndShowBanner = useCallback(() => {
+    DatafromApi.instance.currentScreen('My Cities Screen');
+    createBottomAd();
+  }, [createBottomAd]);
+  useAfterDrawn(isPageDrawn, reportAndShowBanner);
 
   // The cards' props stay the same objects while their prices do: the screen's later redraws (its banner) pass
   // them by.
