@@ -1,12 +1,13 @@
 import { useContext } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMyCities } from '@/hooks/useMyCities';
 import { useTranslate } from '@/language';
 import { isPinned, togglePinned } from '@/model/myCities';
 import { appImages } from '@/ui/appImages';
 import { colors } from '@/ui/theme';
+import { TintedGlyph } from '@/ui/TintedGlyph';
 
 import type { CityCard } from './cityCards';
 import { RateCardContext } from './RateCardScope';
@@ -24,7 +25,7 @@ function GlyphButton({ label, picture, tint, onPress, testID }: GlyphProps) {
       android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: 20 }}
       style={styles.button}
     >
-      <Image source={picture} style={[styles.glyph, { tintColor: tint }]} />
+      <TintedGlyph picture={picture} tint={tint} style={styles.glyph} />
     </Pressable>
   );
 }
