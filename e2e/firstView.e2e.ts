@@ -82,6 +82,23 @@ async function watch(page: Page) {
   return { seen, removedCards };
 }
 
+/**
+ * The rules of the page's react-native-web style sheet as the browser holds them, each after the group it is in,
+ * sorted: a rule in another group than the app's own sheet has it in would win or lose against another rule.
+ */
+const styleRules = (page: Page) =>
+  page.evaluate(() => {
+    const sheet = (document.getElementById('react-native-stylesheet') as HTMLStyleElement).sheet!;
+    let group = '';
+    const rules: string[] = [];
+    for (const { cssText } of sheet.cssRules) {
+      const marker = /^\[stylesheet-group="([\d.]+)"\]/.exec(cssText);
+      if (marker) group = marker[1]!;
+      else rules.push(`${group} ${cssText}`);
+    }
+    return rules.sort();
+  });
+
 test.beforeEach(async ({ request }) => setInterstitialFill(request, true));
 test.afterAll(async ({ request }) => setInterstitialFill(request, true));
 
@@ -219,6 +236,29 @@ test('the tiles push the chicken and the advance rates under their addresses, wh
   };
   const reported = new Set(events.map(({ params }) => params.screen_name));
   expect(reported).toEqual(new Set(['/', 'Home Screen', 'Chicken Rates Screen', 'Advance Egg Rate Screen']));
+});
+
+test("the page's style sheet, its unused rules left out, ends as the app's own: every rule once, in its group", async ({
+  page,
+}) => {
+  const { seen } = await watch(page);
+  const reply = await page.goto('/eggRates');
+  const servedSheet = /<style id="react-native-stylesheet">([^<]*)<\/style>/.exec(await reply!.text())![1]!;
+  await closeStartUpAd(page);
+  await page.getByTestId('city-card').first().click();
+  await expect(page.getByTestId('history-row').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const takenOver = await styleRules(page);
+  expect(takenOver.length).toBeGreaterThan(servedSheet.split('\n').length * 2);
+
+  // The home page is drawn by the app, which writes its style sheet from nothing.
+  const own = await page.context().newPage();
+  await own.goto('/');
+  await closeStartUpAd(own);
+  await own.waitForLoadState('networkidle');
+  expect(takenOver).toEqual(await styleRules(own));
+  await own.close();
+  expect(seen.problems).toEqual([]);
 });
 
 test('a page drawn for a day that has passed shows no price of it and asks for the new day', async ({ page }) => {

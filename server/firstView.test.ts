@@ -96,6 +96,39 @@ describe('rendered pages', () => {
     assert.match(titleOf(gujarati.body)!, /^આંધ્ર પ્રદેશ ઈંડાંના ભાવ, /);
   });
 
+  it('carries the style rules of the classes on its markup, and every group marker of the style sheet', async () => {
+    for (const url of ['/eggRates', '/Last30DaysEggRates?city=Pune']) {
+      const html = (await page(url)).body;
+      const rules = /<style id="react-native-stylesheet">([^<]*)<\/style>/.exec(html)![1]!.split('\n');
+      const markup = /<div id="root">([\s\S]*)<\/div><script id="first-view"/.exec(html)![1]!;
+      const isMarker = (rule: string) => rule.startsWith('[stylesheet-group=');
+      const onMarkup = new Set([...markup.matchAll(/ class="([^"]*)"/g)].flatMap(([, names]) => names!.split(' ')));
+      const ruled = new Set(
+        rules
+          .filter((rule) => !isMarker(rule))
+          .flatMap((rule) => [...rule.split('{')[0]!.matchAll(/\.([-\w]+)/g)].map(([, name]) => name!)),
+      );
+      assert.deepEqual(
+        [...onMarkup].filter((name) => !ruled.has(name)),
+        [],
+        `${url}: classes without their rules`,
+      );
+      assert.deepEqual(
+        [...ruled].filter((name) => !onMarkup.has(name)),
+        [],
+        `${url}: rules of classes not drawn`,
+      );
+      assert.ok(rules.includes('body{margin:0;}'), url);
+      // The groups react-native-web writes the app's styles in, each opened by its marker.
+      assert.deepEqual(
+        rules.filter(isMarker),
+        ['0', '1', '2', '2.1', '3'].map((group) => `[stylesheet-group="${group}"]{}`),
+        url,
+      );
+      assert.ok(isMarker(rules[0]!), url);
+    }
+  });
+
   it('is sent with the validators and caching of its replies, and changes when a reply does', async () => {
     const first = await page('/Last30DaysEggRates?city=Pune', { 'accept-encoding': 'gzip' });
     assert.equal(first.headers['cache-control'], 'public, max-age=60');

@@ -10,6 +10,7 @@ import { pageAddresses, routes, routeText } from '@/routes';
 
 import { firstViewDays, firstViewLook, firstViewWindow, type FirstViewData } from './firstViewKeys';
 import { linkPreview, type LinkPreview } from './linkPreview';
+import { usedStyleRules } from './usedStyleRules';
 
 export { fontFaces } from '@/ui/fonts';
 export { firstViewDays, firstViewElementId } from './firstViewKeys';
@@ -50,7 +51,7 @@ export type FirstViewRequest = {
 };
 
 export type FirstView = {
-  /** The root's markup and the style sheet it needs. */
+  /** The root's markup and the rules of the style sheet it uses. */
   markup: string;
   styleSheet: { id: string; textContent: string };
   data: FirstViewData;
@@ -73,10 +74,11 @@ export function renderFirstView({ pathname, search, language, replyOf }: FirstVi
       <MyApp />
     </ServerContainer>,
   );
+  const sheet = (StyleSheet as unknown as { getSheet(): FirstView['styleSheet'] }).getSheet();
   const now = new Date();
   return {
     markup,
-    styleSheet: (StyleSheet as unknown as { getSheet(): FirstView['styleSheet'] }).getSheet(),
+    styleSheet: { id: sheet.id, textContent: usedStyleRules(sheet.textContent, markup) },
     data: {
       days: firstViewDays(now),
       look: firstViewLook(resolveTableCode(locale), undefined, firstViewWindow.width),
