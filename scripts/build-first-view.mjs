@@ -100,11 +100,14 @@ await build({
 
 // A rendered page starts the app's scripts with this one once the browser has painted it: otherwise the bundle,
 // already downloaded, would run before the first frame, and a slow phone would show the prices only after it.
-// The page preloads the bundles, so the wait costs their download nothing.
+// The page preloads the bundles, so the wait costs their download nothing. The page's style for its first paint
+// (it leaves out the texts the app shows once it has measured them) goes first, so that they can be measured.
 const starter = `(function () {
   var bundles = document.currentScript.getAttribute('data-bundles').split(' ');
+  var firstPaintStyle = document.getElementById(document.currentScript.getAttribute('data-first-paint-style'));
   requestAnimationFrame(function () {
     setTimeout(function () {
+      if (firstPaintStyle) firstPaintStyle.remove();
       bundles.forEach(function (bundle) {
         var script = document.createElement('script');
         script.src = bundle;

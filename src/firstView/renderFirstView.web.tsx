@@ -13,6 +13,7 @@ import { linkPreview, type LinkPreview } from './linkPreview';
 import { usedStyleRules } from './usedStyleRules';
 
 export { fontFaces } from '@/ui/fonts';
+export { unmeasuredTextsSkipped } from '@/ui/FittedText';
 export { firstViewDays, firstViewElementId } from './firstViewKeys';
 
 /**

@@ -25,6 +25,15 @@ type Size = { width: number; height: number };
 // Layout reports whole units on the web, so a text fitted to the exact bound can still spill over by a fraction.
 const roundingMargin = 1;
 
+/** Marks a box whose text has not measured itself yet, and so shows none of it (react-native-web's `data-*`). */
+const unmeasuredMark = { dataSet: { unmeasured: '' } } as object;
+
+/**
+ * A rule that skips laying out what unmeasured boxes hold: a page drawn in the service shows none of it, and leaves
+ * it out of its first layout. The rule must go before the texts measure themselves.
+ */
+export const unmeasuredTextsSkipped = '[data-unmeasured]{content-visibility:hidden}';
+
 function fittedSize(fontSize: number, fit: Props['fit'], bounds: Size | null, perUnit: Size | null): number {
   if (!bounds || !perUnit) return fontSize;
   const size = Math.min(
@@ -107,7 +116,11 @@ export const FittedText = memo(function FittedText({
           height: Math.ceil(perUnit.height * size) + roundingMargin,
         }
       : { width: 0, height: 0 };
-    return <View style={[styles.box, boxStyle, fitted]}>{unbounded}</View>;
+    return (
+      <View style={[styles.box, boxStyle, fitted]} {...(perUnit ? undefined : unmeasuredMark)}>
+        {unbounded}
+      </View>
+    );
   }
   return (
     <View style={[styles.box, boxStyle]} onLayout={onBoxLayout}>
