@@ -1,4 +1,4 @@
-import { dayPairQuery, fetchDayPair, sendAhead } from './ratesClient';
+import { fetchDayPair } from './ratesClient';
 import { DailyRate } from './recordJson';
 
 /** One city's broiler price (per kilogram) for a day and for the day before. */
@@ -11,9 +11,4 @@ const chickenRatesPath = '/test/chicken';
 
 export function ReadChickenJsonData(day: string, previousDay: string): Promise<ChickenDataModel[]> {
   return fetchDayPair(chickenRatesPath, day, previousDay, (object) => ChickenDataModel.fromJson(object));
-}
-
-/** Sends the request of a later `ReadChickenJsonData(day, previousDay)` now; that call takes its reply. */
-export function sendChickenRatesAhead(day: string, previousDay: string): void {
-  sendAhead(chickenRatesPath, dayPairQuery(day, previousDay));
 }

@@ -1,4 +1,4 @@
-import { dayPairQuery, fetchDayPair, sendAhead } from './ratesClient';
+import { fetchDayPair } from './ratesClient';
 import { DailyRate } from './recordJson';
 
 /** One city's egg price (per 100 eggs) for a day and for the day before. */
@@ -11,9 +11,4 @@ const eggRatesPath = '/test/rates';
 
 export function ReadJsonData(day: string, previousDay: string): Promise<ProductDateModel[]> {
   return fetchDayPair(eggRatesPath, day, previousDay, (object) => ProductDateModel.fromJson(object));
-}
-
-/** Sends the request of a later `ReadJsonData(day, previousDay)` now; that call takes its reply. */
-export function sendEggRatesAhead(day: string, previousDay: string): void {
-  sendAhead(eggRatesPath, dayPairQuery(day, previousDay));
 }

@@ -4,9 +4,9 @@ import { buildSettings } from '@/platform/buildSettings/fake';
 import { fetchData as fetchAdvance } from './advance_data';
 import { fetchData as fetchChickenHistory } from './chicken_data';
 import { ReadChickenJsonData } from './chicken_data_model';
-import { ReadJsonData, sendEggRatesAhead } from './egg_data_model';
+import { ReadJsonData } from './egg_data_model';
 import { fetchData as fetchEggHistory } from './notify_item';
-import { decodeBody, fetchRecords, sentAhead, type RenderedReply } from './ratesClient';
+import { dayPairQuery, decodeBody, fetchRecords, sendAhead, sentAhead, type RenderedReply } from './ratesClient';
 import { readPageReplies, readRenderedRepliesFrom } from './renderedReplies.web';
 import { mockFetch } from '@/testing/mockFetch';
 
@@ -14,6 +14,11 @@ const { fetch: fetchMock, reply } = mockFetch();
 
 function requestedUrl(): string {
   return fetchMock.mock.calls[0]![0];
+}
+
+/** The egg rates of 5 March (beside the 4th) asked for ahead, as the browser's start asks for a screen's rates. */
+function sendEggRatesAhead() {
+  sendAhead('/test/rates', dayPairQuery('05/03/2024', '04/03/2024'));
 }
 
 describe('request addresses', () => {
@@ -82,8 +87,8 @@ describe('a request sent ahead', () => {
     reply(egg('560'));
     reply(egg('570'));
     reply(egg('580'));
-    sendEggRatesAhead('05/03/2024', '04/03/2024');
-    sendEggRatesAhead('05/03/2024', '04/03/2024');
+    sendEggRatesAhead();
+    sendEggRatesAhead();
     expect(fetchMock).toHaveBeenCalledTimes(1);
 
     expect(prices(await ReadJsonData('06/03/2024', '05/03/2024'))).toEqual(['570']);
@@ -99,7 +104,7 @@ describe('a request sent ahead', () => {
   it('hands its transport failure to the fetch that takes it, and to nobody before', async () => {
     const offline = new TypeError('Failed to fetch');
     fetchMock.mockRejectedValueOnce(offline);
-    sendEggRatesAhead('05/03/2024', '04/03/2024');
+    sendEggRatesAhead();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(ReadJsonData('05/03/2024', '04/03/2024')).rejects.toBe(offline);
   });
@@ -161,7 +166,7 @@ describe('a reply the page came with', () => {
   it('gives the first frame its records, is taken by the first fetch without asking, and only by that one', async () => {
     pageWith({ [address]: { status: 200, body: priced('545') } });
     reply(priced('560'));
-    sendEggRatesAhead('05/03/2024', '04/03/2024');
+    sendEggRatesAhead();
     expect(renderedDayRates('egg', '05/03/2024', '04/03/2024')).toEqual({
       status: 'done',
       value: [expect.objectContaining({ price: '545' })],
