@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BarButton } from './BarButton';
@@ -127,3 +128,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** Every style the bar draws a text in, for the fonts of a screen to be built ahead of it. */
+export const topBarTextStyles: readonly TextStyle[] = Object.values(styles);

@@ -3,6 +3,7 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { RobotoCondensed_500Medium } from '@expo-google-fonts/roboto-condensed/500Medium';
 import { loadAsync } from 'expo-font';
+import type { TextStyle } from 'react-native';
 
 /**
  * The app's fonts, one family per face, since a phone draws a family's one file whatever weight a text asks for:
@@ -26,3 +27,6 @@ export const fonts = {
   poppinsExtraLight: 'Poppins-ExtraLight',
   robotoCondensedMedium: 'RobotoCondensed-Medium',
 } as const;
+
+/** Phones have a font ready once it is registered: there is nothing to build ahead. */
+export function prepareFonts(_styles: readonly TextStyle[], _text: string): void {}

@@ -3,6 +3,7 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { RobotoCondensed_500Medium } from '@expo-google-fonts/roboto-condensed/500Medium';
 import { Asset } from 'expo-asset';
+import type { TextStyle } from 'react-native';
 
 /** One family per face, as on the phones; each declared at its weight, so that the browser draws it unchanged. */
 const fontFiles = [
@@ -50,3 +51,25 @@ export const fonts = {
   poppinsExtraLight: `"Poppins-ExtraLight", ${scriptFonts}, sans-serif`,
   robotoCondensedMedium: `"RobotoCondensed-Medium", ${scriptFonts}, sans-serif`,
 } as const;
+
+/** A text style's font as the canvas names it; none for a style that sets no family or size. */
+export function canvasFont({ fontFamily, fontSize, fontStyle, fontWeight }: TextStyle): string | null {
+  if (fontFamily === undefined || fontSize === undefined) return null;
+  return `${fontStyle ?? 'normal'} ${fontWeight ?? 'normal'} ${fontSize}px ${fontFamily}`;
+}
+
+/**
+ * Builds ahead the fonts that `styles` draw `text` in. The first layout of a text in a family list at a size builds
+ * that font at that size for each family it falls back through (in Chromium on Linux a call to the browser process
+ * each), so a screen whose texts first use a dozen of them pays for those in its first layout. Measured on a canvas
+ * that is never drawn, they are built here instead, and the screen finds them ready.
+ */
+export function prepareFonts(styles: readonly TextStyle[], text: string): void {
+  const context = document.createElement('canvas').getContext('2d');
+  if (context === null) return;
+  const fonts = new Set(styles.map(canvasFont).filter((font) => font !== null));
+  for (const font of fonts) {
+    context.font = font;
+    context.measureText(text);
+  }
+}

@@ -10,6 +10,7 @@ import { SemiCircleClipper } from '@/model/home/SemiCircleClipper';
 import type { ItemModel } from '@/model/home/imagelist';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
+import { prepareMyCitiesFonts } from '@/screen/myCities/MyCities';
 import { useOpenMyCities } from '@/screen/myCities/useOpenMyCities';
 import { appImages } from '@/ui/appImages';
 import { BarButton } from '@/ui/BarButton';
@@ -75,12 +76,17 @@ export function HomePage() {
     homeAds.adLoadByConfig();
     restoreLanguageIndex();
   }, [_initPackageInfo, createBottomAd, homeAds, init, restoreLanguageIndex]);
-  // A language's first day format is slow to build, on phones most of all: made here, off the way to anything, the
-  // screens that name a day (the rate screens, "My cities") find it ready when they are opened from this page.
+  // Made here, off the way to anything, and again for each language chosen, so that the screens opened from this
+  // page find them ready: a language's first day format is slow to build, on phones most of all (the rate screens
+  // and "My cities" name a day), and in the browser the fonts of "My cities" and its cards, which a first layout of
+  // the screen would otherwise build.
   useEffect(() => {
-    const timer = setTimeout(() => formatDay(new Date(), getLocale()), 2000);
+    const timer = setTimeout(() => {
+      formatDay(new Date(), getLocale());
+      prepareMyCitiesFonts(t);
+    }, 2000);
     return () => clearTimeout(timer);
-  }, []);
+  }, [t]);
   // Last of the start-up steps: the push-message callbacks.
   const noticeActions = useNoticeRouting(init);
   useEffect(() => homeAds.requestNativeAdOnBuild());

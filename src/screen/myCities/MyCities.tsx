@@ -18,16 +18,16 @@ import { chickenCards } from '@/screen/chickenRates/ChickenRateWidget';
 import { eggCards } from '@/screen/eggRates/EggRateWidget';
 import type { CityCard } from '@/screen/rates/cityCards';
 import { cityCard } from '@/screen/rates/cityCards';
-import { CityRateCard } from '@/screen/rates/CityRateCard';
+import { CityRateCard, cityRateCardTextStyles } from '@/screen/rates/CityRateCard';
 import { RateCardScope, useCardSharing } from '@/screen/rates/RateCardScope';
 import type { CardListVariant } from '@/screen/rates/StateRateCardList';
 import { appImages } from '@/ui/appImages';
-import { fonts } from '@/ui/fonts';
+import { fonts, prepareFonts } from '@/ui/fonts';
 import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { CircularSpinner } from '@/ui/Spinner';
 import { colors, textStyles } from '@/ui/theme';
-import { TopBar } from '@/ui/TopBar';
+import { TopBar, topBarTextStyles } from '@/ui/TopBar';
 import { queryDayText, receivedText } from '@/utility/dayText';
 
 import type { MyCitiesRates, ShownRates } from './myCitiesRates';
@@ -224,3 +224,14 @@ const styles = StyleSheet.create({
   bottomLine: { height: 1, backgroundColor: colors.grey },
   bannerBox: { width: bannerSize.width, height: bannerSize.height, alignSelf: 'center' },
 });
+
+/**
+ * Builds ahead the fonts the screen draws in, its top bar's and its cards' included: for the Latin letters, digits
+ * and signs of its cities and prices, and for the letters of the language `t` translates into.
+ */
+export function prepareMyCitiesFonts(t: (key: string) => string): void {
+  prepareFonts(
+    [...topBarTextStyles, ...Object.values(styles), ...cityRateCardTextStyles],
+    `Aa 0123456789 ₹ +- ${t('My cities')}`,
+  );
+}

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '@/language';
@@ -106,3 +107,6 @@ const spacedLabels = {
   yesterday: [styles.label, styles.spacedLabel],
 };
 const closeLabels = { today: styles.label, yesterday: styles.label };
+
+/** Every style the card draws a text in, for the fonts a screen of cards needs to be built ahead of it. */
+export const cityRateCardTextStyles: readonly TextStyle[] = [...Object.values(styles), textStyles.bodyMedium];
