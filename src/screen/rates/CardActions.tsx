@@ -1,6 +1,6 @@
 import { useContext } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useMyCities } from '@/hooks/useMyCities';
 import { useTranslate } from '@/language';
@@ -13,9 +13,17 @@ import type { CityCard } from './cityCards';
 import { RateCardContext } from './RateCardScope';
 import { isShareable } from './shareText';
 
-type GlyphProps = { label: string; picture: ImageSourcePropType; tint: string; onPress: () => void; testID: string };
+type GlyphProps = {
+  label: string;
+  picture: ImageSourcePropType;
+  tint: string;
+  onPress: () => void;
+  testID: string;
+  /** Where the button sits on the card's top end. */
+  place: ViewStyle;
+};
 
-function GlyphButton({ label, picture, tint, onPress, testID }: GlyphProps) {
+function GlyphButton({ label, picture, tint, onPress, testID, place }: GlyphProps) {
   return (
     <Pressable
       testID={testID}
@@ -23,14 +31,17 @@ function GlyphButton({ label, picture, tint, onPress, testID }: GlyphProps) {
       accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: 20 }}
-      style={styles.button}
+      style={[styles.button, place]}
     >
       <TintedGlyph picture={picture} tint={tint} style={styles.glyph} />
     </Pressable>
   );
 }
 
-/** A card's share and pin controls, drawn beside the card's own tap area rather than inside it. */
+/**
+ * A card's share and pin controls, drawn beside the card's own tap area rather than inside it, each placed on the
+ * card's top end by itself (no row holds them): the pin at the end, the share before it.
+ */
 export function CardActions({ card }: { card: CityCard }) {
   const t = useTranslate();
   const scope = useContext(RateCardContext);
@@ -38,7 +49,7 @@ export function CardActions({ card }: { card: CityCard }) {
   if (scope === null) return null;
   const isCityPinned = isPinned(pinned, scope.product, card.city);
   return (
-    <View style={styles.actions}>
+    <>
       {isShareable(card) && (
         <GlyphButton
           testID="share-city"
@@ -46,6 +57,7 @@ export function CardActions({ card }: { card: CityCard }) {
           picture={appImages.share}
           tint={colors.titleBlue}
           onPress={() => scope.shareCard(card)}
+          place={styles.share}
         />
       )}
       <GlyphButton
@@ -54,8 +66,9 @@ export function CardActions({ card }: { card: CityCard }) {
         picture={isCityPinned ? appImages.pin : appImages.pinOutline}
         tint={isCityPinned ? colors.deepPurple : colors.titleBlue}
         onPress={() => void togglePinned(scope.product, card.city)}
+        place={styles.pin}
       />
-    </View>
+    </>
   );
 }
 
@@ -63,7 +76,15 @@ export function CardActions({ card }: { card: CityCard }) {
 export const cardActionsWidth = 80;
 
 const styles = StyleSheet.create({
-  actions: { position: 'absolute', top: 0, right: 0, flexDirection: 'row' },
-  button: { width: cardActionsWidth / 2, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    position: 'absolute',
+    top: 0,
+    width: cardActionsWidth / 2,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  share: { right: cardActionsWidth / 2 },
+  pin: { right: 0 },
   glyph: { width: 22, height: 22 },
 });

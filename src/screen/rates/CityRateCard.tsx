@@ -50,15 +50,13 @@ export const CityRateCard = memo(function CityRateCard({ card, look, onOpen, day
             </View>
             <Text style={labels.today}>{todayLabel}</Text>
           </View>
-          <View style={styles.divider} />
-          <View style={styles.cell}>
+          <View style={styles.middleCell}>
             <View style={styles.prices}>
               <Text style={styles.currency}>₹</Text>
               <Text style={styles.yesterday}>{card.yesterdayText}</Text>
             </View>
             <Text style={labels.yesterday}>{yesterdayLabel}</Text>
           </View>
-          <View style={styles.divider} />
           <View style={styles.cell}>
             {card.change && (
               <Text style={card.change.direction === 'up' ? styles.rise : styles.fall}>{card.change.text}</Text>
@@ -88,6 +86,17 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.text, color: colors.titleBlue, fontSize: 15, marginRight: cardActionsWidth - 8 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The dividers between the cells are the middle cell's sides, as high as the row less 12 above and below.
+  middleCell: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    marginVertical: 12,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.grey,
+  },
   prices: { flexDirection: 'row', alignItems: 'baseline' },
   currency: { fontFamily: fonts.text, color: colors.grey, fontSize: 20 },
   yesterday: { fontFamily: fonts.text, color: colors.black, fontSize: 20 },
@@ -95,7 +104,6 @@ const styles = StyleSheet.create({
   spacedLabel: { marginTop: 5 },
   // Kept off the divider that follows the cell.
   endLabel: { alignSelf: 'flex-end', marginRight: 4 },
-  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 12, backgroundColor: colors.grey },
   fall: { fontFamily: fonts.text, fontSize: 20, color: colors.red },
   // A rise reads from the cell's start, kept off the divider before it; only a fall is centred.
   rise: { fontFamily: fonts.text, fontSize: 20, color: colors.green, alignSelf: 'flex-start', marginLeft: 8 },
