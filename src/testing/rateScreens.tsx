@@ -53,3 +53,33 @@ export function renderPage<Name extends keyof RootStackParamList>(...[name, para
     routes: [{ name: routes.home }, { name, params: params as object | undefined }],
   });
 }
+
+/** What the tests read of a rendered element. */
+type RenderedNode = {
+  type: unknown;
+  parent: RenderedNode | null;
+  children: (RenderedNode | string)[];
+  findAll: (test: (node: RenderedNode) => boolean) => RenderedNode[];
+};
+
+/** The raw texts of a host text and of the texts nested in it, in order. */
+function textParts(text: RenderedNode): string[] {
+  return text.children.flatMap((child) => (typeof child === 'string' ? [child] : textParts(child)));
+}
+
+/**
+ * The texts a card shows, raw and in order: a text with texts nested in it (a price and its "₹") as its parts, each
+ * as drawn in its own style.
+ */
+export function cardTexts(card: RenderedNode): (string | string[])[] {
+  const isNested = (node: RenderedNode) => {
+    for (let above = node.parent; above !== null; above = above.parent) if (above.type === 'Text') return true;
+    return false;
+  };
+  return card
+    .findAll((node) => node.type === 'Text' && !isNested(node))
+    .map((text) => {
+      const parts = textParts(text);
+      return parts.length === 1 ? parts[0]! : parts;
+    });
+}

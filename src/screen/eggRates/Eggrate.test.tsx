@@ -15,7 +15,7 @@ import { preferences } from '@/platform/preferences/fake';
 import { colors } from '@/ui/theme';
 
 import { mockFetch } from '@/testing/mockFetch';
-import { rate, renderPage } from '@/testing/rateScreens';
+import { cardTexts, rate, renderPage } from '@/testing/rateScreens';
 
 // The browser's twin, which takes over a rendered page; with no page it draws as the phones' one does.
 jest.mock('@/firstView/renderedRates', () => jest.requireActual('@/firstView/renderedRates.web'));
@@ -33,10 +33,6 @@ const todaysRates = [
 const frameColor = () => StyleSheet.flatten(screen.getByTestId('screen-frame').props.style).backgroundColor;
 // Raw texts: a heading drawn from the plain key would read "Andhra\nPradesh", which a normalised query accepts.
 const headings = () => screen.getAllByRole('header').map((header) => header.props.children);
-const cardTexts = (card: ReturnType<typeof screen.getByTestId>) =>
-  within(card)
-    .getAllByText(/./)
-    .map((text) => text.props.children);
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const cardTitles = () =>
   screen.queryAllByTestId('city-card').map((card) => within(card).queryAllByText(/./)[0]?.props.children);
@@ -77,8 +73,8 @@ describe('egg rates screen', () => {
     ).toBeTruthy();
     // Chittoor rose from 540 to 552 and Vizag fell from 552 to 540: each price in its own day's cell.
     expect(screen.getAllByTestId('city-card').map(cardTexts)).toEqual([
-      ['Chittoor', ' ₹', ' 552', 'Today', '₹', ' 540', 'Yesterday', '₹ 12'],
-      ['Vizag', ' ₹', ' 540', 'Today', '₹', ' 552', 'Yesterday', '₹ -12'],
+      ['Chittoor', [' ₹', ' 552'], 'Today', ['₹', ' 540'], 'Yesterday', '₹ 12'],
+      ['Vizag', [' ₹', ' 540'], 'Today', ['₹', ' 552'], 'Yesterday', '₹ -12'],
     ]);
     expect([colorOf('₹ 12'), colorOf('₹ -12')]).toEqual([colors.green, colors.red]);
   });
@@ -123,8 +119,9 @@ describe('egg rates screen', () => {
     serve(() => ({ body: todaysRates }));
     await openEggRates();
     fireEvent.press(screen.getByTestId('state-2'));
-    expect(screen.getByText('  --- ')).toBeTruthy();
-    expect(screen.queryByText(/^₹ /)).toBeNull();
+    expect(screen.getAllByTestId('city-card').map(cardTexts)).toEqual([
+      ['Ahmedabad', [' ₹', '  --- '], 'Today', ['₹', ' 540'], 'Yesterday'],
+    ]);
   });
 
   it('opened offline: red frame and the band while waiting; the pages come anyway and the frame stays red', async () => {

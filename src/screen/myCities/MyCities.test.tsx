@@ -14,7 +14,7 @@ import { share } from '@/platform/share/fake';
 import { navigationRef, routes } from '@/routes';
 import { renderHome } from '@/testing/homePage';
 import { mockFetch } from '@/testing/mockFetch';
-import { rate, renderPage } from '@/testing/rateScreens';
+import { cardTexts, rate, renderPage } from '@/testing/rateScreens';
 import { colors } from '@/ui/theme';
 import { queryDayText, receivedText } from '@/utility/dayText';
 
@@ -36,12 +36,7 @@ function serveRates(isOnline = true) {
   });
 }
 
-const cardTexts = () =>
-  screen.getAllByTestId('city-card').map((card) =>
-    within(card)
-      .getAllByText(/./)
-      .map((text) => text.props.children),
-  );
+const shownCards = () => screen.getAllByTestId('city-card').map(cardTexts);
 const sectionCities = (product: 'egg' | 'chicken') =>
   within(screen.getByTestId(`my-cities-${product}`))
     .getAllByTestId('city-card')
@@ -106,10 +101,10 @@ describe('My cities', () => {
     expect(sectionCities('egg')).toEqual(['Vizag', 'Chittoor']);
     expect(sectionCities('chicken')).toEqual(['Anantapur']);
     expect(screen.getAllByTestId('my-cities-day').map((day) => day.props.children)).toEqual([todayText(), todayText()]);
-    expect(cardTexts()).toEqual([
-      ['Vizag', ' ₹', ' 540', 'Today', '₹', ' 552', 'Yesterday', '₹ -12'],
-      ['Chittoor', ' ₹', ' 552', 'Today', '₹', ' 540', 'Yesterday', '₹ 12'],
-      ['Anantapur', ' ₹', ' 180', 'Today', '₹', ' 172', 'Yesterday', '₹ 8'],
+    expect(shownCards()).toEqual([
+      ['Vizag', [' ₹', ' 540'], 'Today', ['₹', ' 552'], 'Yesterday', '₹ -12'],
+      ['Chittoor', [' ₹', ' 552'], 'Today', ['₹', ' 540'], 'Yesterday', '₹ 12'],
+      ['Anantapur', [' ₹', ' 180'], 'Today', ['₹', ' 172'], 'Yesterday', '₹ 8'],
     ]);
     expect([colorOf('₹ -12'), colorOf('₹ 12')]).toEqual([colors.red, colors.green]);
     expect(frameColor()).toBe(colors.amber);
@@ -243,9 +238,9 @@ describe('My cities', () => {
     // Kept prices are named by their day: nothing on the screen calls them today's or yesterday's.
     expect(screen.queryByText('Today')).toBeNull();
     expect(screen.queryByText('Yesterday')).toBeNull();
-    expect(cardTexts()).toEqual([
-      ['Chittoor', ' ₹', ' 552', 'That day', '₹', ' 540', 'Day before', '₹ 12'],
-      ['Chittoor', ' ₹', ' 150', 'That day', '₹', ' 162', 'Day before', '₹ -12'],
+    expect(shownCards()).toEqual([
+      ['Chittoor', [' ₹', ' 552'], 'That day', ['₹', ' 540'], 'Day before', '₹ 12'],
+      ['Chittoor', [' ₹', ' 150'], 'That day', ['₹', ' 162'], 'Day before', '₹ -12'],
     ]);
     expect(frameColor()).toBe(colors.red);
   });
@@ -264,16 +259,19 @@ describe('My cities', () => {
     serveRates();
     await openMyCities();
     await screen.findByTestId('my-cities-day');
-    const [vizag] = cardTexts();
+    const [vizag] = shownCards();
     const day = screen.getByTestId('my-cities-day').props.children;
 
     share.outcome = 'copied';
     fireEvent.press(screen.getAllByLabelText('Share')[0]!);
     await act(async () => undefined);
     expect(share.shared).toEqual([
-      ['Vizag · Egg Rates', day, `Today (per 100 eggs): ₹${vizag![2]}`, `Change since yesterday: ▼ ${vizag![7]}`].join(
-        '\n',
-      ),
+      [
+        'Vizag · Egg Rates',
+        day,
+        `Today (per 100 eggs): ₹${vizag![1]![1]}`,
+        `Change since yesterday: ▼ ${vizag![5]}`,
+      ].join('\n'),
     ]);
     expect(screen.getByText('Copied: paste it into a chat')).toBeTruthy();
   });

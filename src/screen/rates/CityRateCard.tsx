@@ -44,17 +44,16 @@ export const CityRateCard = memo(function CityRateCard({ card, look, onOpen, day
         </Text>
         <View style={styles.row}>
           <View style={styles.cell}>
-            <View style={styles.prices}>
-              <Text style={styles.currency}> ₹</Text>
+            <Text style={styles.currency}>
+              {' ₹'}
               <Text style={textStyles.bodyMedium}>{card.todayText}</Text>
-            </View>
+            </Text>
             <Text style={labels.today}>{todayLabel}</Text>
           </View>
           <View style={styles.middleCell}>
-            <View style={styles.prices}>
-              <Text style={styles.currency}>₹</Text>
-              <Text style={styles.yesterday}>{card.yesterdayText}</Text>
-            </View>
+            <Text style={styles.currency}>
+              ₹<Text style={styles.yesterday}>{card.yesterdayText}</Text>
+            </Text>
             <Text style={labels.yesterday}>{yesterdayLabel}</Text>
           </View>
           <View style={styles.cell}>
@@ -97,7 +96,7 @@ const styles = StyleSheet.create({
     borderRightWidth: StyleSheet.hairlineWidth,
     borderColor: colors.grey,
   },
-  prices: { flexDirection: 'row', alignItems: 'baseline' },
+  // Each price is its number set in its own style on the line of its grey "₹".
   currency: { fontFamily: fonts.text, color: colors.grey, fontSize: 20 },
   yesterday: { fontFamily: fonts.text, color: colors.black, fontSize: 20 },
   label: { fontFamily: fonts.text, color: colors.grey, fontSize: 10, alignSelf: 'center' },

@@ -7,7 +7,7 @@ import { queryToday } from '@/model/queryDays';
 import { buildSettings } from '@/platform/buildSettings/fake';
 import { share } from '@/platform/share/fake';
 import { mockFetch } from '@/testing/mockFetch';
-import { rate, renderPage } from '@/testing/rateScreens';
+import { cardTexts, rate, renderPage } from '@/testing/rateScreens';
 import { queryDayText } from '@/utility/dayText';
 
 import { cityCard } from './cityCards';
@@ -77,9 +77,7 @@ describe("a rate screen's city card", () => {
     await Memory.init();
     renderPage('EggRatesLoadingScreen');
     const [chittoor, vizag] = await screen.findAllByTestId('city-card');
-    const shown = within(chittoor!)
-      .getAllByText(/./)
-      .map((text) => text.props.children);
+    const shown = cardTexts(chittoor!);
 
     // A card without a price of its day has nothing to pass on.
     expect(screen.getAllByLabelText('Share')).toHaveLength(1);
@@ -89,8 +87,8 @@ describe("a rate screen's city card", () => {
     expect(share.shared[0]!.split('\n')).toEqual([
       'Chittoor · Egg Rates',
       queryDayText(queryToday(new Date()), texts.formatDay),
-      `Today (per 100 eggs): ₹${shown[2]}`,
-      `Change since yesterday: ▲ ${shown[7]}`,
+      `Today (per 100 eggs): ₹${shown[1]![1]}`,
+      `Change since yesterday: ▲ ${shown[5]}`,
       'https://tolvari.example.in/Last30DaysEggRates?city=Chittoor',
     ]);
 
