@@ -35,21 +35,24 @@ export function fontFaces(): string {
     .join('\n');
 }
 
-// A browser's own fallback can draw clusters of the Indian scripts as empty boxes: Chromium on Linux takes the
-// Latin font (Liberation Sans for Arial and Helvetica) for some of them. Naming the installed script fonts before
-// those Latin fonts makes every script draw; Latin letters still come from the first family, and nothing is
-// downloaded for it.
+// Each family a text's list names before the one that has its letters costs a font lookup per size and weight (in
+// Chromium on Linux a call to the browser process each), so the lists start with a family that every platform has:
+// `system-ui` (Roboto on Android, the system font on iOS and macOS, Segoe UI on Windows, the desktop's font on
+// Linux), and for the app's own fonts `sans-serif` right after them, which draws until they have arrived. The
+// installed script fonts follow, so that the Indian scripts are drawn from them and not left to the browser's own
+// fallback, which in Chromium on Linux draws some of their clusters from Liberation Sans as empty boxes; the older
+// names of the system fonts, for browsers without `system-ui`, come after them. Nothing is downloaded for any of them.
 const scriptFonts = ['Devanagari', 'Tamil', 'Telugu', 'Kannada', 'Malayalam', 'Bengali', 'Gujarati']
   .map((script) => `"Noto Sans ${script}"`)
   .join(', ');
 
 /** The texts' font families, each followed by the script fonts of the app's languages. */
 export const fonts = {
-  text: `-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, ${scriptFonts}, Helvetica, Arial, sans-serif`,
-  poppins: `Poppins, ${scriptFonts}, sans-serif`,
-  poppinsMedium: `"Poppins-Medium", ${scriptFonts}, sans-serif`,
-  poppinsExtraLight: `"Poppins-ExtraLight", ${scriptFonts}, sans-serif`,
-  robotoCondensedMedium: `"RobotoCondensed-Medium", ${scriptFonts}, sans-serif`,
+  text: `system-ui, ${scriptFonts}, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif`,
+  poppins: `Poppins, sans-serif, ${scriptFonts}`,
+  poppinsMedium: `"Poppins-Medium", sans-serif, ${scriptFonts}`,
+  poppinsExtraLight: `"Poppins-ExtraLight", sans-serif, ${scriptFonts}`,
+  robotoCondensedMedium: `"RobotoCondensed-Medium", sans-serif, ${scriptFonts}`,
 } as const;
 
 /** A text style's font as the canvas names it; none for a style that sets no family or size. */
