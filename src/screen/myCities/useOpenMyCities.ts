@@ -19,16 +19,16 @@ export function useOpenMyCities(): () => void {
   const navigation = useNavigation();
   const pushScreen = usePushScreen();
   const isWaiting = useRef(false);
-  const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   return useCallback(() => {
     if (isWaiting.current || !navigation.isFocused()) return;
     isWaiting.current = true;
     const request = requestPinnedRates();
+    let waitTimer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<void>((resolve) => {
-      waitTimer.current = setTimeout(resolve, pricesWaitMs);
+      waitTimer = setTimeout(resolve, pricesWaitMs);
     });
     void Promise.race([request.done, waited]).then(() => {
-      clearTimeout(waitTimer.current);
+      clearTimeout(waitTimer);
       isWaiting.current = false;
       if (pushScreen(routes.myCitiesPage)) handMyCitiesAhead(request);
     });
