@@ -26,7 +26,6 @@ import { noticeStore } from '@/screen/HomeScreen/notices/noticeStore';
 import { pushedScreens } from '@/screens';
 import { loadFonts } from '@/ui/fonts';
 import { lockPortrait } from '@/ui/lockPortrait';
-import { initialSafeArea } from '@/ui/initialSafeArea';
 import { NavigatorErrorBoundary } from '@/ui/NavigatorErrorBoundary';
 import { SnackBar } from '@/ui/SnackBar';
 import { navigationTheme } from '@/ui/theme';
@@ -164,7 +163,7 @@ export function MyApp() {
 
   const { observer } = DatafromApi.instance;
   return (
-    <SafeAreaProvider initialMetrics={initialSafeArea}>
+    <SafeAreaProvider>
       <NavigatorErrorBoundary title={appTitle}>
         {(startsAtHome) => (
           <NavigationContainer

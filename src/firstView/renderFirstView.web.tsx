@@ -7,6 +7,7 @@ import { MyApp } from '@/main';
 import type { RenderedReply } from '@/model/ratesClient';
 import { readRenderedRepliesFrom } from '@/model/renderedReplies';
 import { pageAddresses, routes, routeText } from '@/routes';
+import { InitialSafeArea } from '@/ui/initialSafeArea';
 
 import { firstViewDays, firstViewLook, firstViewWindow, type FirstViewData } from './firstViewKeys';
 import { linkPreview, type LinkPreview } from './linkPreview';
@@ -72,7 +73,9 @@ export function renderFirstView({ pathname, search, language, replyOf }: FirstVi
   setLocale(locale);
   const markup = renderToString(
     <ServerContainer location={{ pathname, search }}>
-      <MyApp />
+      <InitialSafeArea>
+        <MyApp />
+      </InitialSafeArea>
     </ServerContainer>,
   );
   const sheet = (StyleSheet as unknown as { getSheet(): FirstView['styleSheet'] }).getSheet();

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { renderedDayRates } from '@/firstView/renderedRates';
+import { pageCameWithDayRates } from '@/firstView/renderedRates';
 import { useTranslate } from '@/language';
 import type { Product } from '@/model/myCities';
 import { Loader } from '@/screen/splashScreen/Loader';
@@ -35,7 +35,7 @@ export function ConnectivityGate({ titleKey, product, startFetch, screen }: Prop
   const t = useTranslate();
   const navigation = useNavigation();
   const loader = useState(() => new Loader())[0];
-  const wasRendered = useState(() => renderedDayRates(product, loader.today, loader.yesterday) !== null)[0];
+  const wasRendered = useState(() => pageCameWithDayRates(product, loader))[0];
   // Ahead of the watcher's first check, so that of the two requests the one the screen waits for leaves first.
   // A rendered screen's fetch takes the page's reply instead.
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useState, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { renderedAdvanceRates, useWindowHeight } from '@/firstView/renderedRates';
+import { firstAdvanceRates, useWindowHeight } from '@/firstView/renderedRates';
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
 import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
@@ -11,7 +11,7 @@ import { translate, useFormatDay, useTranslate, withDay } from '@/language';
 import type { AdvanceRateModel } from '@/model/advance_data';
 import { fetchData } from '@/model/advance_data';
 import { DatafromApi } from '@/model/DatafromApi';
-import { queryToday, queryTomorrow } from '@/model/queryDays';
+import { queryTomorrow } from '@/model/queryDays';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { appImages } from '@/ui/appImages';
@@ -35,12 +35,6 @@ const bottomLineHeight = 1;
 // The screen fetches without arguments; its dates follow the clock at each fetch.
 const fetchAdvanceRates = () => fetchData();
 
-/** The records of the fetch's reply when the page came with it, for the first frame. */
-function renderedAdvance() {
-  const now = new Date();
-  return renderedAdvanceRates(queryTomorrow(now), queryToday(now));
-}
-
 /** The egg prices announced for tomorrow, shown only when the service has them for that day. */
 export function AdvanceEggRates() {
   const t = useTranslate();
@@ -59,7 +53,7 @@ export function AdvanceEggRates() {
     adMobHelper.createInterad();
   }, [adMobHelper, createBottomAd]);
 
-  const advanceFetch = useFetchOnFocus(fetchAdvanceRates, renderedAdvance);
+  const advanceFetch = useFetchOnFocus(fetchAdvanceRates, firstAdvanceRates);
   const height = useWindowHeight();
   const available = height - androidBarHeight - insets.top;
   // On a small phone (640 points high) the strip's share is lower than the banner: the list gives up the rest.

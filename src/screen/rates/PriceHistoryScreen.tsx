@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { renderedHistory } from '@/firstView/renderedRates';
+import { firstHistory } from '@/firstView/renderedRates';
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
 import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
 import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
@@ -9,7 +9,6 @@ import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import type { Product } from '@/model/myCities';
 import { historyDates } from '@/model/queryDays';
-import type { RenderedRecords } from '@/model/ratesClient';
 import { appImages } from '@/ui/appImages';
 import { assetPixelSize } from '@/ui/assetPixelSize';
 import { FetchPendingView } from '@/ui/FetchPendingView';
@@ -59,12 +58,7 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
     const { lastDay, firstDay } = historyDates(new Date());
     return variant.fetchData(city, lastDay, firstDay);
   }, [variant, city]);
-  const firstHistory = () => {
-    const { lastDay, firstDay } = historyDates(new Date());
-    // A variant's records are its product's.
-    return renderedHistory(variant.product, city, lastDay, firstDay) as RenderedRecords<R> | null;
-  };
-  const futureData = useFetchOnFocus(fetchHistory, firstHistory);
+  const futureData = useFetchOnFocus(fetchHistory, () => firstHistory<R>(variant.product, city));
 
   function buildPage(records: readonly R[]) {
     const pictureHeight = width > 500 ? 400 : 200;

@@ -8,11 +8,10 @@ import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { useMounted } from '@/hooks/useMounted';
 import { useUserLanguage } from '@/hooks/useUserLanguage';
 import { useTranslate } from '@/language';
-import { renderedDayRates, useAddressedStateIndex } from '@/firstView/renderedRates';
+import { firstDayRates, useAddressedStateIndex } from '@/firstView/renderedRates';
 import { DatafromApi } from '@/model/DatafromApi';
 import type { CatalogueEntry } from '@/model/list_of_item';
 import type { Product } from '@/model/myCities';
-import type { RenderedRecords } from '@/model/ratesClient';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import type { Loader } from '@/screen/splashScreen/Loader';
@@ -55,15 +54,6 @@ export function stateHeadingKey(state: string): string {
   return state.length > 10 ? `${state}1` : state;
 }
 
-/**
- * Today's records when the page came with their reply, as the first frame lists them (a variant's records are its
- * product's); a failure is drawn as the waiting view.
- */
-function firstRates<R>(product: Product, loader: Loader): readonly R[] {
-  const rendered = renderedDayRates(product, loader.today, loader.yesterday) as RenderedRecords<R> | null;
-  return rendered?.status === 'done' ? rendered.value : [];
-}
-
 type Props<R extends DailyRateRecord> = { variant: RateScreenVariant<R>; isOnline: boolean; loader: Loader };
 
 /** Today's rates by state: the state rail, the selected state's page and the bottom banner. */
@@ -76,7 +66,7 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
   // Fixed when the screen is made: a change of connectivity later changes neither the frame nor the band.
   const isOnline = useState(gateFlag)[0];
   const [selectedIndex, setSelectedIndex] = useState(useAddressedStateIndex(variant.catalogue));
-  const [rateList, setRateList] = useState(() => firstRates<R>(variant.product, loader));
+  const [rateList, setRateList] = useState(() => firstDayRates<R>(variant.product, loader));
   const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: true });
   const { shareCard, snackBar } = useCardSharing();
   const isTodayAwaited = useMemo(

@@ -5,6 +5,7 @@ import { Dimensions } from 'react-native';
 import { getLocale, resolveTableCode } from '@/language';
 import { startApp } from '@/main';
 import { Memory } from '@/model/Memory';
+import { InitialSafeArea } from '@/ui/initialSafeArea';
 
 import { firstViewLook } from './firstViewKeys';
 import { firstViewLanguage, renderedLook } from './pageData';
@@ -19,11 +20,16 @@ declare namespace globalThis {
  * so nothing is drawn again. When the app would draw another frame (another stored language, a wide window), it
  * draws its own in place of the page's. A browser that stored no language starts in the page's.
  */
-export function registerRoot(root: ComponentType): void {
+export function registerRoot(Root: ComponentType): void {
+  const BrowserRoot = () => (
+    <InitialSafeArea>
+      <Root />
+    </InitialSafeArea>
+  );
   const startup = startApp(firstViewLanguage());
   const look = renderedLook();
   if (look === null) {
-    registerRootComponent(root);
+    registerRootComponent(BrowserRoot);
     return;
   }
   const takeOver = () => {
@@ -32,7 +38,7 @@ export function registerRoot(root: ComponentType): void {
       look === firstViewLook(resolveTableCode(getLocale()), storedLanguage, Dimensions.get('window').width);
     if (!isSameFrame) document.getElementById('root')?.replaceChildren();
     globalThis.__EXPO_ROUTER_HYDRATE__ = isSameFrame;
-    registerRootComponent(root);
+    registerRootComponent(BrowserRoot);
   };
   startup.then(takeOver, takeOver);
 }
