@@ -1,4 +1,4 @@
-import { renderedDayRates, renderedHistory } from '@/firstView/renderedRates.web';
+import { firstHistory, renderedDayRates, renderedHistory } from '@/firstView/renderedRates.web';
 import { buildSettings } from '@/platform/buildSettings/fake';
 
 import { fetchData as fetchAdvance } from './advance_data';
@@ -179,6 +179,29 @@ describe('a reply the page came with', () => {
     expect(renderedDayRates('egg', '05/03/2024', '04/03/2024')).toBeNull();
     expect((await ReadJsonData('05/03/2024', '04/03/2024')).map((record) => record.price)).toEqual(['560']);
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives a history's first frame the reply of the days its screen's fetch asks for now", async () => {
+    jest.useFakeTimers({ now: new Date('2024-03-05T12:00:00+05:30'), doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const historyOfNow = 'from_date=04/02/2024&to_date=05/03/2024&city_name=Pune';
+      pageWith({
+        [`/test/rates?${historyOfNow}`]: { status: 200, body: priced('530') },
+        [`/test/chicken?${history}`]: { status: 200, body: priced('150') },
+      });
+      expect(firstHistory('egg', 'Pune')).toEqual({
+        status: 'done',
+        value: [expect.objectContaining({ price: '530' })],
+      });
+      // The page's chicken history is of other days than the fetch asks for now.
+      expect(firstHistory('chicken', 'Pune')).toBeNull();
+      expect((await fetchEggHistory('Pune', '05/03/2024', '04/02/2024')).map((record) => record.price)).toEqual([
+        '530',
+      ]);
+      expect(fetchMock).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
