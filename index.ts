@@ -1,6 +1,3 @@
-// First, so that the requests the first screen waits for leave before the rest of the app's code is run.
-import '@/requestsAhead';
-
 import { registerRootComponent } from 'expo';
 
 import { Root } from '@/main';
