@@ -116,3 +116,45 @@ for (const language of languages) {
     expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 }
+
+test('My cities is made ready on the home page without a request, a report or a banner; each tap opens it with one request per product', async ({
+  page,
+  request,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await page.addInitScript(() =>
+    localStorage.setItem('tolvari:myCities', JSON.stringify(['egg:Chittoor', 'egg:Vizag', 'chicken:Anantapur'])),
+  );
+  const ratesRequests: string[] = [];
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (path === '/test/rates' || path === '/test/chicken') ratesRequests.push(path);
+  });
+  const screenLogs: string[] = [];
+  page.on('console', (message) => {
+    if (/My Cities Screen|banner 320x50/.test(message.text())) screenLogs.push(message.text());
+  });
+  await startApp(page, request, '/', 'en_US');
+  // The home page makes the screen ready two seconds after it is drawn, and draws it hidden when idle.
+  await page.waitForTimeout(3500);
+  expect(ratesRequests).toEqual([]);
+  expect(screenLogs).toEqual([]);
+  await expect(page.getByTestId('my-cities-egg')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+
+  for (const opening of [1, 2]) {
+    await page.getByRole('button', { name: 'My cities' }).click();
+    await expect(page.getByTestId('my-cities-egg').getByTestId('city-card')).toHaveCount(2);
+    await expect(page.getByTestId('my-cities-chicken').getByTestId('city-card')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/MyCities$/);
+    await expect.poll(() => screenLogs.filter((log) => log.includes('My Cities Screen')).length).toBe(opening);
+    expect([...ratesRequests].sort()).toEqual(
+      Array.from({ length: opening }, () => ['/test/chicken', '/test/rates'])
+        .flat()
+        .sort(),
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+  }
+  expect(errors).toEqual([]);
+});

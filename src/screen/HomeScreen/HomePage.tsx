@@ -1,3 +1,4 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +12,7 @@ import type { ItemModel } from '@/model/home/imagelist';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import { prepareMyCitiesFonts } from '@/screen/myCities/MyCities';
+import { prepareMyCitiesCode } from '@/screen/myCities/prepareMyCitiesCode';
 import { useOpenMyCities } from '@/screen/myCities/useOpenMyCities';
 import { appImages } from '@/ui/appImages';
 import { BarButton } from '@/ui/BarButton';
@@ -64,6 +66,7 @@ export function HomePage() {
   const { restoreLanguageIndex } = picker;
   const t = useTranslate();
   const openMyCities = useOpenMyCities();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   // Start-up, in this order; nothing here is waited for.
   useEffect(() => {
@@ -79,14 +82,15 @@ export function HomePage() {
   // Made here, off the way to anything, and again for each language chosen, so that the screens opened from this
   // page find them ready: a language's first day format is slow to build, on phones most of all (the rate screens
   // and "My cities" name a day), and in the browser the fonts of "My cities" and its cards, which a first layout of
-  // the screen would otherwise build.
+  // the screen would otherwise build, and (once) the code its tap runs, which the browser would compile then.
   useEffect(() => {
     const timer = setTimeout(() => {
       formatDay(new Date(), getLocale());
       prepareMyCitiesFonts(t);
+      prepareMyCitiesCode(navigation);
     }, 2000);
     return () => clearTimeout(timer);
-  }, [t]);
+  }, [t, navigation]);
   // Last of the start-up steps: the push-message callbacks.
   const noticeActions = useNoticeRouting(init);
   useEffect(() => homeAds.requestNativeAdOnBuild());

@@ -1,0 +1,59 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Activity } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { routes } from '@/routes';
+import { chickenCards } from '@/screen/chickenRates/ChickenRateWidget';
+import { eggCards } from '@/screen/eggRates/EggRateWidget';
+import { cityCard } from '@/screen/rates/cityCards';
+import { CityRateCard } from '@/screen/rates/CityRateCard';
+import { RateCardScope } from '@/screen/rates/RateCardScope';
+import { initialSafeArea } from '@/ui/initialSafeArea';
+
+import { MyCities } from './MyCities';
+
+/** Long enough for the hidden drawing, which React does once the page has nothing else to do. */
+const drawingTimeMs = 1000;
+
+const noAction = () => undefined;
+
+let isPrepared = false;
+
+/**
+ * Runs, once per page load, the code that the tap opening "My cities" would otherwise run for the first time: a
+ * browser compiles a function when it is first called, and that took about a third of the tap's drawing. The
+ * screen's route is preloaded, which takes the navigator's actions and the address bar's update through their
+ * code (the browser's stack draws no preloaded screen, and the tap's push takes that route); and the screen is
+ * drawn with an egg card whose price rose and a chicken card whose price fell, hidden in a root of its own that
+ * is never put on the page, then taken down. Hidden, the screen runs none of its effects: it sends no request,
+ * reports nothing and loads no banner. Phones run bytecode compiled with the app and have nothing to prepare.
+ */
+export function prepareMyCitiesCode(navigation: NavigationProp<ParamListBase>): void {
+  if (isPrepared) return;
+  isPrepared = true;
+  navigation.preload(routes.myCitiesPage);
+  const root = createRoot(document.createElement('div'));
+  root.render(
+    <Activity mode="hidden">
+      <SafeAreaProvider initialMetrics={initialSafeArea}>
+        <NavigationContext.Provider value={navigation}>
+          <MyCities />
+        </NavigationContext.Provider>
+      </SafeAreaProvider>
+      <RateCardScope product="egg" day="01/01/2026" isSaved={false} shareCard={noAction}>
+        <CityRateCard
+          card={cityCard('Pune', { cityName: 'Pune', price: '552', previousDayPrice: '540' })}
+          look={eggCards}
+          onOpen={noAction}
+        />
+        <CityRateCard
+          card={cityCard('Pune', { cityName: 'Pune', price: '150', previousDayPrice: '152' })}
+          look={chickenCards}
+          onOpen={noAction}
+        />
+      </RateCardScope>
+    </Activity>,
+  );
+  setTimeout(() => root.unmount(), drawingTimeMs);
+}
