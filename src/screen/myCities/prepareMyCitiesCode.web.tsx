@@ -1,7 +1,6 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Activity } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routes } from '@/routes';
 import { chickenCards } from '@/screen/chickenRates/ChickenRateWidget';
@@ -9,7 +8,7 @@ import { eggCards } from '@/screen/eggRates/EggRateWidget';
 import { cityCard } from '@/screen/rates/cityCards';
 import { CityRateCard } from '@/screen/rates/CityRateCard';
 import { RateCardScope } from '@/screen/rates/RateCardScope';
-import { initialSafeArea } from '@/ui/initialSafeArea';
+import { InitialSafeArea } from '@/ui/initialSafeArea';
 
 import { MyCities } from './MyCities';
 
@@ -36,11 +35,11 @@ export function prepareMyCitiesCode(navigation: NavigationProp<ParamListBase>): 
   const root = createRoot(document.createElement('div'));
   root.render(
     <Activity mode="hidden">
-      <SafeAreaProvider initialMetrics={initialSafeArea}>
+      <InitialSafeArea>
         <NavigationContext.Provider value={navigation}>
           <MyCities />
         </NavigationContext.Provider>
-      </SafeAreaProvider>
+      </InitialSafeArea>
       <RateCardScope product="egg" day="01/01/2026" isSaved={false} shareCard={noAction}>
         <CityRateCard
           card={cityCard('Pune', { cityName: 'Pune', price: '552', previousDayPrice: '540' })}
