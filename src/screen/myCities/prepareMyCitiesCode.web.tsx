@@ -29,7 +29,8 @@ let isPrepared = false;
  * reports nothing and loads no banner. Phones run bytecode compiled with the app and have nothing to prepare.
  */
 export function prepareMyCitiesCode(navigation: NavigationProp<ParamListBase>): void {
-  if (isPrepared) return;
+  // Only while the home page is in view: on another screen the tap is not near, and the work would be in its way.
+  if (isPrepared || !navigation.isFocused()) return;
   isPrepared = true;
   navigation.preload(routes.myCitiesPage);
   const root = createRoot(document.createElement('div'));
