@@ -22,7 +22,9 @@ import { CityRateCard, cityRateCardTextStyles } from '@/screen/rates/CityRateCar
 import { RateCardScope, useCardSharing } from '@/screen/rates/RateCardScope';
 import type { CardListVariant } from '@/screen/rates/StateRateCardList';
 import { appImages } from '@/ui/appImages';
+import { Box } from '@/ui/Box';
 import { fonts, prepareFonts } from '@/ui/fonts';
+import { Label } from '@/ui/Label';
 import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { CircularSpinner } from '@/ui/Spinner';
@@ -131,14 +133,14 @@ export function MyCities() {
     const isSaved = rates.savedAt !== null;
     return (
       <RateCardScope product={section.product} day={rates.day} isSaved={isSaved} shareCard={shareCard}>
-        <Text testID="my-cities-day" style={styles.day}>
+        <Label testID="my-cities-day" style={styles.day}>
           {queryDayText(rates.day, formatDay)}
-        </Text>
+        </Label>
         {rates.savedAt !== null && (
-          <View testID="saved-rates" style={styles.savedBand}>
-            <Text style={styles.savedText}>{t('No connection: these are saved prices')}</Text>
-            <Text style={styles.savedText}>{`${t('Received')}: ${receivedText(rates.savedAt, formatDay)}`}</Text>
-          </View>
+          <Box testID="saved-rates" style={styles.savedBand}>
+            <Label style={styles.savedText}>{t('No connection: these are saved prices')}</Label>
+            <Label style={styles.savedText}>{`${t('Received')}: ${receivedText(rates.savedAt, formatDay)}`}</Label>
+          </Box>
         )}
         {cards.map((card) => (
           <CityRateCard
@@ -169,15 +171,15 @@ export function MyCities() {
             </View>
           ) : (
             shownSections.map(({ section, shown, cards }) => (
-              <View key={section.product} testID={`my-cities-${section.product}`} style={styles.section}>
+              <Box key={section.product} testID={`my-cities-${section.product}`} style={styles.section}>
                 <Text accessibilityRole="header" style={[textStyles.bodyMedium, styles.heading]}>
                   {t(section.titleKey)}
                 </Text>
-                <Text numberOfLines={1} style={styles.band}>
+                <Label isOneLine style={styles.band}>
                   {t(section.bandKey)}
-                </Text>
+                </Label>
                 {sectionRates(section, cards, shown)}
-              </View>
+              </Box>
             ))
           )}
         </ScrollView>

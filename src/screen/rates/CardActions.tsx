@@ -1,42 +1,16 @@
 import { useContext } from 'react';
-import type { ImageSourcePropType, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useMyCities } from '@/hooks/useMyCities';
 import { useTranslate } from '@/language';
 import { isPinned, togglePinned } from '@/model/myCities';
 import { appImages } from '@/ui/appImages';
+import { GlyphButton } from '@/ui/GlyphButton';
 import { colors } from '@/ui/theme';
-import { TintedGlyph } from '@/ui/TintedGlyph';
 
 import type { CityCard } from './cityCards';
 import { RateCardContext } from './RateCardScope';
 import { isShareable } from './shareText';
-
-type GlyphProps = {
-  label: string;
-  picture: ImageSourcePropType;
-  tint: string;
-  onPress: () => void;
-  testID: string;
-  /** Where the button sits on the card's top end. */
-  place: ViewStyle;
-};
-
-function GlyphButton({ label, picture, tint, onPress, testID, place }: GlyphProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: 20 }}
-      style={[styles.button, place]}
-    >
-      <TintedGlyph picture={picture} tint={tint} style={styles.glyph} />
-    </Pressable>
-  );
-}
 
 /**
  * A card's share and pin controls, drawn beside the card's own tap area rather than inside it, each placed on the
@@ -72,19 +46,10 @@ export function CardActions({ card }: { card: CityCard }) {
   );
 }
 
-/** The width the controls take from the card's title. */
+/** The width the two 40-unit controls take from the card's title. */
 export const cardActionsWidth = 80;
 
 const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    top: 0,
-    width: cardActionsWidth / 2,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  share: { right: cardActionsWidth / 2 },
-  pin: { right: 0 },
-  glyph: { width: 22, height: 22 },
+  share: { top: 0, right: cardActionsWidth / 2 },
+  pin: { top: 0, right: 0 },
 });

@@ -1,8 +1,11 @@
 import { memo } from 'react';
 import type { TextStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTranslate } from '@/language';
+import { Box } from '@/ui/Box';
+import { Label, LabelPart } from '@/ui/Label';
+import { TapArea } from '@/ui/TapArea';
 import { colors, textStyles } from '@/ui/theme';
 import { fonts } from '@/ui/fonts';
 
@@ -31,40 +34,39 @@ export const CityRateCard = memo(function CityRateCard({ card, look, onOpen, day
   const [todayLabel, yesterdayLabel] = dayLabels ?? [t('Today'), t('Yesterday')];
   const labels = look.areLabelsSpaced ? spacedLabels : closeLabels;
   return (
-    <View style={[styles.card, { shadowColor: look.shadowColor }]}>
-      <Pressable
+    <Box style={[styles.card, { shadowColor: look.shadowColor }]}>
+      <TapArea
         testID="city-card"
-        accessibilityRole="button"
         onPress={() => onOpen(card.city)}
-        android_ripple={{ color: look.highlightColor }}
-        style={({ pressed }) => [styles.tapArea, pressed && { backgroundColor: look.highlightColor }]}
+        highlightColor={look.highlightColor}
+        style={styles.tapArea}
       >
-        <Text numberOfLines={1} style={styles.title}>
+        <Label isOneLine style={styles.title}>
           {t(card.city)}
-        </Text>
-        <View style={styles.row}>
-          <View style={styles.cell}>
-            <Text style={styles.currency}>
+        </Label>
+        <Box style={styles.row}>
+          <Box style={styles.cell}>
+            <Label style={styles.currency}>
               {' ₹'}
-              <Text style={textStyles.bodyMedium}>{card.todayText}</Text>
-            </Text>
-            <Text style={labels.today}>{todayLabel}</Text>
-          </View>
-          <View style={styles.middleCell}>
-            <Text style={styles.currency}>
-              ₹<Text style={styles.yesterday}>{card.yesterdayText}</Text>
-            </Text>
-            <Text style={labels.yesterday}>{yesterdayLabel}</Text>
-          </View>
-          <View style={styles.cell}>
+              <LabelPart style={textStyles.bodyMedium}>{card.todayText}</LabelPart>
+            </Label>
+            <Label style={labels.today}>{todayLabel}</Label>
+          </Box>
+          <Box style={styles.middleCell}>
+            <Label style={styles.currency}>
+              ₹<LabelPart style={styles.yesterday}>{card.yesterdayText}</LabelPart>
+            </Label>
+            <Label style={labels.yesterday}>{yesterdayLabel}</Label>
+          </Box>
+          <Box style={styles.cell}>
             {card.change && (
-              <Text style={card.change.direction === 'up' ? styles.rise : styles.fall}>{card.change.text}</Text>
+              <Label style={card.change.direction === 'up' ? styles.rise : styles.fall}>{card.change.text}</Label>
             )}
-          </View>
-        </View>
-      </Pressable>
+          </Box>
+        </Box>
+      </TapArea>
       <CardActions card={card} />
-    </View>
+    </Box>
   );
 });
 
