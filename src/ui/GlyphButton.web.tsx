@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import { viewStyle } from './Box';
+import { browserStyles } from './browserStyles';
 
 type Props = {
   label: string;
@@ -46,13 +46,12 @@ export function GlyphButton({ label, picture, tint, onPress, testID, place }: Pr
     'aria-label': label,
     testID,
     onClick: onPress,
-    style: [viewStyle, styles.pressable, styles.button, place],
-    children: createElement('div', { style: [viewStyle, styles.glyph, glyphLook(picture, tint)] }),
+    style: [browserStyles.view$raw, browserStyles.pressable, styles.button, place],
+    children: createElement('div', { style: [browserStyles.view$raw, styles.glyph, glyphLook(picture, tint)] }),
   });
 }
 
 const styles = StyleSheet.create({
-  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
   button: { position: 'absolute', width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   // The picture covers the box and is centred in it, as an image's default resize mode draws it.
   glyph: { width: 22, height: 22, maskSize: 'cover', maskPosition: 'center', maskRepeat: 'no-repeat' } as ViewStyle,

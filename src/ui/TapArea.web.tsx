@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import { viewStyle } from './Box';
+import { browserStyles } from './browserStyles';
 
 type Props = {
   testID?: string;
@@ -30,11 +29,7 @@ export function TapArea({ testID, onPress, highlightColor, style, children }: Pr
     onPointerUp: release,
     onPointerCancel: release,
     onPointerLeave: release,
-    style: [viewStyle, styles.pressable, style, isPressed && { backgroundColor: highlightColor }],
+    style: [browserStyles.view$raw, browserStyles.pressable, style, isPressed && { backgroundColor: highlightColor }],
     children,
   });
 }
-
-const styles = StyleSheet.create({
-  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
-});
