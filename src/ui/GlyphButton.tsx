@@ -1,19 +1,25 @@
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+/** A one-colour picture as a glyph button shows it: drawn in its tint, whatever colours it was drawn in. */
+export type Glyph = { picture: ImageSourcePropType; tint: string };
+
+/** A glyph, made once where its button's screen is written. */
+export function tintedGlyph(picture: ImageSourcePropType, tint: string): Glyph {
+  return { picture, tint };
+}
+
 type Props = {
   label: string;
-  /** A one-colour picture, drawn in `tint` whatever colours it was drawn in. */
-  picture: ImageSourcePropType;
-  tint: string;
+  glyph: Glyph;
   onPress: () => void;
   testID: string;
   /** Where the button sits, absolutely placed in its container: a style of a style sheet. */
   place: ViewStyle;
 };
 
-/** A 40-unit square button showing one tinted glyph, placed over its container. */
-export function GlyphButton({ label, picture, tint, onPress, testID, place }: Props) {
+/** A 40-unit square button showing one glyph, placed over its container. */
+export function GlyphButton({ label, glyph, onPress, testID, place }: Props) {
   return (
     <Pressable
       testID={testID}
@@ -23,7 +29,7 @@ export function GlyphButton({ label, picture, tint, onPress, testID, place }: Pr
       android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: true, radius: 20 }}
       style={[styles.button, place]}
     >
-      <Image source={picture} style={[styles.glyph, { tintColor: tint }]} />
+      <Image source={glyph.picture} style={[styles.glyph, { tintColor: glyph.tint }]} />
     </Pressable>
   );
 }

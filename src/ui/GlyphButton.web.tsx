@@ -5,16 +5,11 @@ import { unstable_createElement as createElement } from 'react-native-web';
 
 import { browserStyles } from './browserStyles';
 
-type Props = {
-  label: string;
-  /** A one-colour picture, drawn in `tint` whatever colours it was drawn in. */
-  picture: ImageSourcePropType;
-  tint: string;
-  onPress: () => void;
-  testID: string;
-  /** Where the button sits, absolutely placed in its container: a style of a style sheet. */
-  place: ViewStyle;
-};
+/**
+ * A one-colour picture as a glyph button shows it: in the browser a style of the style sheet that fills a box with
+ * the tint and masks it by the picture, as a tinted image is drawn.
+ */
+export type Glyph = ViewStyle;
 
 /** A bundled picture's address: an id in the browser build's registry, or the address the service's pages name. */
 function pictureUri(picture: ImageSourcePropType): string {
@@ -23,31 +18,37 @@ function pictureUri(picture: ImageSourcePropType): string {
   return `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
 }
 
-// One style per picture and tint, made once: in the browser a class that every glyph of that look shares.
-const glyphLooks = new Map<string, ViewStyle>();
-function glyphLook(picture: ImageSourcePropType, tint: string): ViewStyle {
-  const uri = pictureUri(picture);
-  const key = `${tint} ${uri}`;
-  let look = glyphLooks.get(key);
-  if (look === undefined) {
-    look = StyleSheet.create({ look: { backgroundColor: tint, maskImage: `url("${uri}")` } as ViewStyle }).look;
-    glyphLooks.set(key, look);
-  }
-  return look;
+/**
+ * A glyph, made once where its button's screen is written: its class is then in the page's style sheet before any
+ * button is drawn, and shared by every button that shows it.
+ */
+export function tintedGlyph(picture: ImageSourcePropType, tint: string): Glyph {
+  return StyleSheet.create({
+    glyph: { backgroundColor: tint, maskImage: `url("${pictureUri(picture)}")` } as ViewStyle,
+  }).glyph;
 }
 
+type Props = {
+  label: string;
+  glyph: Glyph;
+  onPress: () => void;
+  testID: string;
+  /** Where the button sits, absolutely placed in its container: a style of a style sheet. */
+  place: ViewStyle;
+};
+
 /**
- * In the browser the button is the page's own `<button>` around one box, which is filled with the tint and masked
- * by the picture, as a tinted image is drawn: two elements with a pressable view's classes, made without its press,
- * hover and layout tracking. The browser's button gives it focus, its focus ring, Enter and Space.
+ * In the browser the button is the page's own `<button>` around one box that shows the glyph: two elements with a
+ * pressable view's classes, made without its press, hover and layout tracking. The browser's button gives it
+ * focus, its focus ring, Enter and Space.
  */
-export function GlyphButton({ label, picture, tint, onPress, testID, place }: Props) {
+export function GlyphButton({ label, glyph, onPress, testID, place }: Props) {
   return createElement('button', {
     'aria-label': label,
     testID,
     onClick: onPress,
     style: [browserStyles.view$raw, browserStyles.pressable, styles.button, place],
-    children: createElement('div', { style: [browserStyles.view$raw, styles.glyph, glyphLook(picture, tint)] }),
+    children: createElement('div', { style: [browserStyles.view$raw, styles.glyph, glyph] }),
   });
 }
 

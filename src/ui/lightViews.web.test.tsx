@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Box } from './Box.web';
-import { GlyphButton } from './GlyphButton.web';
+import { GlyphButton, tintedGlyph } from './GlyphButton.web';
 import { Label, LabelPart } from './Label.web';
 import { TapArea } from './TapArea.web';
 
@@ -66,12 +66,16 @@ describe('the light views of the browser', () => {
     expect(tapArea).toBe(withoutOwnRole(pressable));
     expect(tapArea).toMatch(/^<button /);
 
-    const glyphButton = (tint: string) =>
+    const glyphs = {
+      blue: tintedGlyph({ uri: '/share.png' }, 'blue'),
+      alsoBlue: tintedGlyph({ uri: '/share.png' }, 'blue'),
+      purple: tintedGlyph({ uri: '/share.png' }, 'purple'),
+    };
+    const glyphButton = (glyph: keyof typeof glyphs) =>
       renderToStaticMarkup(
         <GlyphButton
           label="Share"
-          picture={{ uri: '/share.png' }}
-          tint={tint}
+          glyph={glyphs[glyph]}
           onPress={() => undefined}
           testID="share-city"
           place={styles.place}
@@ -84,8 +88,8 @@ describe('the light views of the browser', () => {
     expect(buttonClasses(glyphButton('blue'))?.split(' ').sort()).toEqual(
       expect.arrayContaining([...buttonClasses(pressableButton)!.split(' ')].sort()),
     );
-    // A glyph's look is a class, shared by the glyphs of one picture and tint, and no inline style.
-    expect(glyphButton('blue')).toBe(glyphButton('blue'));
+    // A glyph is a class, the same for one picture and tint, and no inline style.
+    expect(glyphButton('blue')).toBe(glyphButton('alsoBlue'));
     expect(glyphButton('blue')).not.toBe(glyphButton('purple'));
     expect(glyphButton('blue')).not.toContain('style=');
   });

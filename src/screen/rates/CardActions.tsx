@@ -5,12 +5,18 @@ import { useMyCities } from '@/hooks/useMyCities';
 import { useTranslate } from '@/language';
 import { isPinned, togglePinned } from '@/model/myCities';
 import { appImages } from '@/ui/appImages';
-import { GlyphButton } from '@/ui/GlyphButton';
+import { GlyphButton, tintedGlyph } from '@/ui/GlyphButton';
 import { colors } from '@/ui/theme';
 
 import type { CityCard } from './cityCards';
 import { RateCardContext } from './RateCardScope';
 import { isShareable } from './shareText';
+
+const glyphs = {
+  share: tintedGlyph(appImages.share, colors.titleBlue),
+  pinned: tintedGlyph(appImages.pin, colors.deepPurple),
+  notPinned: tintedGlyph(appImages.pinOutline, colors.titleBlue),
+};
 
 /**
  * A card's share and pin controls, drawn beside the card's own tap area rather than inside it, each placed on the
@@ -28,8 +34,7 @@ export function CardActions({ card }: { card: CityCard }) {
         <GlyphButton
           testID="share-city"
           label={t('Share')}
-          picture={appImages.share}
-          tint={colors.titleBlue}
+          glyph={glyphs.share}
           onPress={() => scope.shareCard(card)}
           place={styles.share}
         />
@@ -37,8 +42,7 @@ export function CardActions({ card }: { card: CityCard }) {
       <GlyphButton
         testID="pin-city"
         label={t(isCityPinned ? 'Remove from My cities' : 'Add to My cities')}
-        picture={isCityPinned ? appImages.pin : appImages.pinOutline}
-        tint={isCityPinned ? colors.deepPurple : colors.titleBlue}
+        glyph={isCityPinned ? glyphs.pinned : glyphs.notPinned}
         onPress={() => void togglePinned(scope.product, card.city)}
         place={styles.pin}
       />
