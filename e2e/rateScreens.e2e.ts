@@ -122,6 +122,46 @@ test('chicken rates: real prices and a city into its history', async ({ page, re
   await screenshot(page, 'chicken-history-en');
 });
 
+test('a city card lights while it is pressed, and the card and its controls work from the keyboard', async ({
+  page,
+  request,
+}) => {
+  await startApp(page, request);
+  await openFromHome<DayRate[]>(page, request, 'Egg Rates', '/test/rates');
+  const card = cards(page).nth(1);
+  const background = () => card.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const unpressed = await background();
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+  await page.mouse.down();
+  // The egg cards' translucent green.
+  await expect.poll(background).toMatch(/^rgba\(76, 175, 80, 0\.1\d*\)$/);
+  // Dragged off the card and let go: the light goes out and nothing opens.
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height + 200);
+  await page.mouse.up();
+  await expect.poll(background).toBe(unpressed);
+  await expect(page).not.toHaveURL(/Last30DaysEggRates/);
+
+  // A card, then its share, then its pin; the pin takes Enter and Space and says which way it goes next.
+  await cards(page).first().focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('share-city').first()).toBeFocused();
+  await page.keyboard.press('Tab');
+  const pin = page.getByTestId('pin-city').first();
+  await expect(pin).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(pin).toHaveAccessibleName('Remove from My cities');
+  await page.keyboard.press('Space');
+  await expect(pin).toHaveAccessibleName('Add to My cities');
+  await cards(page).first().focus();
+  await page.keyboard.press('Space');
+  await expect(page).toHaveURL(/\/Last30DaysEggRates\?city=Chittoor/);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await cards(page).first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/Last30DaysEggRates\?city=Chittoor/);
+});
+
 test("advance egg rates: tomorrow's rows from the service", async ({ page, request }) => {
   await startApp(page, request);
   const rates = await openFromHome<DayRate[]>(page, request, 'Advance Egg Rates', '/test/rates');

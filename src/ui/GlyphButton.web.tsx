@@ -20,12 +20,13 @@ function pictureUri(picture: ImageSourcePropType): string {
 
 /**
  * A glyph, made once where its button's screen is written: its class is then in the page's style sheet before any
- * button is drawn, and shared by every button that shows it.
+ * button is drawn, and shared by every button that shows it. Its picture is asked for as it is made, so that the
+ * first screen to show it finds it loaded and draws it in its first frame, not a frame after.
  */
 export function tintedGlyph(picture: ImageSourcePropType, tint: string): Glyph {
-  return StyleSheet.create({
-    glyph: { backgroundColor: tint, maskImage: `url("${pictureUri(picture)}")` } as ViewStyle,
-  }).glyph;
+  const uri = pictureUri(picture);
+  if (typeof Image === 'function') new Image().src = uri;
+  return StyleSheet.create({ glyph: { backgroundColor: tint, maskImage: `url("${uri}")` } as ViewStyle }).glyph;
 }
 
 type Props = {
