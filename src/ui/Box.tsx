@@ -1,11 +1,9 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
-type Props = { style?: StyleProp<ViewStyle>; testID?: string; children?: ReactNode };
+import type { BoxProps } from './lightViews';
 
 /** A view that only holds and draws: no layout report, touch handling or ref. */
-export function Box({ style, testID, children }: Props) {
+export function Box({ style, testID, children }: BoxProps) {
   return (
     <View style={style} testID={testID}>
       {children}

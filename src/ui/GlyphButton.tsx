@@ -1,5 +1,7 @@
-import type { ImageSourcePropType, ViewStyle } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet } from 'react-native';
+
+import type { GlyphButtonProps } from './lightViews';
 
 /** A one-colour picture as a glyph button shows it: drawn in its tint, whatever colours it was drawn in. */
 export type Glyph = { picture: ImageSourcePropType; tint: string };
@@ -9,17 +11,8 @@ export function tintedGlyph(picture: ImageSourcePropType, tint: string): Glyph {
   return { picture, tint };
 }
 
-type Props = {
-  label: string;
-  glyph: Glyph;
-  onPress: () => void;
-  testID: string;
-  /** Where the button sits, absolutely placed in its container: a style of a style sheet. */
-  place: ViewStyle;
-};
-
 /** A 40-unit square button showing one glyph, placed over its container. */
-export function GlyphButton({ label, glyph, onPress, testID, place }: Props) {
+export function GlyphButton({ label, glyph, onPress, testID, place }: GlyphButtonProps<Glyph>) {
   return (
     <Pressable
       testID={testID}

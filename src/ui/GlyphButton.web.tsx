@@ -4,6 +4,7 @@ import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import { browserStyles } from './browserStyles';
+import type { GlyphButtonProps } from './lightViews';
 
 /**
  * A one-colour picture as a glyph button shows it: in the browser a style of the style sheet that fills a box with
@@ -29,21 +30,12 @@ export function tintedGlyph(picture: ImageSourcePropType, tint: string): Glyph {
   return StyleSheet.create({ glyph: { backgroundColor: tint, maskImage: `url("${uri}")` } as ViewStyle }).glyph;
 }
 
-type Props = {
-  label: string;
-  glyph: Glyph;
-  onPress: () => void;
-  testID: string;
-  /** Where the button sits, absolutely placed in its container: a style of a style sheet. */
-  place: ViewStyle;
-};
-
 /**
  * In the browser the button is the page's own `<button>` around one box that shows the glyph: two elements with a
  * pressable view's classes, made without its press, hover and layout tracking. The browser's button gives it
  * focus, its focus ring, Enter and Space.
  */
-export function GlyphButton({ label, glyph, onPress, testID, place }: Props) {
+export function GlyphButton({ label, glyph, onPress, testID, place }: GlyphButtonProps<Glyph>) {
   return createElement('button', {
     'aria-label': label,
     testID,

@@ -1,16 +1,13 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import { browserStyles } from './browserStyles';
-
-type Props = { style?: StyleProp<TextStyle>; isOneLine?: boolean; testID?: string; children?: ReactNode };
+import type { LabelProps } from './lightViews';
 
 /**
  * A text that is only read. In the browser it is the `<div>` a text draws, with the same classes, made without the
  * text's own work at each draw: its layout, touch and press hooks, its ref and the context its nested texts read.
  */
-export function Label({ style, isOneLine, testID, children }: Props) {
+export function Label({ style, isOneLine, testID, children }: LabelProps) {
   return createElement('div', {
     dir: 'auto',
     testID,
@@ -20,6 +17,6 @@ export function Label({ style, isOneLine, testID, children }: Props) {
 }
 
 /** Part of a label's line in a style of its own: the `<span>` a nested text draws. */
-export function LabelPart({ style, children }: Pick<Props, 'style' | 'children'>) {
+export function LabelPart({ style, children }: Pick<LabelProps, 'style' | 'children'>) {
   return createElement('span', { style: [browserStyles.textHasAncestor$raw, style], children });
 }

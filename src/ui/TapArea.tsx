@@ -1,18 +1,9 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable } from 'react-native';
 
-type Props = {
-  testID?: string;
-  onPress: () => void;
-  /** The brief highlight of a tap. */
-  highlightColor: string;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
+import type { TapAreaProps } from './lightViews';
 
 /** A button named by what it shows, highlighted while it is pressed. */
-export function TapArea({ testID, onPress, highlightColor, style, children }: Props) {
+export function TapArea({ testID, onPress, highlightColor, style, children }: TapAreaProps) {
   return (
     <Pressable
       testID={testID}

@@ -1,25 +1,15 @@
-import type { ReactNode } from 'react';
 import { useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import { browserStyles } from './browserStyles';
-
-type Props = {
-  testID?: string;
-  onPress: () => void;
-  /** The brief highlight of a tap. */
-  highlightColor: string;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
+import type { TapAreaProps } from './lightViews';
 
 /**
  * A button named by what it shows, highlighted while it is pressed. In the browser it is the page's own `<button>`
  * with a pressable view's classes, made without its press, hover and layout tracking: the pointer's own events
  * light it, and the browser's button gives it focus, its focus ring, Enter and Space.
  */
-export function TapArea({ testID, onPress, highlightColor, style, children }: Props) {
+export function TapArea({ testID, onPress, highlightColor, style, children }: TapAreaProps) {
   const [isPressed, setPressed] = useState(false);
   const release = () => setPressed(false);
   return createElement('button', {
