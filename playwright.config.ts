@@ -3,8 +3,30 @@ import { execFileSync } from 'node:child_process';
 
 const port = Number(process.env.E2E_PORT ?? 8790);
 const serviceUrl = `http://127.0.0.1:${port}`;
-// One database per port, so that two runs side by side do not delete each other's.
-const databaseFolder = `tmp/e2e-${port}`;
+/** The service as a deployment runs it (no development endpoints), on the port after the development one. */
+const productionPort = port + 1;
+const productionUrl = `http://127.0.0.1:${productionPort}`;
+/** Tests of what a visitor meets from a deployment: they run against the production service. */
+const productionTests = 'production/**/*.e2e.ts';
+
+/** The service on `servicePort` with a fresh, freshly seeded database of its own (one per port, so that two runs
+ * side by side do not delete each other's). */
+function service(servicePort: number, env: Record<string, string>, readyPath: string) {
+  const databaseFolder = `tmp/e2e-${servicePort}`;
+  return {
+    command: `rm -rf ${databaseFolder} && npx tsx server/main.ts`,
+    url: `http://127.0.0.1:${servicePort}${readyPath}`,
+    env: {
+      PORT: String(servicePort),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: `${databaseFolder}/rates.sqlite`,
+      WEB_ROOT: 'dist',
+      ...env,
+    },
+    reuseExistingServer: false,
+    timeout: 60_000,
+  };
+}
 
 /** Debian's Chromium, or the browser a setting names; the tests never download one. */
 function chromiumPath(): string {
@@ -52,18 +74,12 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // A fresh, freshly seeded database for every run.
-    command: `rm -rf ${databaseFolder} && npx tsx server/main.ts`,
-    url: `${serviceUrl}/dev/ads`,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: `${databaseFolder}/rates.sqlite`,
-      TOLVARI_DEV: '1',
-      WEB_ROOT: 'dist',
-    },
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'development', testIgnore: productionTests },
+    { name: 'production', testMatch: productionTests, use: { baseURL: productionUrl } },
+  ],
+  webServer: [
+    service(port, { TOLVARI_DEV: '1' }, '/dev/ads'),
+    service(productionPort, {}, '/test/rates?previous_date=01/01/2027&date=02/01/2027'),
+  ],
 });
