@@ -583,6 +583,23 @@ const checkOutcome = (run: { status: number | null; stderr: string }) => ({
   lines: run.stderr.trim() === '' ? [] : run.stderr.trim().split('\n'),
 });
 
+/** Runs the Gradle task's command as Gradle would, from android/. */
+function runGradleCheck(root: string) {
+  return checkOutcome(
+    spawnSync('node', gradleReleaseCheck(root).files, { cwd: join(root, 'android'), encoding: 'utf8' }),
+  );
+}
+
+/** Runs the Xcode phase's script as Xcode would, in a build of the given configuration. */
+function runXcodeCheck(root: string, configuration: 'Debug' | 'Release') {
+  return checkOutcome(
+    spawnSync('/bin/sh', ['-c', xcodeReleaseCheck(root).script], {
+      env: { ...inherited, CONFIGURATION: configuration, PROJECT_DIR: join(root, 'ios') },
+      encoding: 'utf8',
+    }),
+  );
+}
+
 describe('a release built from the generated projects', () => {
   it("checks the projects in the Android release variant's first task and its JS bundling, never in debug", () => {
     const { name, gradle } = gradleReleaseCheck(built.development.root);
@@ -601,15 +618,10 @@ describe('a release built from the generated projects', () => {
   ] as const) {
     it(`${outcome.status === 0 ? 'goes on' : 'stops with one line'} from a ${scenario} prebuild`, () => {
       const root = built[scenario].root;
-      const { files } = gradleReleaseCheck(root);
-      const gradleRun = checkOutcome(spawnSync('node', files, { cwd: join(root, 'android'), encoding: 'utf8' }));
-      const xcodeRun = checkOutcome(
-        spawnSync('/bin/sh', ['-c', xcodeReleaseCheck(root).script], {
-          env: { ...inherited, CONFIGURATION: 'Release', PROJECT_DIR: join(root, 'ios') },
-          encoding: 'utf8',
-        }),
-      );
-      for (const [tool, run] of Object.entries({ gradle: gradleRun, xcode: xcodeRun })) {
+      for (const [tool, run] of Object.entries({
+        gradle: runGradleCheck(root),
+        xcode: runXcodeCheck(root, 'Release'),
+      })) {
         assert.equal(run.status, outcome.status, `${tool}: ${run.lines.join('\n')}`);
         assert.equal(run.lines.length, outcome.lines, `${tool}: ${run.lines.join('\n')}`);
         for (const line of run.lines) assert.match(line, /^Build settings: .*build-settings\.json holds no release/);
@@ -618,12 +630,7 @@ describe('a release built from the generated projects', () => {
   }
 
   it('leaves the Debug configuration of a development prebuild to build', () => {
-    const root = built.development.root;
-    const run = spawnSync('/bin/sh', ['-c', xcodeReleaseCheck(root).script], {
-      env: { ...inherited, CONFIGURATION: 'Debug', PROJECT_DIR: join(root, 'ios') },
-      encoding: 'utf8',
-    });
-    assert.deepEqual(checkOutcome(run), { status: 0, lines: [] });
+    assert.deepEqual(runXcodeCheck(built.development.root, 'Debug'), { status: 0, lines: [] });
   });
 });
 
