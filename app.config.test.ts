@@ -199,4 +199,16 @@ describe('Firebase files', () => {
       path: './GoogleService-Info.plist',
     });
   });
+
+  // Both files are in the release folder of these tests; each platform's native build finds the other's missing.
+  it.each([
+    ['android', 'TOLVARI_GOOGLE_SERVICE_INFO_PLIST', 'TOLVARI_GOOGLE_SERVICES_FILE'],
+    ['ios', 'TOLVARI_GOOGLE_SERVICES_FILE', 'TOLVARI_GOOGLE_SERVICE_INFO_PLIST'],
+  ] as const)("a release's %s native build needs only its own", (nativeBuild, otherSetting, ownSetting) => {
+    const withoutOthers = { ...releaseSettings, [otherSetting]: 'missing-file' };
+    expect(readBuildSettings(withoutOthers, projectRoot, { nativeBuild }).isRelease).toBe(true);
+    expect(() =>
+      readBuildSettings({ ...releaseSettings, [ownSetting]: 'missing-file' }, projectRoot, { nativeBuild }),
+    ).toThrow(new RegExp(`^Build setting ${ownSetting}: no file at missing-file`));
+  });
 });

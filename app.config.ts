@@ -2,7 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAppBuildGradle, withDangerousMod } from 'expo/config-plugins';
+import { type ConfigPlugin, withAppBuildGradle, withDangerousMod, withInfoPlist } from 'expo/config-plugins';
 
 import { version as packageVersion } from './package.json';
 
@@ -185,17 +185,20 @@ function ratesBaseUrl(reader: Reader, isRelease: boolean): string {
   return webOrigin(reader, name, isRelease);
 }
 
-/** A Firebase file that exists is named in the config; a missing one is left out, so bundling alone stays quiet. */
+/**
+ * A Firebase file that exists is named in the config; a missing one is left out, so bundling alone stays quiet. A
+ * release misses it only where it is built: `isNeeded` is false for the other platform's file.
+ */
 function firebaseFile(
   { read, report }: Reader,
   projectRoot: string,
   name: string,
   fallback: string,
-  isRelease: boolean,
+  { isRelease, isNeeded }: { isRelease: boolean; isNeeded: boolean },
 ) {
   const path = read(name, fallback);
   const isPresent = existsSync(resolve(projectRoot, path));
-  if (!isPresent && isRelease)
+  if (!isPresent && isRelease && isNeeded)
     report([name], `no file at ${path}: a release needs the publisher's Firebase configuration`);
   return { setting: name, path, isPresent };
 }
@@ -223,11 +226,18 @@ function releaseSwitch({ read, report }: Reader): boolean {
   return value === '1';
 }
 
+type Platform = 'android' | 'ios';
+
 /**
- * Reads and checks the build settings. `checksUploadKey: false` is for a native build evaluating the config again: the
- * upload key was checked at prebuild, and Gradle reads it from the environment when it signs.
+ * Reads and checks the build settings. `nativeBuild` is the platform of a native build evaluating the config again:
+ * it needs only its own platform's files, and not the upload key, which prebuild checked and Gradle reads from the
+ * environment when it signs.
  */
-export function readBuildSettings(env: Env, projectRoot: string = process.cwd(), { checksUploadKey = true } = {}) {
+export function readBuildSettings(
+  env: Env,
+  projectRoot: string = process.cwd(),
+  { nativeBuild }: { nativeBuild?: Platform } = {},
+) {
   const reader = settingsReader(env);
   const { read, report, matching, unitId, appId } = reader;
   const isRelease = releaseSwitch(reader);
@@ -269,19 +279,16 @@ export function readBuildSettings(env: Env, projectRoot: string = process.cwd(),
     appleTeamId: appleTeamId === '' ? undefined : appleTeamId,
     androidAdMobAppId,
     iosAdMobAppId,
-    googleServicesFile: firebaseFile(
-      reader,
-      projectRoot,
-      'TOLVARI_GOOGLE_SERVICES_FILE',
-      './google-services.json',
+    googleServicesFile: firebaseFile(reader, projectRoot, 'TOLVARI_GOOGLE_SERVICES_FILE', './google-services.json', {
       isRelease,
-    ),
+      isNeeded: nativeBuild !== 'ios',
+    }),
     googleServiceInfoPlist: firebaseFile(
       reader,
       projectRoot,
       'TOLVARI_GOOGLE_SERVICE_INFO_PLIST',
       './GoogleService-Info.plist',
-      isRelease,
+      { isRelease, isNeeded: nativeBuild !== 'android' },
     ),
     adUnitIds: {
       android,
@@ -296,7 +303,7 @@ export function readBuildSettings(env: Env, projectRoot: string = process.cwd(),
       },
     },
   };
-  if (checksUploadKey) checkUploadKey(reader, projectRoot, isRelease);
+  if (nativeBuild === undefined) checkUploadKey(reader, projectRoot, isRelease);
   if (reader.problems.length > 0) throw new SettingsError(reader.problems);
   return { ...settings, checked: reader.checked };
 }
@@ -311,8 +318,6 @@ function stop(problems: string[]): never {
   console.error(problems.join('\n'));
   process.exit(1);
 }
-
-type Platform = 'android' | 'ios';
 
 /** Runs a step in the prebuild of each platform, and only there: mods never run while bundling or building. */
 function atPrebuild(step: (platform: Platform, platformRoot: string) => void): ConfigPlugin {
@@ -350,34 +355,43 @@ const withFixedSettings = (checked: Record<string, string>) =>
   );
 
 /**
- * Every Gradle and Xcode build evaluates this config again through expo-constants' script (Gradle's createExpoConfig
- * task, Xcode's "Generate app.config" phase) to bundle it as `Constants.expoConfig`. That build may run in another
- * shell than prebuild, or in Xcode opened from the Finder, without the settings in its environment.
+ * The platform of the native build that evaluates this config again, if this is one. Every Gradle and Xcode build
+ * evaluates it twice: through expo-constants' script (Gradle's createExpoConfig task passes android/, Xcode's
+ * "Generate app.config" phase the project folder) to bundle it as `Constants.expoConfig`, and through Expo CLI's
+ * `export:embed` (Gradle's JS bundling task, Xcode's "Bundle React Native code and images" phase) to bundle the app.
+ * Either may run in another shell than prebuild, or in Xcode opened from the Finder, without the settings.
  */
-const isNativeBuild = () => /[\\/]expo-constants[\\/]scripts[\\/]getAppConfig\.js$/.test(process.argv[1] ?? '');
+function nativeBuildPlatform([, script = '', command = '', ...options] = process.argv): Platform | undefined {
+  if (/[\\/]expo-constants[\\/]scripts[\\/]getAppConfig\.js$/.test(script)) {
+    return basename(resolve(command)) === 'android' ? 'android' : 'ios';
+  }
+  if (command !== 'export:embed') return undefined;
+  // export:embed stops by itself without a platform.
+  return /(?:^| )--platform[= ]android(?: |$)/.test(options.join(' ')) ? 'android' : 'ios';
+}
+
+// Expo's .env loader lists the settings it took from .env files under this name, for the processes it starts.
+const dotEnvMarker = '__EXPO_ENV_LOADED';
+
+function originOf(name: string, env: Env): string {
+  const fromDotEnv = JSON.parse(env[dotEnvMarker] ?? '[]') as string[];
+  return fromDotEnv.includes(name) ? 'a .env file' : 'the environment';
+}
 
 /**
- * The settings a native build takes: those prebuild checked and wrote into the generated projects. A setting given
- * again in the build's environment must be the one prebuild checked, so that no build carries a value nobody checked.
+ * The settings a native build takes: those prebuild checked and kept in the platform's generated project. A setting
+ * given again, by the build's environment or a .env file, must be the one prebuild checked, so that no build carries a
+ * value nobody checked.
  */
-function settingsFixedAtPrebuild(projectRoot: string, env: Env): Env {
-  const files = (['android', 'ios'] as const)
-    .map((platform) => `${platform}/${fixedSettingsFile}`)
-    .filter((file) => existsSync(resolve(projectRoot, file)));
-  if (files.length === 0) {
+function settingsFixedAtPrebuild(projectRoot: string, platform: Platform, env: Env): Env {
+  const file = `${platform}/${fixedSettingsFile}`;
+  if (!existsSync(resolve(projectRoot, file))) {
     throw new SettingsError([
-      `Build settings: no android/${fixedSettingsFile} or ios/${fixedSettingsFile}, where prebuild keeps the settings ` +
-        "it checked; run prebuild with the build's settings first",
+      `Build settings: no ${file}, where prebuild keeps the settings it checked; run prebuild with the build's ` +
+        'settings first',
     ]);
   }
-  const [fixed, ...others] = files.map((file) => readFileSync(resolve(projectRoot, file), 'utf8'));
-  if (others.some((other) => other !== fixed)) {
-    throw new SettingsError([
-      `Build settings: ${files.join(' and ')} differ, so the projects were generated with different settings; ` +
-        'run prebuild again for both',
-    ]);
-  }
-  const settings = JSON.parse(fixed!) as Record<string, string>;
+  const settings = JSON.parse(readFileSync(resolve(projectRoot, file), 'utf8')) as Record<string, string>;
   const drifted = Object.entries(settings).filter(([name, value]) => {
     const given = env[name]?.trim() ?? '';
     return given !== '' && given !== value;
@@ -386,7 +400,8 @@ function settingsFixedAtPrebuild(projectRoot: string, env: Env): Env {
     throw new SettingsError(
       drifted.map(
         ([name, value]) =>
-          `Build setting ${name}: "${env[name]?.trim()}" here, but prebuild checked ${value === '' ? 'its default' : `"${value}"`}; run prebuild again to build with it`,
+          `Build setting ${name}: "${env[name]?.trim()}" from ${originOf(name, env)}, but prebuild checked ` +
+          `${value === '' ? 'its default' : `"${value}"`}; run prebuild again to build with it`,
       ),
     );
   }
@@ -394,10 +409,11 @@ function settingsFixedAtPrebuild(projectRoot: string, env: Env): Env {
 }
 
 function buildSettingsOrStop(projectRoot: string) {
+  const nativeBuild = nativeBuildPlatform();
   try {
-    return isNativeBuild()
-      ? readBuildSettings(settingsFixedAtPrebuild(projectRoot, process.env), projectRoot, { checksUploadKey: false })
-      : readBuildSettings(process.env, projectRoot);
+    return nativeBuild === undefined
+      ? readBuildSettings(process.env, projectRoot)
+      : readBuildSettings(settingsFixedAtPrebuild(projectRoot, nativeBuild, process.env), projectRoot, { nativeBuild });
   } catch (error) {
     if (error instanceof SettingsError) stop(error.message.split('\n'));
     throw error;
@@ -431,6 +447,17 @@ const withReleaseSigning: ConfigPlugin = (config) =>
       .replace(debugSigning, `$1${releaseSigningConfig}`)
       .replace(releaseUsesDebug, '$1$2signingConfig signingConfigs.release');
     return gradle;
+  });
+
+/**
+ * The template lets iOS load plain HTTP from the local network, where a development rates service runs; a release talks
+ * to its https:// service only.
+ */
+const withoutLocalNetworking: ConfigPlugin = (config) =>
+  withInfoPlist(config, (info) => {
+    const transportSecurity = info.modResults.NSAppTransportSecurity as Record<string, unknown> | undefined;
+    delete transportSecurity?.NSAllowsLocalNetworking;
+    return info;
   });
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
@@ -501,6 +528,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       withReleaseSigning,
       withFirebaseFiles({ android: googleServicesFile, ios: googleServiceInfoPlist }),
       withFixedSettings(settings.checked),
+      // Expo loads a plugin named by its file itself, TypeScript and all.
+      ['./plugins/releasePrebuildCheck', fixedSettingsFile],
+      './plugins/backupRules',
+      ...(settings.isRelease ? [withoutLocalNetworking] : []),
     ] as ExpoConfig['plugins'],
     extra: {
       ratesBaseUrl: settings.ratesBaseUrl,

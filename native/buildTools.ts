@@ -48,8 +48,8 @@ export function libraryMinSdks(linked: string[]): { library: string; minSdk: num
   return [{ library: 'react-native', minSdk: reactNative }, ...declared];
 }
 
-/** The native libraries autolinking hands to Gradle or CocoaPods, run as the generated Podfile and settings.gradle run it. */
-export function autolinked(root: string, platform: 'android' | 'ios'): string[] {
+/** Runs Expo's autolinking command as the generated Podfile and settings.gradle run it, and reads its answer. */
+function autolinking(root: string, command: string, platform: 'android' | 'ios'): unknown {
   const run = spawnSync(
     process.execPath,
     [
@@ -57,18 +57,30 @@ export function autolinked(root: string, platform: 'android' | 'ios'): string[] 
       '--eval',
       "require('expo/bin/autolinking')",
       'expo-modules-autolinking',
-      'react-native-config',
+      command,
       '--json',
       '--platform',
       platform,
     ],
     { cwd: root, encoding: 'utf8' },
   );
-  if (run.status !== 0) throw new Error(`autolinking for ${platform} failed: ${run.stderr}`);
-  const { dependencies } = JSON.parse(run.stdout) as { dependencies: Record<string, { platforms: object }> };
-  return Object.entries(dependencies)
+  if (run.status !== 0) throw new Error(`autolinking ${command} for ${platform} failed: ${run.stderr}`);
+  return JSON.parse(run.stdout);
+}
+
+/**
+ * The native libraries autolinking hands to Gradle or CocoaPods: the Expo modules it resolves, and the React Native
+ * libraries it lists in React Native's form.
+ */
+export function autolinked(root: string, platform: 'android' | 'ios'): string[] {
+  const { modules } = autolinking(root, 'resolve', platform) as { modules: { packageName: string }[] };
+  const { dependencies } = autolinking(root, 'react-native-config', platform) as {
+    dependencies: Record<string, { platforms: object }>;
+  };
+  const reactNativeLibraries = Object.entries(dependencies)
     .filter(([, { platforms }]) => Object.values(platforms).some(Boolean))
     .map(([name]) => name);
+  return [...new Set([...modules.map((module) => module.packageName), ...reactNativeLibraries])];
 }
 
 /**

@@ -18,7 +18,7 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import {
   androidSdkLevels,
@@ -36,7 +36,7 @@ import { ownAdIds, releaseSettings, uploadKey } from './publisherSettings.ts';
 const projectRoot = join(__dirname, '..');
 // The template the installed SDK ships, so that moving the SDK moves the projects these checks read.
 const template = require.resolve('expo/template.tgz');
-const projectFiles = ['package.json', 'app.config.ts', 'react-native.config.js', 'firebase.json', 'assets'];
+const projectFiles = ['package.json', 'app.config.ts', 'plugins', 'react-native.config.js', 'firebase.json', 'assets'];
 
 // Stand-ins with the shape the Firebase plugins read; the real files are the publisher's and never committed.
 const firebaseFiles = {
@@ -92,6 +92,7 @@ const scenarios = {
     iosAppId: 'ca-app-pub-3940256099942544~1458002511',
     usesCleartextTraffic: 'true',
     apsEnvironment: 'development',
+    allowsLocalNetworking: true,
   },
   release: {
     settings: releaseSettings,
@@ -99,6 +100,7 @@ const scenarios = {
     iosAppId: ownAdIds.TOLVARI_IOS_ADMOB_APP_ID,
     usesCleartextTraffic: 'false',
     apsEnvironment: 'production',
+    allowsLocalNetworking: undefined,
   },
 };
 type Scenario = keyof typeof scenarios;
@@ -197,6 +199,35 @@ function filesUnder(folder: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
+type StoredData = { domain: string; path: string };
+type BackupSection = { exclude?: { $: StoredData }[] };
+
+/** Whether Android's backup takes a file, under one set of rules: all files but the excluded ones and their folders. */
+const isBackedUp = (section: BackupSection, { domain, path }: StoredData) =>
+  !(section.exclude ?? []).some(
+    ({ $: excluded }) => excluded.domain === domain && (path === excluded.path || path.startsWith(`${excluded.path}/`)),
+  );
+
+// Where the app's state lives on Android that belongs to one phone: the preferences database (with the notification
+// flag and the kept replies) and Firebase messaging's push token, kept by its SDK in these preferences.
+const deviceBound: StoredData[] = [
+  {
+    domain: 'database',
+    path: /DATABASE_NAME = "(\w+)"/.exec(
+      readLibrary(
+        '@react-native-async-storage/async-storage',
+        'android/src/main/java/com/reactnativecommunity/asyncstorage/ReactDatabaseSupplier.java',
+      ),
+    )![1]!,
+  },
+  { domain: 'sharedpref', path: 'com.google.android.gms.appid.xml' },
+];
+// The notices log, in the app's files folder: the messages sent to every phone, which the new phone may keep.
+const notices: StoredData = {
+  domain: 'file',
+  path: /new File\(Paths\.document, '([^']+)'\)/.exec(read(projectRoot, 'src/platform/noticeLog/index.native.ts'))![1]!,
+};
+
 for (const [scenario, expected] of Object.entries(scenarios) as [Scenario, (typeof scenarios)[Scenario]][]) {
   describe(`prebuild of a ${scenario} build`, () => {
     const root = () => built[scenario].root;
@@ -247,6 +278,40 @@ for (const [scenario, expected] of Object.entries(scenarios) as [Scenario, (type
     it('allows cleartext traffic only for an http:// rates service', async () => {
       const application = (await appManifest(root())).manifest.application?.[0]?.$ as Attributes;
       assert.equal(application['android:usesCleartextTraffic'], expected.usesCleartextTraffic);
+    });
+
+    it(`allows plain HTTP to the local network on iOS ${expected.allowsLocalNetworking ? 'in development' : 'nowhere'}`, () => {
+      const info = readPlist(root(), 'ios/Tolvari/Info.plist');
+      assert.equal(info.NSAppTransportSecurity.NSAllowsLocalNetworking, expected.allowsLocalNetworking);
+    });
+
+    it("keeps this phone's notification state and kept replies out of backups and transfers, and moves the notices", async () => {
+      const application = (await appManifest(root())).manifest.application?.[0]?.$ as Attributes;
+      const rules = async (attribute: string) => {
+        const resource = /^@xml\/(\w+)$/.exec(application[attribute] ?? '')?.[1];
+        assert.ok(resource, `${attribute} names no rules`);
+        return XML.readXMLAsync({ path: join(root(), `android/app/src/main/res/xml/${resource}.xml`) });
+      };
+      const extraction = (await rules('android:dataExtractionRules'))['data-extraction-rules'] as Record<
+        string,
+        BackupSection[]
+      >;
+      const transfers = {
+        'Auto Backup up to Android 11': (await rules('android:fullBackupContent'))[
+          'full-backup-content'
+        ] as BackupSection,
+        'Auto Backup': extraction['cloud-backup']?.[0] ?? {},
+        'device transfer': extraction['device-transfer']?.[0] ?? {},
+      };
+      const moved = Object.entries(transfers).flatMap(([transfer, section]) =>
+        [...deviceBound, notices]
+          .filter((data) => isBackedUp(section, data))
+          .map((data) => `${transfer}: ${data.domain} ${data.path}`),
+      );
+      assert.deepEqual(
+        moved,
+        Object.keys(transfers).map((transfer) => `${transfer}: file ${notices.path}`),
+      );
     });
 
     it('keeps the light style on Android', () => {
@@ -344,21 +409,57 @@ describe('prebuild of a release build', () => {
 });
 
 type Platform = 'android' | 'ios';
+type Evaluation = (typeof evaluations)[number];
+const evaluations = ['getAppConfig', 'export:embed'] as const;
+const platforms = ['android', 'ios'] as const;
+const expoCli = require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] });
 
 /**
- * Evaluates the config as a native build does, through expo-constants' script: Gradle's task passes android/, Xcode's
- * build phase the project folder. Only the given settings are in its environment.
+ * Evaluates the config as a native build does, with only the given settings in its environment: expo-constants' script
+ * as Gradle's createExpoConfig task (passing android/) and Xcode's "Generate app.config" phase (passing the project
+ * folder) run it, or Expo CLI's export:embed as Gradle's JS bundling task and Xcode's "Bundle React Native code and
+ * images" phase run it, here bundling a one-line entry so that the evaluation is what it costs.
  */
-function nativeBuildConfig(root: string, platform: Platform, settings: Record<string, string> = {}) {
-  const out = mkdtempSync(join(tmpdir(), 'tolvari-app-config-'));
+function nativeBuild(root: string, platform: Platform, evaluation: Evaluation, settings: Record<string, string> = {}) {
+  const out = mkdtempSync(join(tmpdir(), 'tolvari-native-build-'));
   made.push(out);
-  const script = join(root, 'node_modules/expo-constants/scripts/getAppConfig.js');
-  const run = spawnSync(process.execPath, [script, platform === 'android' ? join(root, 'android') : root, out], {
-    cwd: platform === 'android' ? join(root, 'android') : root,
-    env: { ...inherited, ...settings },
+  const [cwd, args] =
+    evaluation === 'getAppConfig'
+      ? [
+          platform === 'android' ? join(root, 'android') : root,
+          [
+            join(root, 'node_modules/expo-constants/scripts/getAppConfig.js'),
+            platform === 'android' ? join(root, 'android') : root,
+            out,
+          ],
+        ]
+      : [
+          root,
+          [
+            expoCli,
+            'export:embed',
+            '--platform',
+            platform,
+            '--dev',
+            'false',
+            '--entry-file',
+            'one-line-entry.js',
+            '--bundle-output',
+            join(out, 'bundle'),
+            '--assets-dest',
+            out,
+          ],
+        ];
+  if (evaluation === 'export:embed') writeFileSync(join(root, 'one-line-entry.js'), 'globalThis.entry = 1;\n');
+  const run = spawnSync(process.execPath, args, {
+    cwd,
+    env: { ...inherited, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     encoding: 'utf8',
   });
-  const config = run.status === 0 ? JSON.parse(readFileSync(join(out, 'app.config'), 'utf8')) : undefined;
+  const config =
+    run.status === 0 && evaluation === 'getAppConfig'
+      ? JSON.parse(readFileSync(join(out, 'app.config'), 'utf8'))
+      : undefined;
   return { status: run.status, stderr: run.stderr, config };
 }
 
@@ -366,48 +467,78 @@ function nativeBuildConfig(root: string, platform: Platform, settings: Record<st
 const settingsLines = (output: string) => output.split('\n').filter((line) => /^Build settings?[ :]/.test(line));
 const hasStackTrace = (output: string) => /^\s+at /m.test(output);
 
+// What a release engineer's shell holds when building: the release switch and the upload key Gradle signs with.
+const releaseShell = { TOLVARI_RELEASE: '1', ...uploadKey };
+
 describe('a native build after a release prebuild', () => {
-  for (const platform of ['android', 'ios'] as const) {
-    it(`carries the settings prebuild checked into the ${platform} build, from a shell without them`, () => {
-      const { status, stderr, config } = nativeBuildConfig(built.release.root, platform);
-      assert.equal(status, 0, stderr);
-      assert.equal(config.extra.ratesBaseUrl, releaseSettings.TOLVARI_RATES_BASE_URL);
-      assert.equal(config.extra.adUnitIds.android.BannerAdUnitId, ownAdIds.TOLVARI_ANDROID_BANNER_AD_UNIT_ID);
-      assert.equal(config.extra.adUnitIds.ios.InterstitialAdUnitId, ownAdIds.TOLVARI_IOS_INTERSTITIAL_AD_UNIT_ID);
-    });
+  for (const evaluation of evaluations) {
+    for (const platform of platforms) {
+      it(`takes the settings prebuild checked in ${evaluation} of ${platform}, from a shell with only the release key`, () => {
+        const { status, stderr, config } = nativeBuild(built.release.root, platform, evaluation, releaseShell);
+        assert.equal(status, 0, stderr);
+        if (evaluation === 'getAppConfig') {
+          assert.equal(config.extra.ratesBaseUrl, releaseSettings.TOLVARI_RATES_BASE_URL);
+          assert.equal(config.extra.adUnitIds.android.BannerAdUnitId, ownAdIds.TOLVARI_ANDROID_BANNER_AD_UNIT_ID);
+          assert.equal(config.extra.adUnitIds.ios.InterstitialAdUnitId, ownAdIds.TOLVARI_IOS_INTERSTITIAL_AD_UNIT_ID);
+        }
+      });
+    }
   }
 
   it('takes the settings again when they are the ones prebuild checked, with the upload key for Gradle', () => {
-    const { status, stderr } = nativeBuildConfig(built.release.root, 'android', releaseSettings);
+    const { status, stderr } = nativeBuild(built.release.root, 'android', 'getAppConfig', releaseSettings);
     assert.equal(status, 0, stderr);
   });
 
-  it('stops on a setting given another value than prebuild checked, naming it once', () => {
-    const { status, stderr } = nativeBuildConfig(built.release.root, 'ios', {
-      TOLVARI_RATES_BASE_URL: 'https://other.example.in',
+  for (const [platform, ownFile] of [
+    ['android', 'google-services.json'],
+    ['ios', 'GoogleService-Info.plist'],
+  ] as const) {
+    it(`needs only ${platform}'s own Firebase file and kept settings`, () => {
+      const keptFile = `${platform}/build-settings.json`;
+      const root = projectCopy(`only-${platform}`, {
+        [ownFile]: firebaseFiles[ownFile],
+        [keptFile]: read(built.release.root, keptFile),
+      });
+      for (const evaluation of evaluations) {
+        const { status, stderr } = nativeBuild(root, platform, evaluation, releaseShell);
+        assert.equal(status, 0, `${evaluation}: ${stderr}`);
+      }
     });
-    assert.equal(status, 1);
-    assert.deepEqual(settingsLines(stderr), [
-      'Build setting TOLVARI_RATES_BASE_URL: "https://other.example.in" here, but prebuild checked ' +
-        '"https://rates.example.in"; run prebuild again to build with it',
-    ]);
-    assert.ok(!hasStackTrace(stderr), stderr);
-  });
+  }
+
+  for (const [evaluation, origin, settings, files] of [
+    ['getAppConfig', 'the environment', { TOLVARI_RATES_BASE_URL: 'https://other.example.in' }, {}],
+    ['export:embed', 'a .env file', {}, { '.env': 'TOLVARI_RATES_BASE_URL=https://other.example.in\n' }],
+  ] as const) {
+    it(`stops ${evaluation} on a setting from ${origin} with another value than prebuild checked, naming both`, () => {
+      const root = projectCopy('drifted', {
+        ...files,
+        'ios/build-settings.json': read(built.release.root, 'ios/build-settings.json'),
+      });
+      const { status, stderr } = nativeBuild(root, 'ios', evaluation, { ...releaseShell, ...settings });
+      assert.equal(status, 1);
+      assert.deepEqual(settingsLines(stderr), [
+        `Build setting TOLVARI_RATES_BASE_URL: "https://other.example.in" from ${origin}, but prebuild checked ` +
+          '"https://rates.example.in"; run prebuild again to build with it',
+      ]);
+      assert.ok(!hasStackTrace(stderr), stderr);
+    });
+  }
 });
 
 describe('a native build of projects whose kept settings are wrong', () => {
   const kept = (settings: Record<string, string>) => `${JSON.stringify(settings)}\n`;
-  const development = kept({ TOLVARI_RELEASE: '0', TOLVARI_RATES_BASE_URL: '' });
   for (const [kind, files, problem] of [
     [
       'none kept (made before prebuild kept them)',
       { 'android/.keep': '' },
-      /^Build settings: no android\/build-settings\.json or ios\/build-settings\.json/,
+      /^Build settings: no android\/build-settings\.json/,
     ],
     [
-      'the two projects made with different settings',
-      { 'android/build-settings.json': development, 'ios/build-settings.json': kept({ TOLVARI_RELEASE: '1' }) },
-      /^Build settings: android\/build-settings\.json and ios\/build-settings\.json differ/,
+      "kept for the other platform's project only",
+      { 'android/.keep': '', 'ios/build-settings.json': kept({ TOLVARI_RELEASE: '0' }) },
+      /^Build settings: no android\/build-settings\.json/,
     ],
     [
       'a release on test ad ids, edited in after prebuild',
@@ -415,13 +546,92 @@ describe('a native build of projects whose kept settings are wrong', () => {
       /a release cannot ship Google's test ad ids/,
     ],
   ] as const) {
-    it(`stops with the guard's message: ${kind}`, () => {
-      const { status, stderr } = nativeBuildConfig(projectCopy('kept-settings', files), 'android');
-      assert.equal(status, 1);
-      assert.match(settingsLines(stderr).join('\n'), problem);
-      assert.ok(!hasStackTrace(stderr), stderr);
+    for (const evaluation of evaluations) {
+      it(`stops ${evaluation} with the guard's message: ${kind}`, () => {
+        const { status, stderr } = nativeBuild(projectCopy('kept-settings', files), 'android', evaluation);
+        assert.equal(status, 1);
+        assert.match(settingsLines(stderr).join('\n'), problem);
+        assert.ok(!hasStackTrace(stderr), stderr);
+      });
+    }
+  }
+});
+
+/** The command of the Gradle task that checks a release variant's projects, as Gradle would run it from android/. */
+function gradleReleaseCheck(root: string) {
+  const gradle = read(root, 'android/app/build.gradle');
+  const task = /tasks\.register\('(\w+)', Exec\) \{[^}]*commandLine 'node', ([^\n]*)\n/.exec(gradle);
+  assert.ok(task, 'no Exec task runs a check in android/app/build.gradle');
+  const files = [...task[2]!.matchAll(/rootProject\.file\('([^']+)'\)\.absolutePath/g)].map((match) =>
+    join(root, 'android', match[1]!),
+  );
+  return { name: task[1]!, files, gradle };
+}
+
+/** The iOS app target's phase that checks the projects, with its place among the target's phases. */
+function xcodeReleaseCheck(root: string) {
+  const project = IOSConfig.XcodeUtils.getPbxproj(root);
+  const phaseName = 'Check release prebuild';
+  const phase = project.pbxItemByComment(phaseName, 'PBXShellScriptBuildPhase');
+  assert.ok(phase, `no "${phaseName}" phase in the Xcode project`);
+  const phases: { comment: string }[] = project.getFirstTarget().firstTarget.buildPhases;
+  return { script: JSON.parse(phase.shellScript) as string, place: phases.findIndex((p) => p.comment === phaseName) };
+}
+
+const checkOutcome = (run: { status: number | null; stderr: string }) => ({
+  status: run.status,
+  lines: run.stderr.trim() === '' ? [] : run.stderr.trim().split('\n'),
+});
+
+/** Runs the Gradle task's command as Gradle would, from android/. */
+function runGradleCheck(root: string) {
+  return checkOutcome(
+    spawnSync('node', gradleReleaseCheck(root).files, { cwd: join(root, 'android'), encoding: 'utf8' }),
+  );
+}
+
+/** Runs the Xcode phase's script as Xcode would, in a build of the given configuration. */
+function runXcodeCheck(root: string, configuration: 'Debug' | 'Release') {
+  return checkOutcome(
+    spawnSync('/bin/sh', ['-c', xcodeReleaseCheck(root).script], {
+      env: { ...inherited, CONFIGURATION: configuration, PROJECT_DIR: join(root, 'ios') },
+      encoding: 'utf8',
+    }),
+  );
+}
+
+describe('a release built from the generated projects', () => {
+  it("checks the projects in the Android release variant's first task and its JS bundling, never in debug", () => {
+    const { name, gradle } = gradleReleaseCheck(built.development.root);
+    const dependents = [...gradle.matchAll(/it\.name == '(\w+)'/g)].map((match) => match[1]);
+    assert.deepEqual(dependents, ['preReleaseBuild', 'createBundleReleaseJsAndAssets']);
+    assert.match(gradle, new RegExp(`configureEach \\{\\s*dependsOn ${name}\\s*\\}`));
+  });
+
+  it('checks the projects first in the iOS build', () => {
+    assert.equal(xcodeReleaseCheck(built.development.root).place, 0);
+  });
+
+  for (const [scenario, outcome] of [
+    ['development', { status: 1, lines: 1 }],
+    ['release', { status: 0, lines: 0 }],
+  ] as const) {
+    it(`${outcome.status === 0 ? 'goes on' : 'stops with one line'} from a ${scenario} prebuild`, () => {
+      const root = built[scenario].root;
+      for (const [tool, run] of Object.entries({
+        gradle: runGradleCheck(root),
+        xcode: runXcodeCheck(root, 'Release'),
+      })) {
+        assert.equal(run.status, outcome.status, `${tool}: ${run.lines.join('\n')}`);
+        assert.equal(run.lines.length, outcome.lines, `${tool}: ${run.lines.join('\n')}`);
+        for (const line of run.lines) assert.match(line, /^Build settings: .*build-settings\.json holds no release/);
+      }
     });
   }
+
+  it('leaves the Debug configuration of a development prebuild to build', () => {
+    assert.deepEqual(runXcodeCheck(built.development.root, 'Debug'), { status: 0, lines: [] });
+  });
 });
 
 describe('the release guard', () => {
@@ -439,7 +649,12 @@ describe('the release guard', () => {
 });
 
 describe('the native modules linked', () => {
-  const ownDependencies = Object.keys(JSON.parse(read(projectRoot, 'package.json')).dependencies);
+  // Beside them, the module system Expo's modules run on, which comes with expo itself.
+  const ownDependencies = [
+    ...Object.keys(JSON.parse(read(projectRoot, 'package.json')).dependencies),
+    'expo-modules-core',
+    'expo-modules-jsi',
+  ];
 
   for (const platform of ['android', 'ios'] as const) {
     it(`on ${platform} are only libraries the app depends on itself`, () => {

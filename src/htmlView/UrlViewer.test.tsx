@@ -15,6 +15,15 @@ describe('UrlViewer', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe(routes.home);
   });
 
+  it.each([
+    ['http://news.test/eggs?id=2#top', 'https://news.test/eggs?id=2#top'],
+    [' HTTP://news.test/eggs', 'https://news.test/eggs'],
+  ])('opens the http page %j over https, as %j', async (url, opened) => {
+    renderPage(routes.urlViewerPage, { url });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId('web-view')).toHaveTextContent(opened);
+  });
+
   it.each(hostileAddresses)('opens no page for %j and says so', async (url) => {
     renderPage(routes.urlViewerPage, { url });
     await act(async () => undefined);

@@ -18,17 +18,24 @@ const WebView = lazy(async () => ({
 }));
 
 /**
- * The page a news notice points to. Only http and https pages open: the address comes from a pushed message, and
- * another scheme would run script in the app or reach into the device instead of showing a page.
+ * The address the viewer opens: an https page as it is, an http page upgraded to https, as browsers upgrade it
+ * (a release allows no plain HTTP, and a page sent in the clear could be changed on the way to run its script in the
+ * app), and nothing for another scheme, which would run script in the app or reach into the device.
  */
+function pageToOpen(url: string): string | undefined {
+  // On the text itself: React Native's URL reads addresses but cannot change one.
+  return isWebAddress(url) ? url.trim().replace(/^http:/i, 'https:') : undefined;
+}
+
+/** The page a news notice points to. */
 export function UrlViewer() {
   const navigation = useNavigation();
-  const { url } = useRoute<RouteProp<RootStackParamList, 'UrlViewer'>>().params;
+  const page = pageToOpen(useRoute<RouteProp<RootStackParamList, 'UrlViewer'>>().params.url);
   return (
     <ScreenFrame color={colors.white}>
       <TopBar title="News" onBack={() => navigation.goBack()} />
       <View role="main" style={styles.page}>
-        {isWebAddress(url) ? (
+        {page !== undefined ? (
           <Suspense
             fallback={
               <View style={styles.centred}>
@@ -36,7 +43,7 @@ export function UrlViewer() {
               </View>
             }
           >
-            <WebView uri={url} />
+            <WebView uri={page} />
           </Suspense>
         ) : (
           <View style={styles.refusal}>
