@@ -2,7 +2,6 @@ import { useNavigation, type RouteProp, useRoute } from '@react-navigation/nativ
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isWebAddress } from '@/platform/webView/types';
 import type { WebViewProps } from '@/platform/webView/types';
 import type { RootStackParamList } from '@/routes';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -11,26 +10,18 @@ import { colors } from '@/ui/theme';
 import { AdaptiveSpinner } from '@/ui/Spinner';
 import { TopBar } from '@/ui/TopBar';
 
+import { newsPageAddress } from './newsPageAddress';
+
 // The web view's module runs with the first news page, not with the app's first screen.
 const WebView = lazy(async () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   default: (require('@/platform/webView') as { WebView: ComponentType<WebViewProps> }).WebView,
 }));
 
-/**
- * The address the viewer opens: an https page as it is, an http page upgraded to https, as browsers upgrade it
- * (a release allows no plain HTTP, and a page sent in the clear could be changed on the way to run its script in the
- * app), and nothing for another scheme, which would run script in the app or reach into the device.
- */
-function pageToOpen(url: string): string | undefined {
-  // On the text itself: React Native's URL reads addresses but cannot change one.
-  return isWebAddress(url) ? url.trim().replace(/^http:/i, 'https:') : undefined;
-}
-
 /** The page a news notice points to. */
 export function UrlViewer() {
   const navigation = useNavigation();
-  const page = pageToOpen(useRoute<RouteProp<RootStackParamList, 'UrlViewer'>>().params.url);
+  const page = newsPageAddress(useRoute<RouteProp<RootStackParamList, 'UrlViewer'>>().params.url);
   return (
     <ScreenFrame color={colors.white}>
       <TopBar title="News" onBack={() => navigation.goBack()} />
