@@ -19,7 +19,16 @@ import { inAppUpdate } from '@/platform/inAppUpdate';
 import { permissions } from '@/platform/permissions';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
-import { homeOnly, linking, navigationRef, openHomePage, routes, type RootStackParamList } from '@/routes';
+import {
+  homeOnly,
+  linking,
+  navigationRef,
+  noteFirstScreen,
+  openHomePage,
+  resetFirstScreenForTests,
+  routes,
+  type RootStackParamList,
+} from '@/routes';
 import { noticeCutoff } from '@/screen/HomeScreen/notices/displayedNotices';
 import { HomeRoute } from '@/screen/HomeScreen/HomeRoute';
 import { noticeStore } from '@/screen/HomeScreen/notices/noticeStore';
@@ -136,6 +145,7 @@ export function startApp(pageLanguage?: string): Promise<void> {
 
 export function resetStartForTests() {
   startup = null;
+  resetFirstScreenForTests();
   isAppStarted = false;
 }
 
@@ -171,7 +181,10 @@ export function MyApp() {
             linking={linking}
             theme={navigationTheme}
             documentTitle={{ formatter: () => appTitle }}
-            onReady={() => observer.onNavigation(navigationRef.getRootState())}
+            onReady={() => {
+              noteFirstScreen();
+              observer.onNavigation(navigationRef.getRootState());
+            }}
             onStateChange={(state) => observer.onNavigation(state)}
             initialState={startsAtHome ? homeOnly : undefined}
           >
