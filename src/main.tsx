@@ -31,6 +31,7 @@ import {
 } from '@/routes';
 import { noticeCutoff } from '@/screen/HomeScreen/notices/displayedNotices';
 import { HomeRoute } from '@/screen/HomeScreen/HomeRoute';
+import { AppNoticeListener } from '@/screen/HomeScreen/notices/AppNoticeListener';
 import { noticeStore } from '@/screen/HomeScreen/notices/noticeStore';
 import { pushedScreens } from '@/screens';
 import { loadFonts } from '@/ui/fonts';
@@ -174,6 +175,8 @@ export function MyApp() {
   const { observer } = DatafromApi.instance;
   return (
     <SafeAreaProvider>
+      {/* Before the navigator, so that a home page drawn with it starts listening after this and takes over. */}
+      <AppNoticeListener />
       <NavigatorErrorBoundary title={appTitle}>
         {(startsAtHome) => (
           <NavigationContainer
