@@ -115,9 +115,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const webRoot = options.webRoot === undefined ? undefined : resolve(options.webRoot);
   const hasWebBuild = webRoot !== undefined && existsSync(resolve(webRoot, 'index.html'));
   const appPage = hasWebBuild ? AppPage.load(webRoot, options.dev) : null;
-  appPage?.register(app);
-  // Before the file server, so that a rendered address is not looked for on disk first.
-  if (hasWebBuild) FirstViewPages.load(webRoot, ratesReplies, app.log, appPage!)?.register(app);
+  // Before the file server, so that the page and a rendered address are not looked for on disk first.
+  if (hasWebBuild && appPage !== null) {
+    appPage.register(app);
+    FirstViewPages.load(webRoot, ratesReplies, app.log, appPage)?.register(app);
+  }
   if (hasWebBuild) {
     void app.register(fastifyStatic, {
       root: webRoot,
