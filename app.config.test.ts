@@ -95,6 +95,7 @@ describe('build settings', () => {
     ['TOLVARI_VERSION', '1.2'],
     ['TOLVARI_APPLE_TEAM_ID', 'ab12cd34ef'],
     ['TOLVARI_RELEASE', 'yes'],
+    ['TOLVARI_WEB_AD_PROVIDER', 'adsense'],
   ])('stops the build with the name of a bad %s (%s)', (name, value) => {
     expect(() => settingsOf({ [name]: value })).toThrow(`Build setting ${name}:`);
   });

@@ -43,6 +43,9 @@ const skAdNetworkItems = (
   .split(' ')
   .map((id) => `${id}.skadnetwork`);
 
+/** The browser ad providers the web build can draw ads from in a deployment. */
+const webAdProviders: readonly string[] = [];
+
 const uploadKeySettings = [
   'TOLVARI_UPLOAD_STORE_FILE',
   'TOLVARI_UPLOAD_KEY_ALIAS',
@@ -250,6 +253,13 @@ export function readBuildSettings(
   const appleTeamId = read('TOLVARI_APPLE_TEAM_ID', '');
   if (appleTeamId !== '' && !/^[A-Z0-9]{10}$/.test(appleTeamId)) {
     report(['TOLVARI_APPLE_TEAM_ID'], `"${appleTeamId}" is not ten capital letters and digits`);
+  }
+
+  // A deployment's browser pages take their ads from the browser ad provider named here. None is known to this build
+  // yet, so the setting stays empty and those pages ask for no ad; development mode always draws its house ads.
+  const webAdProvider = read('TOLVARI_WEB_AD_PROVIDER', '');
+  if (webAdProvider !== '' && !webAdProviders.includes(webAdProvider)) {
+    report(['TOLVARI_WEB_AD_PROVIDER'], `"${webAdProvider}" is not a browser ad provider this build knows (none yet)`);
   }
 
   const androidAdMobAppId = appId('TOLVARI_ANDROID_ADMOB_APP_ID', testAndroidAppId);

@@ -154,3 +154,39 @@ test('the panel with several notices, on a phone and on a wide screen, in the sc
   await page.setViewportSize({ width: 1280, height: 800 });
   await screenshot(page, 'notices-panel-wide');
 });
+
+test('a foreground message that arrives under a screen opened by its address is raised, stored and opened', async ({
+  page,
+  request,
+}) => {
+  // The system notifications the page raises, by title.
+  await page.addInitScript(() => {
+    const raised: string[] = [];
+    (window as unknown as { raisedNotifications: string[] }).raisedNotifications = raised;
+    window.Notification = new Proxy(Notification, {
+      construct(target, args: [string, NotificationOptions?]) {
+        raised.push(args[0]);
+        return Reflect.construct(target, args);
+      },
+      get: (target, key) => Reflect.get(target, key) as unknown,
+    });
+  });
+  const consoleErrors = collectConsoleErrors(page);
+  await startApp(page, request, '/chickenRates');
+  await expect(page.getByTestId('city-card').first()).toBeVisible();
+
+  await push(request, 'foreground', {
+    notification: { title: 'Chicken rates changed', body: "Today's chicken rates have been revised." },
+    data: { fluctuatingChickenrates: '21/12/2026' },
+  });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { raisedNotifications: string[] }).raisedNotifications))
+    .toEqual(['Chicken rates changed']);
+  // The rate change opens its rates over the ones the address opened; two backs lead to the home page beneath.
+  await expect(page.getByLabel('Back')).toHaveCount(2);
+  await page.getByLabel('Back').last().click();
+  await page.getByLabel('Back').click();
+  await expect(card(page, 'Chicken rates changed')).toContainText("Today's chicken rates have been revised.");
+  await expect(card(page, 'Chicken rates changed')).toHaveCount(1);
+  expect(consoleErrors).toEqual([]);
+});

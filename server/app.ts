@@ -4,8 +4,10 @@ import Fastify, { LogController } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { AppPage } from './appPage';
 import { registerDevRoutes } from './devRoutes';
 import { FirstViewPages } from './firstViewPages';
+import { defaultRemoteConfig, registerProductionRoutes } from './productionRoutes';
 import { everyReplyHeaders, refuseMalformedRequest, refuseUnroutableRequest } from './protocolErrors';
 import { RatesDatabase } from './ratesDatabase';
 import { registerRatesRoutes } from './ratesRoutes';
@@ -15,6 +17,8 @@ export type ServerOptions = {
   databasePath: string;
   /** Adds the development endpoints; the caller decides that the address is loopback. */
   dev: boolean;
+  /** The remote configuration a deployment serves (`readRemoteConfig`); the app's defaults when none is given. */
+  remoteConfig?: Readonly<Record<string, string>>;
   /** The exported web build, served at "/" when the folder exists. */
   webRoot?: string;
   /** A pino level ("info" logs one line per request, "warn" only trouble), or false for no log at all. */
@@ -105,12 +109,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   const ratesReplies = registerRatesRoutes(app, database, keepSeriesCurrent);
+  registerProductionRoutes(app, options.remoteConfig ?? defaultRemoteConfig);
   if (options.dev) registerDevRoutes(app);
 
   const webRoot = options.webRoot === undefined ? undefined : resolve(options.webRoot);
   const hasWebBuild = webRoot !== undefined && existsSync(resolve(webRoot, 'index.html'));
-  // Before the file server, so that a rendered address is not looked for on disk first.
-  if (hasWebBuild) FirstViewPages.load(webRoot, ratesReplies, app.log)?.register(app);
+  const appPage = hasWebBuild ? AppPage.load(webRoot, options.dev) : null;
+  // Before the file server, so that the page and a rendered address are not looked for on disk first.
+  if (hasWebBuild && appPage !== null) {
+    appPage.register(app);
+    FirstViewPages.load(webRoot, ratesReplies, app.log, appPage)?.register(app);
+  }
   if (hasWebBuild) {
     void app.register(fastifyStatic, {
       root: webRoot,
@@ -127,7 +136,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // The web app's own routes (/eggRates, /Last30DaysEggRates?city=...) are pages of the one index.html.
     const wantsPage =
       (request.method === 'GET' || request.method === 'HEAD') && request.headers.accept?.includes('text/html');
-    if (hasWebBuild && wantsPage) return reply.sendFile('index.html');
+    if (appPage !== null && wantsPage) return appPage.send(reply);
     return reply.code(404).send({ error: `${request.method} ${request.url.split('?')[0]} is not served here` });
   });
   return app;

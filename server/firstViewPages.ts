@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import type { AppPage } from './appPage';
 import type { RatesReplies } from './ratesRoutes';
 import { isKnownToClient, replyCacheControl } from './ratesRoutes';
 import { webHeaders } from './webHeaders';
@@ -97,10 +98,11 @@ export class FirstViewPages {
     private readonly template: string,
     private readonly replies: RatesReplies,
     private readonly log: FastifyBaseLogger,
+    private readonly appPage: AppPage,
   ) {}
 
   /** The pages of a web build, or null when it was built without its first views. */
-  static load(webRoot: string, replies: RatesReplies, log: FastifyBaseLogger): FirstViewPages | null {
+  static load(webRoot: string, replies: RatesReplies, log: FastifyBaseLogger, appPage: AppPage): FirstViewPages | null {
     const modulePath = firstViewModulePath(webRoot);
     if (!existsSync(modulePath)) return null;
     // The app counts its days on the device's clock, and its users' devices are on India time; so are its views.
@@ -108,7 +110,7 @@ export class FirstViewPages {
     const views = createRequire(__filename)(modulePath) as FirstViewModule;
     const starter = JSON.parse(readFileSync(join(webRoot, '.server', 'starter.json'), 'utf8')) as { path: string };
     const template = startedAfterFirstPaint(readFileSync(join(webRoot, 'index.html'), 'utf8'), starter.path);
-    return new FirstViewPages(views, template, replies, log);
+    return new FirstViewPages(views, appPage.mark(template), replies, log, appPage);
   }
 
   /** Answers the rendered addresses' page requests; anything else there is left to the routes after them. */
@@ -136,7 +138,7 @@ export class FirstViewPages {
     } catch (error) {
       // The app draws the page itself, as it would without the service's view.
       this.log.error({ err: error }, `The first view of ${url.pathname} could not be drawn`);
-      return reply.sendFile('index.html');
+      return this.appPage.send(reply);
     }
     const encoding = acceptedEncoding(request.headers['accept-encoding']);
     const form = page.forms[encoding];

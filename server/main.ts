@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { isLoopbackHost } from './loopback';
+import { readRemoteConfig, RemoteConfigFileError } from './productionRoutes';
 import { DatabaseOpenError } from './ratesDatabase';
 import { stopOnSignals } from './stopping';
 
@@ -24,11 +25,12 @@ function serverOrExit() {
     return buildServer({
       databasePath: process.env.DATABASE_PATH ?? './data/rates.sqlite',
       dev: isDev,
+      remoteConfig: readRemoteConfig(process.env.REMOTE_CONFIG_PATH),
       webRoot: process.env.WEB_ROOT ?? './dist',
       logLevel,
     });
   } catch (error) {
-    if (!(error instanceof DatabaseOpenError)) throw error;
+    if (!(error instanceof DatabaseOpenError) && !(error instanceof RemoteConfigFileError)) throw error;
     console.error(`Rates service not started: ${error.message}`);
     process.exit(1);
   }

@@ -19,9 +19,19 @@ import { inAppUpdate } from '@/platform/inAppUpdate';
 import { permissions } from '@/platform/permissions';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
-import { homeOnly, linking, navigationRef, openHomePage, routes, type RootStackParamList } from '@/routes';
+import {
+  homeOnly,
+  linking,
+  navigationRef,
+  noteFirstScreen,
+  openHomePage,
+  resetFirstScreenForTests,
+  routes,
+  type RootStackParamList,
+} from '@/routes';
 import { noticeCutoff } from '@/screen/HomeScreen/notices/displayedNotices';
 import { HomeRoute } from '@/screen/HomeScreen/HomeRoute';
+import { AppNoticeListener } from '@/screen/HomeScreen/notices/AppNoticeListener';
 import { noticeStore } from '@/screen/HomeScreen/notices/noticeStore';
 import { pushedScreens } from '@/screens';
 import { loadFonts } from '@/ui/fonts';
@@ -136,6 +146,7 @@ export function startApp(pageLanguage?: string): Promise<void> {
 
 export function resetStartForTests() {
   startup = null;
+  resetFirstScreenForTests();
   isAppStarted = false;
 }
 
@@ -164,6 +175,8 @@ export function MyApp() {
   const { observer } = DatafromApi.instance;
   return (
     <SafeAreaProvider>
+      {/* Before the navigator, so that a home page drawn with it starts listening after this and takes over. */}
+      <AppNoticeListener />
       <NavigatorErrorBoundary title={appTitle}>
         {(startsAtHome) => (
           <NavigationContainer
@@ -171,7 +184,10 @@ export function MyApp() {
             linking={linking}
             theme={navigationTheme}
             documentTitle={{ formatter: () => appTitle }}
-            onReady={() => observer.onNavigation(navigationRef.getRootState())}
+            onReady={() => {
+              noteFirstScreen();
+              observer.onNavigation(navigationRef.getRootState());
+            }}
             onStateChange={(state) => observer.onNavigation(state)}
             initialState={startsAtHome ? homeOnly : undefined}
           >

@@ -49,14 +49,30 @@ export const namedRoutes: ReadonlySet<string> = new Set([
 /** The app-wide navigator, for code that has no screen at hand. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+const isHomeRoute = (name: string | null | undefined) => name === routes.home || name === routes.homePage;
+
+/** The screen the app opened on: the home page, or in the browser the screen its address named. */
+let firstScreen: string | null = null;
+
+/** Keeps the screen in view as the first one; from the navigator's readiness on, later calls keep the first. */
+export function noteFirstScreen() {
+  firstScreen ??= navigationRef.getCurrentRoute()?.name ?? null;
+}
+
+export function resetFirstScreenForTests() {
+  firstScreen = null;
+}
+
 /**
- * Opens the home page after a failed start-up interstitial. The app's first screen is already the home page, so
- * when a home page is on top nothing is pushed: a second one would run the home screen's work twice.
+ * Opens the home page after a failed start-up interstitial, when the app opened on it, as phones always do. A
+ * screen opened by its web address stays: the failure would take away the page the address asked for. When a
+ * home page is on top nothing is pushed: a second one would run the home screen's work twice.
  */
 export function openHomePage() {
   if (!navigationRef.isReady()) return;
-  const current = navigationRef.getCurrentRoute()?.name;
-  if (current === routes.home || current === routes.homePage) return;
+  // Before the navigator has reported itself ready, the screen in view is still the first one.
+  noteFirstScreen();
+  if (!isHomeRoute(firstScreen) || isHomeRoute(navigationRef.getCurrentRoute()?.name)) return;
   navigationRef.navigate(routes.homePage);
 }
 

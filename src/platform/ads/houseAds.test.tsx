@@ -1,10 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { houseAdLoadDelayMs, noFill, serviceUnreachable } from './houseAdFill';
-import { ads } from './index.web';
-import type { AdError, FullScreenCallbacks } from './types';
+import type { AdError, Ads, FullScreenCallbacks } from './types';
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+
+/** Whether a page load was served in development mode, where the house ads serve. */
+const mockServiceMode = { isDevelopment: true };
+jest.mock('@/platform/shared/serviceMode', () => ({ isServedInDevelopment: () => mockServiceMode.isDevelopment }));
+
+const { ads } = jest.requireActual<{ ads: Ads }>('./index.web');
 
 function serviceFills(fill: Partial<Record<'banner' | 'interstitial' | 'rewardedInterstitial' | 'native', boolean>>) {
   fetchMock.mockImplementation(async () => new Response(JSON.stringify({ fill }), { status: 200 }));
@@ -27,6 +32,7 @@ async function loadEach() {
 }
 
 beforeEach(() => {
+  mockServiceMode.isDevelopment = true;
   jest.useFakeTimers();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   fetchMock.mockReset();
@@ -130,5 +136,31 @@ describe('house ads', () => {
     loaded!.show(callbacks);
     expect(callbacks.onFailedToShow).toHaveBeenCalledWith(expect.objectContaining({ code: 'released' }));
     expect(callbacks.onShown).not.toHaveBeenCalled();
+  });
+});
+
+describe("a deployment's pages, with no browser ad provider", () => {
+  it('ask for no ad, and no load ends: the screens keep their places empty, with nothing to log or act on', async () => {
+    let deployed: Ads | undefined;
+    mockServiceMode.isDevelopment = false;
+    jest.isolateModules(() => {
+      ({ ads: deployed } = jest.requireActual<{ ads: Ads }>('./index.web'));
+    });
+    const outcome = { onLoaded: jest.fn(), onFailed: jest.fn() };
+    deployed!.loadInterstitial('ca-app-pub-0000000000000000/0000000005', outcome);
+    deployed!.loadRewardedInterstitial('ca-app-pub-0000000000000000/0000000003', outcome);
+    deployed!.loadNativeAd('ca-app-pub-0000000000000000/0000000004', 'listTile', outcome);
+    const banner = deployed!.createBanner(
+      'ca-app-pub-0000000000000000/0000000001',
+      { width: 320, height: 50 },
+      outcome,
+    );
+    const { BannerView } = deployed!;
+    const { toJSON } = render(<BannerView banner={banner} />);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(toJSON()).toBeNull();
+    expect([outcome.onLoaded, outcome.onFailed, fetchMock, console.info]).toEqual(
+      Array(4).fill(expect.objectContaining({ mock: expect.objectContaining({ calls: [] }) })),
+    );
   });
 });

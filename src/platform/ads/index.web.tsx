@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
 
+import { isServedInDevelopment } from '@/platform/shared/serviceMode';
+
 import { createControlledBanner, useBannerControl } from './bannerControl';
 import { requestHouseAd } from './houseAdFill';
 import { TestBannerAd } from './TestBannerAd';
@@ -9,8 +11,8 @@ import { TestFullScreenAd } from './TestFullScreenAd';
 import type { AdError, Ads, BannerAd, FullScreenCallbacks, LoadCallbacks, NativeAd } from './types';
 
 /**
- * The house-ad client of the browser build: whether a load fills is asked of the reference service, banners
- * are drawn as labelled test ads and full-screen ads as an overlay over the page.
+ * The house-ad client of the browser build in development: whether a load fills is asked of the reference
+ * service, banners are drawn as labelled test ads and full-screen ads as an overlay over the page.
  */
 const releasedError: AdError = { code: 'released', message: 'The ad was released before it was shown.' };
 const alreadyShownError: AdError = { code: 'ad-already-used', message: 'The ad has already been shown.' };
@@ -86,7 +88,7 @@ function BannerView({ banner }: { banner: BannerAd }) {
   return <TestBannerAd unitId={banner.unitId} size={banner.size} />;
 }
 
-export const ads: Ads = {
+const houseAds: Ads = {
   async initialize() {},
   loadInterstitial(unitId, callbacks) {
     loadFullScreen('interstitial', unitId, callbacks);
@@ -114,3 +116,19 @@ export const ads: Ads = {
   },
   BannerView,
 };
+
+/**
+ * A deployment's pages take their ads from the browser ad provider the build names (`TOLVARI_WEB_AD_PROVIDER`),
+ * and the build knows none yet: without one no ad is asked for. A load never ends, so the screens keep what they
+ * show while no ad has come (nothing in a banner's place, no full-screen ad), with no failure to log or act on.
+ */
+const noAds: Ads = {
+  async initialize() {},
+  loadInterstitial() {},
+  loadRewardedInterstitial() {},
+  createBanner: createControlledBanner,
+  loadNativeAd: () => ({ release() {} }),
+  BannerView: () => null,
+};
+
+export const ads: Ads = isServedInDevelopment() ? houseAds : noAds;

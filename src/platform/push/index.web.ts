@@ -2,17 +2,20 @@ import { resolveServiceOrigin } from '@/platform/buildSettings/origin';
 import type { Unsubscribe } from '@/platform/shared/unsubscribe';
 import { createListenerSet } from '@/platform/shared/listenerSet';
 import { openEventStream } from '@/platform/shared/openEventStream';
+import { isServedInDevelopment } from '@/platform/shared/serviceMode';
 
 import { isRecord, toPushMessage } from './pushMessage';
 import type { Push, PushMessage } from './types';
 
 /**
  * Messages come from the reference service's development push stream, which a developer or a test feeds on the
- * foreground or opened path; the initial path is asked for once per page load.
+ * foreground or opened path; the initial path is asked for once per page load. A deployment has no push service
+ * for the browser: a page served by one hears of no message.
  */
 let closeStream: Unsubscribe | null = null;
 
 function openWhileListened() {
+  if (!isServedInDevelopment()) return;
   closeStream ??= openEventStream('/dev/push/events', deliver);
 }
 
@@ -50,7 +53,7 @@ export const push: Push = {
   onForegroundMessage: foreground.add,
   onNotificationOpened: opened.add,
   async getInitialNotification() {
-    if (isInitialAsked) return null;
+    if (isInitialAsked || !isServedInDevelopment()) return null;
     isInitialAsked = true;
     try {
       return await fetchInitial();
@@ -61,7 +64,7 @@ export const push: Push = {
     }
   },
   async subscribeToTopic(topic) {
-    console.info(`push: subscribed to topic "${topic}"`);
+    if (isServedInDevelopment()) console.info(`push: subscribed to topic "${topic}"`);
   },
   setBackgroundMessageHandler() {
     // A page has no background context: messages reach it only while it is open, on the paths above.

@@ -20,7 +20,12 @@ function loadPage(): Push {
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
 
+/** Whether the page under test was served in development mode; each page load reads it afresh. */
+const mockServiceMode = { isDevelopment: true };
+jest.mock('@/platform/shared/serviceMode', () => ({ isServedInDevelopment: () => mockServiceMode.isDevelopment }));
+
 beforeEach(() => {
+  mockServiceMode.isDevelopment = true;
   FakeEventSource.install();
   fetchMock.mockReset();
   globalThis.fetch = fetchMock as unknown as typeof fetch;
@@ -28,6 +33,18 @@ beforeEach(() => {
 });
 
 describe('web push', () => {
+  it('hears of no message on a page a deployment served, and asks the service nothing', async () => {
+    mockServiceMode.isDevelopment = false;
+    const push = loadPage();
+    const heard = jest.fn();
+    const unsubscribes = [push.onForegroundMessage(heard), push.onNotificationOpened(heard)];
+    expect(await push.getInitialNotification()).toBeNull();
+    unsubscribes.forEach((unsubscribe) => unsubscribe());
+    expect(FakeEventSource.opened).toEqual([]);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
   it('opens the development stream with the first listener and hands each event to the listeners of its path', () => {
     const push = loadPage();
     expect(FakeEventSource.opened).toHaveLength(0);

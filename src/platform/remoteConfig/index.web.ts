@@ -1,12 +1,14 @@
 import { resolveServiceOrigin } from '@/platform/buildSettings/origin';
 import { openEventStream } from '@/platform/shared/openEventStream';
+import { isServedInDevelopment } from '@/platform/shared/serviceMode';
 
 import type { RemoteConfig, RemoteConfigSettings } from './types';
 
 /**
- * The reference service's development config endpoint, used the way the real client uses its service: the
- * last fetch and the active values outlive the page, so a start within the minimum fetch interval sends no
- * request; real-time updates fetch at once and leave activation to the app.
+ * The reference service's config endpoint, used the way the real client uses its service: the last fetch and the
+ * active values outlive the page, so a start within the minimum fetch interval sends no request. In development
+ * the values are the ones a developer or a test sets, and real-time updates fetch at once and leave activation to
+ * the app; a deployment serves the values it was given, which change only with its next start.
  */
 type Values = Record<string, string>;
 
@@ -73,7 +75,8 @@ async function requestValues(): Promise<Values> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(`${resolveServiceOrigin()}/dev/remote-config`, {
+    const path = isServedInDevelopment() ? '/dev/remote-config' : '/remote-config';
+    const response = await fetch(`${resolveServiceOrigin()}${path}`, {
       cache: 'no-store',
       signal: controller.signal,
     });
@@ -140,6 +143,7 @@ export const remoteConfig: RemoteConfig = {
     return activateFetched();
   },
   onConfigUpdate(listener) {
+    if (!isServedInDevelopment()) return () => undefined;
     let isSubscribed = true;
     const close = openEventStream('/dev/remote-config/events', () => {
       fetchValues().then(

@@ -37,11 +37,16 @@ const start = () => setUp(freshModule());
 const { setImmediate: realSetImmediate } = jest.requireActual<{ setImmediate: (run: () => void) => void }>('timers');
 const flush = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
+/** Whether the page under test was served in development mode; each page load reads it afresh. */
+const mockServiceMode = { isDevelopment: true };
+jest.mock('@/platform/shared/serviceMode', () => ({ isServedInDevelopment: () => mockServiceMode.isDevelopment }));
+
 beforeAll(() => {
   Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
 });
 
 beforeEach(() => {
+  mockServiceMode.isDevelopment = true;
   jest.useFakeTimers({ now: new Date('2024-03-05T06:00:00Z') });
   storage.clear();
   FakeEventSource.install();
@@ -164,5 +169,16 @@ describe('web remote config', () => {
 
     unsubscribe();
     expect(stream!.isClosed).toBe(true);
+  });
+
+  it("takes a deployment's values from its own endpoint, and opens no update stream there", async () => {
+    mockServiceMode.isDevelopment = false;
+    serviceHolds({ typeOfAd: 'nativeAds' });
+    const remoteConfig = await start();
+    expect(await remoteConfig.fetchAndActivate()).toBe(true);
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['http://rates.test/remote-config']);
+    expect(remoteConfig.getString('typeOfAd')).toBe('nativeAds');
+    remoteConfig.onConfigUpdate(jest.fn())();
+    expect(FakeEventSource.opened).toEqual([]);
   });
 });

@@ -6,7 +6,8 @@ import { loadedHomePage, loadHomePage } from './homePageCode';
 /**
  * The home page as a route of the stack. A web address such as /eggRates opens its screen over a home page the
  * user has not seen yet; that page is made the first time it comes into view, so that its start-up (banner, ads,
- * notices, push callbacks, the "Home Screen" report) stays off the way to the screen the address asked for.
+ * notices, the "Home Screen" report) stays off the way to the screen the address asked for. Pushed messages are
+ * handled meanwhile by the app's own listener (`AppNoticeListener`), which the page takes over from.
  * Everywhere else the app opens on the home page, which is then made at once, or as soon as its code is there.
  */
 export function HomeRoute() {

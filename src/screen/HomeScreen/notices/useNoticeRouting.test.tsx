@@ -1,5 +1,6 @@
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { LocalNotificationService } from '@/notificationservice/LocalNotificationService';
 import { localNotifications } from '@/platform/localNotifications/fake';
@@ -34,6 +35,20 @@ function TwoListeners() {
     <>
       <Listener />
       <Listener />
+    </>
+  );
+}
+
+/** The second home page goes (as "/homePage" does when the user comes back from it); the first stays. */
+function SecondGoes() {
+  const [isSecondOpen, setSecondOpen] = useState(true);
+  return (
+    <>
+      <Listener />
+      {isSecondOpen && <Listener />}
+      <Pressable onPress={() => setSecondOpen(false)}>
+        <Text>Close the second</Text>
+      </Pressable>
     </>
   );
 }
@@ -113,5 +128,14 @@ describe('useNoticeRouting', () => {
     await start(TwoListeners);
     act(() => push.deliverForeground({ ...news, notification: { title: 'News', body: 'Body' } }));
     expect(await stored()).toHaveLength(1);
+  });
+
+  it('hands the messages back to the page still listening when the one that took them over goes', async () => {
+    await start(SecondGoes);
+    fireEvent.press(screen.getByText('Close the second'));
+    act(() => push.deliverForeground(eggChange));
+    expect(await stored()).toHaveLength(1);
+    expect(stackNames()).toEqual([routes.home, routes.eggRatesPage]);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
