@@ -4,6 +4,7 @@ import Fastify, { LogController } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { acceptsPage } from './acceptsPage';
 import { registerDevRoutes } from './devRoutes';
 import { FirstViewPages } from './firstViewPages';
 import { everyReplyHeaders, refuseMalformedRequest, refuseUnroutableRequest } from './protocolErrors';
@@ -19,6 +20,11 @@ export type ServerOptions = {
   webRoot?: string;
   /** A pino level ("info" logs one line per request, "warn" only trouble), or false for no log at all. */
   logLevel?: string | false;
+  /**
+   * The address the web build is published at (`https://rates.example.in`, no trailing slash): the pages' own
+   * addresses and their pictures' are written with it. Without it a page names no address of its own.
+   */
+  publicWebUrl?: string;
   /** The service's clock, for tests that need another day. */
   now?: () => Date;
 };
@@ -110,7 +116,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const webRoot = options.webRoot === undefined ? undefined : resolve(options.webRoot);
   const hasWebBuild = webRoot !== undefined && existsSync(resolve(webRoot, 'index.html'));
   // Before the file server, so that a rendered address is not looked for on disk first.
-  if (hasWebBuild) FirstViewPages.load(webRoot, ratesReplies, app.log)?.register(app);
+  if (hasWebBuild) {
+    FirstViewPages.load(webRoot, ratesReplies, app.log, options.publicWebUrl ?? null)?.register(app);
+  }
   if (hasWebBuild) {
     void app.register(fastifyStatic, {
       root: webRoot,
@@ -125,9 +133,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
   app.setNotFoundHandler((request, reply) => {
     // The web app's own routes (/eggRates, /Last30DaysEggRates?city=...) are pages of the one index.html.
-    const wantsPage =
-      (request.method === 'GET' || request.method === 'HEAD') && request.headers.accept?.includes('text/html');
-    if (hasWebBuild && wantsPage) return reply.sendFile('index.html');
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (hasWebBuild && isRead) void reply.header('vary', 'accept');
+    if (hasWebBuild && isRead && acceptsPage(request.headers.accept)) return reply.sendFile('index.html');
     return reply.code(404).send({ error: `${request.method} ${request.url.split('?')[0]} is not served here` });
   });
   return app;
