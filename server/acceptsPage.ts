@@ -16,12 +16,13 @@ function mediaRanges(accept: string): MediaRange[] {
 /** The quality the client gives a media type: that of the most specific range that matches it, 0 when none does. */
 function qualityOf(mediaType: string, ranges: readonly MediaRange[]): number {
   const [type, subtype] = mediaType.split('/');
-  const specificity = ({ type: rangeType, subtype: rangeSubtype }: MediaRange) =>
-    rangeType === type && rangeSubtype === subtype ? 2 : rangeType === type && rangeSubtype === '*' ? 1 : 0;
-  const matching = ranges.filter(
-    (range) => specificity(range) > 0 || (range.type === '*' && range.subtype === '*'),
-  );
-  const best = matching.sort((a, b) => specificity(b) - specificity(a))[0];
+  // The full type, then its type's range, then any type; -1 for a range that does not match it.
+  const specificity = (range: MediaRange) => {
+    if (range.type === '*' && range.subtype === '*') return 0;
+    if (range.type !== type) return -1;
+    return range.subtype === subtype ? 2 : range.subtype === '*' ? 1 : -1;
+  };
+  const best = ranges.filter((range) => specificity(range) >= 0).sort((a, b) => specificity(b) - specificity(a))[0];
   return best?.quality ?? 0;
 }
 

@@ -1,4 +1,5 @@
 import { Resvg } from '@resvg/resvg-js';
+import type * as HarfBuzzModule from 'harfbuzzjs';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -7,7 +8,7 @@ import type { LinkPreview, PreviewRow } from './pagePreview';
 /** The picture's size, the one chats draw a large card at. */
 export const pictureSize = { width: 1200, height: 630 } as const;
 
-type HarfBuzz = typeof import('harfbuzzjs');
+type HarfBuzz = typeof HarfBuzzModule;
 type ShapingFont = { font: InstanceType<HarfBuzz['Font']>; unitsPerEm: number; name: string };
 
 const fontFile = (path: string) => readFileSync(createRequire(__filename).resolve(`@expo-google-fonts/${path}`));
