@@ -133,9 +133,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
   app.setNotFoundHandler((request, reply) => {
     // The web app's own routes (/eggRates, /Last30DaysEggRates?city=...) are pages of the one index.html.
-    const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (hasWebBuild && isRead) void reply.header('vary', 'accept');
-    if (hasWebBuild && isRead && acceptsPage(request.headers.accept)) return reply.sendFile('index.html');
+    // A missing file (a script, a picture) is missing whatever the client takes: a page in its place would break it.
+    const isAppRoute =
+      (request.method === 'GET' || request.method === 'HEAD') && !/\.[^/]*$/.test(request.url.split('?')[0]!);
+    if (hasWebBuild && isAppRoute && acceptsPage(request.headers.accept)) {
+      return reply.header('vary', 'accept, accept-encoding').sendFile('index.html');
+    }
+    if (hasWebBuild && isAppRoute) void reply.header('vary', 'accept');
     return reply.code(404).send({ error: `${request.method} ${request.url.split('?')[0]} is not served here` });
   });
   return app;

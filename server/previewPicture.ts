@@ -188,7 +188,7 @@ export class PreviewPictures {
 
   /**
    * A text in as few lines as fit (at most `maxLines`), at the largest size from `largest` down to `smallest` at
-   * which it fits the width: broken after its commas where that fits ("Pune egg rate," above "4 Jan 2027"), else
+   * which it fits the width: broken after its first comma where that fits ("Pune egg rate," above "4 Jan 2027"), else
    * at its spaces; cut to `maxLines` at the smallest size when nothing fits.
    */
   private fittedLines(
@@ -201,7 +201,9 @@ export class PreviewPictures {
   ): { size: number; lines: ShapedText[] } {
     let fitted: { size: number; lines: ShapedText[] } = { size: smallest, lines: [] };
     for (let size = largest; size >= smallest; size -= 2) {
-      for (const pieces of [text.split(/(?<=,) /), text.split(' ')]) {
+      const comma = text.indexOf(', ');
+      const atComma = comma < 0 ? [text] : [text.slice(0, comma + 1), text.slice(comma + 2)];
+      for (const pieces of [atComma, text.split(' ')]) {
         const lines: string[] = [];
         for (const piece of pieces) {
           const joined = lines.length === 0 ? piece : `${lines.at(-1)} ${piece}`;
