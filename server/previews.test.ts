@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import { historyDates } from '@/model/queryDays';
 
 import { parseDayText } from './dates';
-import { firstViewWebBuild, tempFolder, testService } from './testing';
+import { firstViewWebBuild, serviceProcess, tempFolder, testService } from './testing';
 
 // The first views count days as the app does, on India time; the service and this test read the same clock.
 process.env.TZ = 'Asia/Kolkata';
@@ -165,5 +165,13 @@ describe('rendered pages for link-preview fetchers', () => {
       writeFileSync(join(output, `${name}.png`), picture.rawPayload);
     }
     assert.equal(etags.size, Object.keys(pages).length);
+  });
+
+  it('refuses to start with a public web address it could not write pages with', { timeout: 30_000 }, async () => {
+    for (const setting of ['rates.example.in', 'ftp://rates.example.in', 'https://rates.example.in/?x=1']) {
+      const service = await serviceProcess({ PUBLIC_WEB_URL: setting, DATABASE_PATH: join(folder, 'refused.sqlite') });
+      assert.equal(await service.exited, 1, setting);
+      assert.match(service.output(), /^PUBLIC_WEB_URL must be an http\(s\) address/, setting);
+    }
   });
 });
