@@ -133,9 +133,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
   app.setNotFoundHandler((request, reply) => {
     // The web app's own routes (/eggRates, /Last30DaysEggRates?city=...) are pages of the one index.html.
-    // A missing file (a script, a picture) is missing whatever the client takes: a page in its place would break it.
+    // Those are one word each: a missing file (a script, a picture) or an endpoint of the service (/dev/ads) stays
+    // missing whatever the client takes, since a page in its place would be read as the script or the JSON.
     const isAppRoute =
-      (request.method === 'GET' || request.method === 'HEAD') && !/\.[^/]*$/.test(request.url.split('?')[0]!);
+      (request.method === 'GET' || request.method === 'HEAD') && /^\/[^/.]*$/.test(request.url.split('?')[0]!);
     if (hasWebBuild && isAppRoute && acceptsPage(request.headers.accept)) {
       return reply.header('vary', 'accept, accept-encoding').sendFile('index.html');
     }

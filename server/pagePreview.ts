@@ -74,6 +74,8 @@ export function registerPreviewPictures(
   previewOf: (pageUrl: URL, acceptLanguage: string | undefined) => PagePreview | null,
 ): void {
   const pictures = PreviewPictures.load();
+  // Fonts that cannot be read fail the pictures (each answered 500), never the pages or the rates.
+  pictures.catch((error: unknown) => app.log.error({ err: error }, 'The preview pictures cannot be drawn'));
   const drawn = new Map<string, { etag: string; png: Buffer }>();
   for (const path of paths) {
     app.get(`${picturePrefix}${path}.png`, async (request, reply) => {

@@ -65,6 +65,12 @@ describe('rendered pages for link-preview fetchers', () => {
         assert.match(String(reply.headers.vary), /(^|, )accept(,|$)/, name);
       }
     }
+    // A missing file or endpoint of the service is missing whatever the client takes.
+    for (const url of ['/missing.js', '/dev/ads', '/test/missing']) {
+      const reply = await published.inject({ method: 'GET', url, headers: { accept: '*/*' } });
+      assert.equal(reply.statusCode, 404, url);
+      assert.match(String(reply.headers['content-type']), /^application\/json/, url);
+    }
     const page = await published.inject('/eggRates');
     assert.match(page.body, /<div id="root"><div/);
     assert.match(String(page.headers.vary), /^accept, accept-encoding, accept-language$/);
