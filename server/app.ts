@@ -4,6 +4,7 @@ import Fastify, { LogController } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { acceptsPage } from './acceptsPage';
 import { AppPage } from './appPage';
 import { registerDevRoutes } from './devRoutes';
 import { FirstViewPages } from './firstViewPages';
@@ -23,6 +24,11 @@ export type ServerOptions = {
   webRoot?: string;
   /** A pino level ("info" logs one line per request, "warn" only trouble), or false for no log at all. */
   logLevel?: string | false;
+  /**
+   * The address the web build is published at (`https://rates.example.in`, no trailing slash): the pages' own
+   * addresses and their pictures' are written with it. Without it a page names no address of its own.
+   */
+  publicWebUrl?: string;
   /** The service's clock, for tests that need another day. */
   now?: () => Date;
 };
@@ -118,7 +124,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Before the file server, so that the page and a rendered address are not looked for on disk first.
   if (hasWebBuild && appPage !== null) {
     appPage.register(app);
-    FirstViewPages.load(webRoot, ratesReplies, app.log, appPage)?.register(app);
+    FirstViewPages.load(webRoot, ratesReplies, app.log, appPage, options.publicWebUrl ?? null)?.register(app);
   }
   if (hasWebBuild) {
     void app.register(fastifyStatic, {
@@ -134,9 +140,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
   app.setNotFoundHandler((request, reply) => {
     // The web app's own routes (/eggRates, /Last30DaysEggRates?city=...) are pages of the one index.html.
-    const wantsPage =
-      (request.method === 'GET' || request.method === 'HEAD') && request.headers.accept?.includes('text/html');
-    if (appPage !== null && wantsPage) return appPage.send(reply);
+    // Those are one word each: a missing file (a script, a picture) or an endpoint of the service (/dev/ads) stays
+    // missing whatever the client takes, since a page in its place would be read as the script or the JSON.
+    const isAppRoute =
+      (request.method === 'GET' || request.method === 'HEAD') && /^\/[^/.]*$/.test(request.url.split('?')[0]!);
+    if (appPage !== null && isAppRoute && acceptsPage(request.headers.accept)) return appPage.send(reply, 'accept');
+    if (appPage !== null && isAppRoute) void reply.header('vary', 'accept');
     return reply.code(404).send({ error: `${request.method} ${request.url.split('?')[0]} is not served here` });
   });
   return app;

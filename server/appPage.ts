@@ -29,10 +29,12 @@ export class AppPage {
     return this.isDevelopment ? markedForDevelopment(html) : html;
   }
 
-  send(reply: FastifyReply): FastifyReply {
-    if (!this.isDevelopment) return reply.sendFile('index.html');
+  /** Sends the page; `varies` names the request header that chose it over another reply, beside the encoding. */
+  send(reply: FastifyReply, varies?: 'accept'): FastifyReply {
+    const vary = varies === undefined ? 'accept-encoding' : `${varies}, accept-encoding`;
+    if (!this.isDevelopment) return reply.header('vary', vary).sendFile('index.html');
     webHeaders({ setHeader: (name, value) => reply.header(name, value) }, 'index.html');
-    return reply.type('text/html; charset=utf-8').send(this.developmentPage);
+    return reply.header('vary', vary).type('text/html; charset=utf-8').send(this.developmentPage);
   }
 
   /** In development mode the page's own addresses send it marked, ahead of the file server. */

@@ -1,34 +1,19 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { historyDates, queryTomorrow } from '@/model/queryDays';
 
 import { istMidnightMs, istToday, parseDayText } from './dates';
-import { tempFolder, testService } from './testing';
+import { firstViewWebBuild, tempFolder, testService } from './testing';
 
 // The first views count days as the app does, on India time; the service and this test read the same clock.
 process.env.TZ = 'Asia/Kolkata';
 
-/** A web build of one page, with the first views compiled beside it as `npm run build:web` does. */
-function webBuild(): string {
-  const folder = tempFolder();
-  writeFileSync(
-    join(folder, 'index.html'),
-    '<!DOCTYPE html><html lang="en"><head><title>Tolvari</title></head><body><noscript>You need to enable ' +
-      'JavaScript to run this app.</noscript><div id="root"></div><script src="/app.js" defer></script></body></html>',
-  );
-  const built = spawnSync(process.execPath, ['scripts/build-first-view.mjs', folder], { encoding: 'utf8' });
-  assert.equal(built.status, 0, built.stderr);
-  return folder;
-}
-
 const folder = tempFolder();
 const databasePath = join(folder, 'rates.sqlite');
-const app = testService({ databasePath, webRoot: webBuild(), now: () => new Date() });
+const app = testService({ databasePath, webRoot: firstViewWebBuild(), now: () => new Date() });
 
 const page = (url: string, headers: Record<string, string> = {}) =>
   app.inject({ method: 'GET', url, headers: { accept: 'text/html', ...headers } });

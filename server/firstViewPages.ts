@@ -5,7 +5,10 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { acceptsPage } from './acceptsPage';
 import type { AppPage } from './appPage';
+import type { LinkPreview, PagePreview } from './pagePreview';
+import { escapeHtml, previewTags, registerPreviewPictures } from './pagePreview';
 import type { RatesReplies } from './ratesRoutes';
 import { isKnownToClient, replyCacheControl } from './ratesRoutes';
 import { webHeaders } from './webHeaders';
@@ -23,7 +26,7 @@ type FirstViewModule = {
     markup: string;
     styleSheet: { id: string; textContent: string };
     data: { days: string; language: string; replies: Record<string, RenderedReply> };
-    preview: { title: string; description: string } | null;
+    preview: LinkPreview | null;
   };
   firstViewDays(now: Date): string;
   fontFaces(): string;
@@ -45,6 +48,7 @@ type RenderedPage = {
   generation: number;
   /** The rates replies it was drawn from, by address, with their ETags: another reply means another page. */
   replyTags: [address: string, etag: string | undefined][];
+  preview: LinkPreview | null;
   forms: Record<'identity' | 'gzip' | 'br', PageForm>;
 };
 
@@ -56,9 +60,6 @@ const firstPaintStyleId = 'first-paint';
 function pageForm(body: Buffer, suffix: string): PageForm {
   return { body, etag: `"${createHash('sha1').update(body).digest('base64url')}${suffix}"` };
 }
-
-const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => htmlEscapes[character]!);
 
 /** JSON inside a script element: no "</script>", no comment opener, no line separators JavaScript once refused. */
 function scriptJson(value: unknown): string {
@@ -99,10 +100,17 @@ export class FirstViewPages {
     private readonly replies: RatesReplies,
     private readonly log: FastifyBaseLogger,
     private readonly appPage: AppPage,
+    private readonly publicWebUrl: string | null,
   ) {}
 
   /** The pages of a web build, or null when it was built without its first views. */
-  static load(webRoot: string, replies: RatesReplies, log: FastifyBaseLogger, appPage: AppPage): FirstViewPages | null {
+  static load(
+    webRoot: string,
+    replies: RatesReplies,
+    log: FastifyBaseLogger,
+    appPage: AppPage,
+    publicWebUrl: string | null,
+  ): FirstViewPages | null {
     const modulePath = firstViewModulePath(webRoot);
     if (!existsSync(modulePath)) return null;
     // The app counts its days on the device's clock, and its users' devices are on India time; so are its views.
@@ -110,7 +118,7 @@ export class FirstViewPages {
     const views = createRequire(__filename)(modulePath) as FirstViewModule;
     const starter = JSON.parse(readFileSync(join(webRoot, '.server', 'starter.json'), 'utf8')) as { path: string };
     const template = startedAfterFirstPaint(readFileSync(join(webRoot, 'index.html'), 'utf8'), starter.path);
-    return new FirstViewPages(views, appPage.mark(template), replies, log, appPage);
+    return new FirstViewPages(views, appPage.mark(template), replies, log, appPage, publicWebUrl);
   }
 
   /** Answers the rendered addresses' page requests; anything else there is left to the routes after them. */
@@ -118,34 +126,48 @@ export class FirstViewPages {
     for (const path of this.views.renderedPaths) {
       app.get(path, (request, reply) => {
         const url = new URL(request.url, 'http://page');
-        const wantsPage = request.headers.accept?.includes('text/html') === true;
-        if (!wantsPage || !this.views.rendersAddress(url.pathname, url.search)) return reply.callNotFound();
+        if (!acceptsPage(request.headers.accept) || !this.views.rendersAddress(url.pathname, url.search)) {
+          return reply.callNotFound();
+        }
         return this.send(request, reply, url);
       });
     }
+    registerPreviewPictures(app, this.views.renderedPaths, (url, acceptLanguage) => this.preview(url, acceptLanguage));
+  }
+
+  private language(url: URL, acceptLanguage: string | undefined): string {
+    return pageLanguage(this.views.languageCodes, url.searchParams.get('lang'), acceptLanguage);
+  }
+
+  private drawnPage(url: URL, language: string): RenderedPage {
+    const key = `${language} ${url.pathname}${url.search}`;
+    return this.keptPage(key) ?? this.render(key, url, language);
+  }
+
+  /** The preview of an address's page, drawn or kept as its page; null for an address of no page, or no price. */
+  private preview(url: URL, acceptLanguage: string | undefined): PagePreview | null {
+    if (!this.views.rendersAddress(url.pathname, url.search)) return null;
+    const language = this.language(url, acceptLanguage);
+    const { preview, replyTags } = this.drawnPage(url, language);
+    return preview && { preview, language, cacheControl: pageCacheControl(replyTags) };
   }
 
   private send(request: FastifyRequest, reply: FastifyReply, url: URL) {
-    const language = pageLanguage(
-      this.views.languageCodes,
-      url.searchParams.get('lang'),
-      request.headers['accept-language'],
-    );
-    const key = `${language} ${url.pathname}${url.search}`;
+    const language = this.language(url, request.headers['accept-language']);
     let page: RenderedPage;
     try {
-      page = this.keptPage(key) ?? this.render(key, url, language);
+      page = this.drawnPage(url, language);
     } catch (error) {
       // The app draws the page itself, as it would without the service's view.
       this.log.error({ err: error }, `The first view of ${url.pathname} could not be drawn`);
-      return this.appPage.send(reply);
+      return this.appPage.send(reply, 'accept');
     }
     const encoding = acceptedEncoding(request.headers['accept-encoding']);
     const form = page.forms[encoding];
     webHeaders({ setHeader: (name, value) => reply.header(name, value) }, 'index.html');
     void reply
-      .header('cache-control', page.replyTags.length === 0 ? 'no-store' : replyCacheControl)
-      .header('vary', 'accept-encoding, accept-language')
+      .header('cache-control', pageCacheControl(page.replyTags))
+      .header('vary', 'accept, accept-encoding, accept-language')
       .header('etag', form.etag);
     if (isKnownToClient(request.headers['if-none-match'], form.etag)) return reply.code(304).send();
     if (encoding !== 'identity') void reply.header('content-encoding', encoding);
@@ -200,11 +222,12 @@ export class FirstViewPages {
         return reply;
       },
     });
-    const html = this.page(view, language);
+    const html = this.page(view, url, language);
     const page: RenderedPage = {
       days: view.data.days,
       generation,
       replyTags: hasFailed ? [] : tags,
+      preview: view.preview,
       forms: {
         identity: pageForm(html, ''),
         gzip: pageForm(gzipSync(html), '-gzip'),
@@ -219,10 +242,10 @@ export class FirstViewPages {
     return page;
   }
 
-  private page(view: ReturnType<FirstViewModule['renderFirstView']>, language: string): Buffer {
+  private page(view: ReturnType<FirstViewModule['renderFirstView']>, url: URL, language: string): Buffer {
     const { markup, styleSheet, data, preview } = view;
     const head = [
-      ...(preview === null ? [] : previewTags(preview)),
+      ...(preview === null ? [] : previewTags(preview, url, language, this.publicWebUrl)),
       `<style id="${escapeHtml(styleSheet.id)}">${styleSheet.textContent}</style>`,
       `<style>${this.views.fontFaces()}</style>`,
       // Texts that show only once the app has measured them are left out of the first layout; the starter takes
@@ -244,19 +267,9 @@ export class FirstViewPages {
   }
 }
 
-/** What a chat reads of a shared address: the page's description and its Open Graph card. */
-function previewTags({ title, description }: { title: string; description: string }): string[] {
-  const meta = (attribute: 'name' | 'property', key: string, content: string) =>
-    `<meta ${attribute}="${key}" content="${escapeHtml(content)}" />`;
-  return [
-    meta('name', 'description', description),
-    meta('property', 'og:type', 'website'),
-    meta('property', 'og:site_name', 'Tolvari'),
-    meta('property', 'og:title', title),
-    meta('property', 'og:description', description),
-    meta('name', 'twitter:card', 'summary'),
-  ];
-}
+/** A page drawn from a failed read is never kept by anyone; any other is kept as its replies are. */
+const pageCacheControl = (replyTags: RenderedPage['replyTags']) =>
+  replyTags.length === 0 ? 'no-store' : replyCacheControl;
 
 /**
  * The page with its bundles preloaded in its head and started by the starter once the page has been painted: a

@@ -20,6 +20,19 @@ if (!logLevels.includes(logLevel)) {
   process.exit(1);
 }
 
+/** The published web address, as an origin with an optional path: no query, no fragment, no trailing slash. */
+function publicWebUrl(setting: string | undefined): string | undefined {
+  if (setting === undefined || setting === '') return undefined;
+  const url = URL.canParse(setting) ? new URL(setting) : null;
+  if (url === null || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash || url.username) {
+    console.error(`PUBLIC_WEB_URL must be an http(s) address such as https://rates.example.in, not "${setting}"`);
+    process.exit(1);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+const webAddress = publicWebUrl(process.env.PUBLIC_WEB_URL);
+
 function serverOrExit() {
   try {
     return buildServer({
@@ -27,6 +40,7 @@ function serverOrExit() {
       dev: isDev,
       remoteConfig: readRemoteConfig(process.env.REMOTE_CONFIG_PATH),
       webRoot: process.env.WEB_ROOT ?? './dist',
+      publicWebUrl: webAddress,
       logLevel,
     });
   } catch (error) {

@@ -269,7 +269,7 @@ describe('web build and development endpoints', () => {
             : response.rawPayload;
       assert.match(body.toString(), /Tolvari/);
       assert.equal(response.headers['content-type'], 'text/html; charset=utf-8');
-      assert.equal(response.headers.vary, 'accept-encoding');
+      assert.equal(response.headers.vary, 'accept, accept-encoding');
       assert.equal(response.headers['cache-control'], 'no-cache');
     }
     const bundle = await service.inject('/_expo/entry-0123456789abcdef0123456789abcdef.js');

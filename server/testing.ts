@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ChildProcess } from 'node:child_process';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import assert from 'node:assert/strict';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
@@ -17,6 +18,19 @@ export const testNow = new Date('2024-03-05T06:30:00Z');
 export function tempFolder(): string {
   const folder = mkdtempSync(join(tmpdir(), 'rates-'));
   after(() => rmSync(folder, { recursive: true, force: true }));
+  return folder;
+}
+
+/** A web build of one page, with the first views compiled beside it as `npm run build:web` does. */
+export function firstViewWebBuild(): string {
+  const folder = tempFolder();
+  writeFileSync(
+    join(folder, 'index.html'),
+    '<!DOCTYPE html><html lang="en"><head><title>Tolvari</title></head><body><noscript>You need to enable ' +
+      'JavaScript to run this app.</noscript><div id="root"></div><script src="/app.js" defer></script></body></html>',
+  );
+  const built = spawnSync(process.execPath, ['scripts/build-first-view.mjs', folder], { encoding: 'utf8' });
+  assert.equal(built.status, 0, built.stderr);
   return folder;
 }
 

@@ -8,13 +8,19 @@ import { pageAddresses, routes, routeText } from '@/routes';
 import { advanceRow, isListOfDay } from '@/screen/advanceEggRates/advanceRows';
 import { chartPrice } from '@/screen/rates/priceChart';
 import { stateHeadingKey } from '@/screen/rates/StateRatesScreen';
-import { wholeNumber } from '@/utility/wholeNumber';
+import { priceChange, wholeNumber } from '@/utility/wholeNumber';
 
 import { previewTitles, type PreviewKind } from './previewTexts';
 import { namedStateIndex, renderedAdvanceRates, renderedDayRates, renderedHistory } from './renderedRates.web';
 
-/** What a chat shows of a shared address: the city or state, the day and its price. */
-export type LinkPreview = { title: string; description: string };
+/** One line of a preview's prices: a city or a day, its price and its change from the day before, when known. */
+export type PreviewRow = { label: string; price: number; change: number | null };
+
+/**
+ * What a chat shows of a shared address: the city or state, the day and its price in the title, and the rows the
+ * description lists (and the preview's picture draws).
+ */
+export type LinkPreview = { title: string; description: string; rows: readonly PreviewRow[] };
 
 type PricedDay = { date: string | null; price: string | null };
 
@@ -38,7 +44,10 @@ function title(language: string, kind: PreviewKind, facts: Record<string, string
   return template.replace(/\{(place|day|price)\}/g, (_, key: string) => facts[key]!);
 }
 
-type PricedCity = { city: string; price: number };
+const describedRows = (rows: readonly PreviewRow[]) =>
+  rows.map(({ label, price }) => `${label} ${rupees(price)}`).join(' · ');
+
+type PricedCity = { city: string; price: number; change: number | null };
 
 /** The title's facts of a day's cities that have a price: the day, the range of the prices and each city's. */
 function pricedFacts(priced: readonly PricedCity[], date: string | null, language: string) {
@@ -46,11 +55,8 @@ function pricedFacts(priced: readonly PricedCity[], date: string | null, languag
   if (priced.length === 0 || day === null) return null;
   const prices = priced.map(({ price }) => price);
   const [low, high] = [Math.min(...prices), Math.max(...prices)];
-  return {
-    day,
-    price: low === high ? rupees(low) : `${rupees(low)}–${rupees(high)}`,
-    description: priced.map(({ city, price }) => `${translate(city)} ${rupees(price)}`).join(' · '),
-  };
+  const rows = priced.map(({ city, price, change }) => ({ label: translate(city), price, change }));
+  return { day, price: low === high ? rupees(low) : `${rupees(low)}–${rupees(high)}`, rows };
 }
 
 type StatePage = { product: Product; catalogue: readonly CatalogueEntry[]; kind: 'eggState' | 'chickenState' };
@@ -65,12 +71,14 @@ function statePreview({ product, catalogue, kind }: StatePage, named: string | n
   const priced = entry.cities.flatMap(({ city }) => {
     const record = reply.value.find((rate) => rate.cityName === city);
     const price = record && chartPrice(record.price);
-    return record && price ? [{ city, price, date: record.date }] : [];
+    if (!record || !price) return [];
+    return [{ city, price, change: priceChange(record.price, record.previousDayPrice), date: record.date }];
   });
   const facts = pricedFacts(priced, priced[0]?.date ?? null, language);
   if (facts === null) return null;
   const place = translate(stateHeadingKey(entry.state));
-  return { title: title(language, kind, { place, ...facts }), description: facts.description };
+  const { day, price, rows } = facts;
+  return { title: title(language, kind, { place, day, price }), description: describedRows(rows), rows };
 }
 
 /** Tomorrow's announced prices, as the advance screen lists them: none when it would show no rows. */
@@ -80,30 +88,34 @@ function advancePreview(language: string, now: Date): LinkPreview | null {
   const priced = reply.value.flatMap((record) => {
     const price = chartPrice(record.price);
     const row = advanceRow(record);
-    return row.kind === 'rate' && price !== null ? [{ city: row.city, price }] : [];
+    if (row.kind !== 'rate' || price === null) return [];
+    return [{ city: row.city, price, change: priceChange(record.price, record.previousDayPrice) }];
   });
   // The list is of one day, its first record's.
   const facts = pricedFacts(priced, reply.value[0]!.date, language);
   if (facts === null) return null;
-  return { title: title(language, 'advance', facts), description: facts.description };
+  const { day, price, rows } = facts;
+  return { title: title(language, 'advance', { day, price }), description: describedRows(rows), rows };
 }
 
 function historyPreview(days: readonly PricedDay[], city: string, language: string, kind: 'eggCity' | 'chickenCity') {
   // Newest last, as the service sends them; the days without a price are left out.
   const priced = days.flatMap((day) => {
     const price = chartPrice(day.price);
-    const text = dayText(day.date, language);
-    return price !== null && text !== null ? [{ price, text }] : [];
+    const label = dayText(day.date, language);
+    return price !== null && label !== null ? [{ price, label }] : [];
   });
   const latest = priced.at(-1);
   if (latest === undefined) return null;
+  // Each day's change is from the priced day before it.
+  const rows = priced
+    .map(({ label, price }, index) => ({ label, price, change: index === 0 ? null : price - priced[index - 1]!.price }))
+    .slice(-7)
+    .reverse();
   return {
-    title: title(language, kind, { place: translate(city), day: latest.text, price: rupees(latest.price) }),
-    description: priced
-      .slice(-7)
-      .reverse()
-      .map(({ text, price }) => `${text} ${rupees(price)}`)
-      .join(' · '),
+    title: title(language, kind, { place: translate(city), day: latest.label, price: rupees(latest.price) }),
+    description: describedRows(rows),
+    rows,
   };
 }
 
