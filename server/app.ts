@@ -19,6 +19,10 @@ export type ServerOptions = {
   webRoot?: string;
   /** A pino level ("info" logs one line per request, "warn" only trouble), or false for no log at all. */
   logLevel?: string | false;
+  /** Where the log's lines go: standard output unless given. */
+  logDestination?: { write(line: string): void };
+  /** How many rendered pages are kept: by default every page the screens lead to in every language, and more. */
+  keptPages?: number;
   /** The service's clock, for tests that need another day. */
   now?: () => Date;
 };
@@ -75,7 +79,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const logLevel = options.logLevel ?? false;
   const app = Fastify({
-    logger: logLevel === false ? false : { level: logLevel },
+    logger: logLevel === false ? false : { level: logLevel, stream: options.logDestination },
     logController: new OneLinePerRequest(),
     clientErrorHandler: refuseMalformedRequest,
     frameworkErrors: refuseUnroutableRequest,
@@ -110,7 +114,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const webRoot = options.webRoot === undefined ? undefined : resolve(options.webRoot);
   const hasWebBuild = webRoot !== undefined && existsSync(resolve(webRoot, 'index.html'));
   // Before the file server, so that a rendered address is not looked for on disk first.
-  if (hasWebBuild) FirstViewPages.load(webRoot, ratesReplies, app.log)?.register(app);
+  if (hasWebBuild) FirstViewPages.load(webRoot, ratesReplies, app.log, options.keptPages)?.register(app);
   if (hasWebBuild) {
     void app.register(fastifyStatic, {
       root: webRoot,
