@@ -76,7 +76,7 @@ const keptPageBytes = 64 * 1024 * 1024;
 /**
  * Drawing a page takes a thread for 5-30 ms (React's render, then Brotli), so it runs on threads of its own: the
  * service's thread answers the rates meanwhile. One is left for that thread, and they run at a lower priority than
- * it; each holds the app's screens (about 40 MB).
+ * it; each holds its own copy of the app's screens (about 75 MB).
  */
 const drawingThreads = Math.max(1, Math.min(4, availableParallelism() - 1));
 /** An idle drawing thread beyond the first goes after a minute. */
