@@ -1,16 +1,21 @@
 // The rates service under load against a floor: its today/yesterday query (`/test/rates?previous_date=...&date=...`,
-// what every rate screen asks first) and the egg rates page it renders (`/eggRates`, what a shared link opens)
-// beside a Fastify hello-world that logs the same way, each in its own process on a free loopback port, rounds
-// taken in turn so that the machine's other work weighs on all alike. Prints the median requests per second and
-// 99th-percentile latency of each, and the ratios. Bounded: a fixed number of rounds, each stopping after
-// `roundSeconds` or `roundRequests`, whichever comes first. The page's first views are compiled into a web build
-// of the bench's own, around the page `npm run build:web` made (a bare page when there is none).
+// what every rate screen asks first), the same while 16 clients ask for pages not drawn yet (every page the screens
+// lead to in every language, then histories of cities no catalogue names, each address with a `utm_source` of its
+// own, as chats add), and the egg rates page it renders (`/eggRates`, what a shared link opens), beside a Fastify
+// hello-world that logs the same way, each in its own process on a free loopback port, rounds taken in turn so that
+// the machine's other work weighs on all alike. Prints the median requests per second and 99th-percentile latency
+// of each, and the ratios. Bounded: a fixed number of rounds, each stopping after `roundSeconds` or
+// `roundRequests`, whichever comes first. Before them, a service of its own is swept twice over every page in
+// every language, the pages drawn counted in its log: the second sweep should draw none. The page's first views
+// are compiled into a web build of the bench's own, around the page `npm run build:web` made (a bare page when
+// there is none).
 //
 //   npm run bench:service [-- --service path/to/main.ts]   LOG_LEVEL as for the service (default info)
 import type { ChildProcess } from 'node:child_process';
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -22,6 +27,8 @@ const rounds = 5;
 const roundSeconds = 4;
 const roundRequests = 400_000;
 const connections = 32;
+/** Clients asking for pages not drawn yet, beside the rates' connections. */
+const drawingClients = 16;
 /** The service passes when its throughput is at least this share of the floor's. */
 const targetRatio = 0.5;
 
@@ -29,12 +36,20 @@ const { values } = parseArgs({ options: { service: { type: 'string', default: 's
 const logLevel = process.env.LOG_LEVEL ?? 'info';
 const folder = join('tmp', 'bench-service');
 
-/** Starts a program that serves on `port` and answers once it accepts connections. */
-async function startProgram(entry: string, port: number, env: Record<string, string>): Promise<ChildProcess> {
+type Program = { child: ChildProcess; port: number; /** The pages its log says it drew so far. */ draws: () => number };
+
+/** Starts a program that serves on a free port and answers once it accepts connections. */
+async function startProgram(entry: string, env: Record<string, string>): Promise<Program> {
+  const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: logLevel },
-    // The log goes where an operator's would: written, then thrown away.
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // The log goes where an operator's would: written, then thrown away, once its drawn pages are counted.
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let draws = 0;
+  child.stdout!.setEncoding('utf8');
+  child.stdout!.on('data', (chunk: string) => {
+    draws += chunk.split('"msg":"Drew the first view of ').length - 1;
   });
   for (let waited = 0; waited < 30_000; waited += 100) {
     const isUp = await new Promise<boolean>((resolve) => {
@@ -44,31 +59,41 @@ async function startProgram(entry: string, port: number, env: Record<string, str
       });
       socket.once('error', () => resolve(false));
     });
-    if (isUp) return child;
+    if (isUp) return { child, port, draws: () => draws };
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   child.kill();
   throw new Error(`${entry} did not listen on ${port}`);
 }
 
+async function stopProgram({ child }: Program): Promise<void> {
+  child.kill('SIGTERM');
+  if (child.exitCode === null && child.signalCode === null) await once(child, 'exit');
+}
+
 type Round = { requestsPerSecond: number; p99Ms: number };
 
 /**
- * Keeps `connections` keep-alive connections busy with one request each at a time, reading replies by their
+ * Keeps `clients` keep-alive connections busy with one request each at a time, reading replies by their
  * Content-Length: a client this small costs the machine far less than the servers it measures. It asks for gzip,
- * as browsers and the phones' HTTP stacks do.
+ * as browsers and the phones' HTTP stacks do. `path` is one address, or gives the next to ask for.
  */
-async function load(port: number, path: string, accept = 'application/json'): Promise<Round> {
-  const request = Buffer.from(
-    `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAccept: ${accept}\r\nAccept-Encoding: gzip, deflate\r\n\r\n`,
-  );
+async function load(
+  port: number,
+  path: string | (() => string),
+  { accept = 'application/json', clients = connections } = {},
+): Promise<Round> {
+  const request = (address: string) =>
+    `GET ${address} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAccept: ${accept}\r\nAccept-Encoding: gzip, deflate\r\n\r\n`;
+  const fixedRequest = typeof path === 'string' ? Buffer.from(request(path)) : null;
+  const nextRequest = typeof path === 'string' ? () => fixedRequest! : () => request(path());
   const latencies: number[] = [];
   const deadline = performance.now() + roundSeconds * 1000;
   let sent = 0;
   const start = performance.now();
   await Promise.all(
     Array.from(
-      { length: connections },
+      { length: clients },
       () =>
         new Promise<void>((resolve, reject) => {
           const socket = connect(port, '127.0.0.1');
@@ -82,7 +107,7 @@ async function load(port: number, path: string, accept = 'application/json'): Pr
             }
             sent++;
             sentAt = performance.now();
-            socket.write(request);
+            socket.write(nextRequest());
           };
           socket.on('connect', next);
           socket.on('error', reject);
@@ -93,7 +118,7 @@ async function load(port: number, path: string, accept = 'application/json'): Pr
               if (headerEnd < 0) return;
               const head = pending.subarray(0, headerEnd).toString('latin1');
               if (!head.startsWith('HTTP/1.1 200')) {
-                reject(new Error(`${path} answered ${head.split('\r\n')[0]}`));
+                reject(new Error(`${typeof path === 'string' ? path : 'a page'} answered ${head.split('\r\n')[0]}`));
                 return;
               }
               const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1]);
@@ -127,28 +152,85 @@ function webBuild(): string {
   return webRoot;
 }
 
+/** Every page the screens lead to, in every language, by the first views the service draws. */
+function everyPage(webRoot: string): string[] {
+  process.env.TZ = 'Asia/Kolkata';
+  const views = createRequire(__filename)(resolve(webRoot, '.server', 'firstView.js')) as {
+    everyPageAddress: readonly string[];
+    languageCodes: readonly string[];
+  };
+  return views.languageCodes.flatMap((language) =>
+    views.everyPageAddress.map((address) => `${address}${address.includes('?') ? '&' : '?'}lang=${language}`),
+  );
+}
+
+/** Asks for each page in turn, as a crawler or a link checker would; answers how many the service drew. */
+async function sweep(service: Program, pages: readonly string[]): Promise<number> {
+  const drawnBefore = service.draws();
+  for (const page of pages) {
+    const reply = await fetch(`http://127.0.0.1:${service.port}${page}`, { headers: { accept: 'text/html' } });
+    if (!reply.ok) throw new Error(`${page} answered ${reply.status}`);
+    await reply.arrayBuffer();
+  }
+  // The log's last lines come a moment after their replies.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  return service.draws() - drawnBefore;
+}
+
+/** Pages not drawn yet, one after another: every page in every language, then histories of cities no catalogue names. */
+function undrawnPages(pages: readonly string[]): () => string {
+  let next = 0;
+  return () => {
+    const n = next++;
+    const page = pages[n] ?? `/Last30DaysEggRates?city=${encodeURIComponent(`Nowhere ${n}`)}`;
+    return `${page}${page.includes('?') ? '&' : '?'}utm_source=chat-${n}`;
+  };
+}
+
 async function main(): Promise<void> {
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
-  const [servicePort, floorPort] = [await freePort(), await freePort()];
-  const service = await startProgram(resolve(values.service), servicePort, {
-    DATABASE_PATH: join(folder, 'rates.sqlite'),
-    WEB_ROOT: webBuild(),
-  });
-  const floor = await startProgram(resolve('bench/helloWorld.ts'), floorPort, {});
+  const webRoot = webBuild();
+  const pages = everyPage(webRoot);
+  const serviceEnv = (name: string) => ({ DATABASE_PATH: join(folder, name, 'rates.sqlite'), WEB_ROOT: webRoot });
+
+  const swept = await startProgram(resolve(values.service), serviceEnv('swept'));
+  let sweeps: [number, number];
+  try {
+    sweeps = [await sweep(swept, pages), await sweep(swept, pages)];
+  } finally {
+    await stopProgram(swept);
+  }
+
+  const service = await startProgram(resolve(values.service), serviceEnv('loaded'));
+  const floor = await startProgram(resolve('bench/helloWorld.ts'), {});
   try {
     const today = istToday(new Date());
     const dayPair = `/test/rates?previous_date=${formatDay(today - 1)}&date=${formatDay(today)}`;
     const renderedPage = '/eggRates';
+    const asHtml = { accept: 'text/html' };
+    const nextUndrawn = undrawnPages(pages);
     // One short round each first, so that neither is measured while its code is still being compiled.
-    await load(servicePort, dayPair);
-    await load(servicePort, renderedPage, 'text/html');
-    await load(floorPort, '/');
-    const results = { service: [] as Round[], page: [] as Round[], floor: [] as Round[] };
+    await load(service.port, dayPair);
+    await load(service.port, renderedPage, asHtml);
+    await load(floor.port, '/');
+    const results = {
+      service: [] as Round[],
+      drawing: [] as Round[],
+      undrawn: [] as Round[],
+      page: [] as Round[],
+      floor: [] as Round[],
+    };
     for (let round = 0; round < rounds; round++) {
-      results.service.push(await load(servicePort, dayPair));
-      results.page.push(await load(servicePort, renderedPage, 'text/html'));
-      results.floor.push(await load(floorPort, '/'));
+      results.service.push(await load(service.port, dayPair));
+      const [whileDrawing, undrawn] = await Promise.all([
+        load(service.port, dayPair),
+        load(service.port, nextUndrawn, { ...asHtml, clients: drawingClients }),
+      ]);
+      results.drawing.push(whileDrawing);
+      results.undrawn.push(undrawn);
+      results.page.push(await load(service.port, renderedPage, asHtml));
+      results.floor.push(await load(floor.port, '/'));
     }
     const summary = (name: string, list: Round[]) => {
       const rate = median(list.map((r) => r.requestsPerSecond));
@@ -158,17 +240,26 @@ async function main(): Promise<void> {
     };
     console.log(`${connections} connections, rounds of ${roundSeconds} s, LOG_LEVEL=${logLevel}`);
     const serviceRate = summary(`service, today/yesterday (${dayPair})`, results.service);
+    const drawingRate = summary(
+      `service, today/yesterday while ${drawingClients} clients ask for pages not drawn yet`,
+      results.drawing,
+    );
+    summary(`  ... those ${drawingClients} clients' pages`, results.undrawn);
     const pageRate = summary(`service, the rendered page (${renderedPage})`, results.page);
     const floorRate = summary('floor, Fastify hello-world with the same logging', results.floor);
-    const ratios = [serviceRate / floorRate, pageRate / floorRate];
+    const ratios = [serviceRate / floorRate, drawingRate / floorRate, pageRate / floorRate];
     console.log(
-      `ratios: rates ${ratios[0]!.toFixed(2)}, page ${ratios[1]!.toFixed(2)} (target at least ${targetRatio})`,
+      `ratios: rates ${ratios[0]!.toFixed(2)}, rates while drawing ${ratios[1]!.toFixed(2)}, ` +
+        `page ${ratios[2]!.toFixed(2)} (target at least ${targetRatio})`,
     );
-    process.exitCode = ratios.every((ratio) => ratio >= targetRatio) ? 0 : 1;
+    const hits = pages.length - sweeps[1];
+    console.log(
+      `sweeps of every page in every language (${pages.length}): the first drew ${sweeps[0]}, ` +
+        `the second ${sweeps[1]}: ${hits} of ${pages.length} kept (target all)`,
+    );
+    process.exitCode = ratios.every((ratio) => ratio >= targetRatio) && hits === pages.length ? 0 : 1;
   } finally {
-    service.kill('SIGTERM');
-    floor.kill('SIGTERM');
-    await Promise.all([once(service, 'exit'), once(floor, 'exit')]);
+    await Promise.all([stopProgram(service), stopProgram(floor)]);
     rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -29,6 +29,10 @@ export type ServerOptions = {
    * addresses and their pictures' are written with it. Without it a page names no address of its own.
    */
   publicWebUrl?: string;
+  /** Where the log's lines go: standard output unless given. */
+  logDestination?: { write(line: string): void };
+  /** How many rendered pages are kept: by default every page the screens lead to in every language, and more. */
+  keptPages?: number;
   /** The service's clock, for tests that need another day. */
   now?: () => Date;
 };
@@ -85,7 +89,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const logLevel = options.logLevel ?? false;
   const app = Fastify({
-    logger: logLevel === false ? false : { level: logLevel },
+    logger: logLevel === false ? false : { level: logLevel, stream: options.logDestination },
     logController: new OneLinePerRequest(),
     clientErrorHandler: refuseMalformedRequest,
     frameworkErrors: refuseUnroutableRequest,
@@ -124,7 +128,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Before the file server, so that the page and a rendered address are not looked for on disk first.
   if (hasWebBuild && appPage !== null) {
     appPage.register(app);
-    FirstViewPages.load(webRoot, ratesReplies, app.log, appPage, options.publicWebUrl ?? null)?.register(app);
+    const settings = { appPage, publicWebUrl: options.publicWebUrl ?? null, keptPages: options.keptPages };
+    FirstViewPages.load(webRoot, ratesReplies, app.log, settings)?.register(app);
   }
   if (hasWebBuild) {
     void app.register(fastifyStatic, {

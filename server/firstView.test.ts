@@ -1,7 +1,10 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
 
 import { historyDates, queryTomorrow } from '@/model/queryDays';
 
@@ -13,10 +16,14 @@ process.env.TZ = 'Asia/Kolkata';
 
 const folder = tempFolder();
 const databasePath = join(folder, 'rates.sqlite');
-const app = testService({ databasePath, webRoot: firstViewWebBuild(), now: () => new Date() });
+const webRoot = firstViewWebBuild();
+const app = testService({ databasePath, webRoot, now: () => new Date() });
 
-const page = (url: string, headers: Record<string, string> = {}) =>
-  app.inject({ method: 'GET', url, headers: { accept: 'text/html', ...headers } });
+const pageOf =
+  (service: FastifyInstance) =>
+  (url: string, headers: Record<string, string> = {}) =>
+    service.inject({ method: 'GET', url, headers: { accept: 'text/html', ...headers } });
+const page = pageOf(app);
 
 const metaOf = (html: string, key: string) =>
   new RegExp(`<meta (?:name|property)="${key}" content="([^"]*)"`).exec(html)?.[1];
@@ -239,5 +246,120 @@ describe('rendered pages', () => {
       const reply = await page(url);
       assert.doesNotMatch(reply.body, /id="first-view"/, url);
     }
+  });
+});
+
+/** A service on the same web build whose log is read: it says each page it draws, and each drawing that failed. */
+function loggedService(options: { webRoot: string; keptPages?: number }) {
+  const lines: { level: number; msg: string }[] = [];
+  const service = testService({
+    ...options,
+    now: () => new Date(),
+    logLevel: 'info',
+    logDestination: { write: (line) => void lines.push(JSON.parse(line) as { level: number; msg: string }) },
+  });
+  const draws = (address: string, language = 'en') =>
+    lines.filter(({ msg }) => msg.startsWith(`Drew the first view of ${address} in ${language} (`)).length;
+  const errors = () => lines.filter(({ level }) => level >= 50).map(({ msg }) => msg);
+  return { page: pageOf(service), draws, errors };
+}
+
+describe('the kept pages', () => {
+  it('are one page for every spelling of what its screen reads, whatever else the address carries', async () => {
+    const { page, draws } = loggedService({ webRoot });
+    const spellings = [
+      {
+        address: '/eggRates?state=Maharastra',
+        urls: ['/eggRates?state=Maharastra', '/eggRates?utm_source=chat&state=maha%20rastra&fbclid=IwAR0'],
+      },
+      // No state, or none the rail has, opens the first.
+      {
+        address: '/eggRates?state=Andhra%20Pradesh',
+        urls: ['/eggRates', '/eggRates?state=Atlantis&utm_source=a', '/eggRates?state=Andhra+Pradesh'],
+      },
+      {
+        address: '/Last30DaysChickenRates?city=Hyderabad',
+        urls: [
+          '/Last30DaysChickenRates?city=Hyderabad',
+          '/Last30DaysChickenRates?utm_source=b&city=Hyderabad&city=Warangal',
+        ],
+      },
+      { address: '/advanceEggRates', urls: ['/advanceEggRates', '/advanceEggRates?utm_medium=social'] },
+    ];
+    const etags = new Set<string>();
+    for (const { address, urls } of spellings) {
+      const replies = await Promise.all(urls.map(async (url) => [url, String((await page(url)).headers.etag)]));
+      assert.deepEqual(new Set(replies.map(([, etag]) => etag)).size, 1, JSON.stringify(replies));
+      assert.equal(draws(address), 1, address);
+      etags.add(replies[0]![1]!);
+    }
+    assert.equal(etags.size, spellings.length, 'each address its own page');
+
+    // The language is the page's whether the address or the browser asks for it.
+    const hindi = await page('/chickenRates?state=Telangana&lang=hi');
+    const asked = await page('/chickenRates?utm_source=c&state=telangana', { 'accept-language': 'hi' });
+    assert.equal(asked.headers.etag, hindi.headers.etag);
+    assert.equal(draws('/chickenRates?state=Telangana', 'hi'), 1);
+    assert.equal(draws('/chickenRates?state=Telangana', 'en'), 0);
+  });
+
+  it('keep the pages last asked for when more are asked for than they hold', async () => {
+    const { page, draws } = loggedService({ webRoot, keptPages: 2 });
+    const history = (city: string) => `/Last30DaysEggRates?city=${encodeURIComponent(city)}`;
+    const [pune, mumbai, nagapur] = [history('Pune'), history('Mumbai (CC)'), history('Nagapur')];
+    for (const url of [pune, mumbai, pune, nagapur, pune, mumbai]) await page(url);
+    // Pune, asked for again before Nagapur came, stays; Mumbai, the least recently asked for, went.
+    assert.deepEqual(
+      [pune, mumbai, nagapur].map((url) => draws(url)),
+      [1, 2, 1],
+    );
+  });
+
+  it('draw a page asked for by many at once only once', async () => {
+    const { page, draws } = loggedService({ webRoot });
+    const replies = await Promise.all(
+      ['', '&utm_source=a', '&utm_source=b'].map((extra) => page(`/eggRates?state=Telangana${extra}`)),
+    );
+    assert.deepEqual(
+      replies.map(({ statusCode }) => statusCode),
+      [200, 200, 200],
+    );
+    assert.equal(new Set(replies.map(({ headers }) => headers.etag)).size, 1);
+    assert.equal(draws('/eggRates?state=Telangana'), 1);
+  });
+
+  it("answer the app's own page when the drawing thread dies, and say so once per drawing", async () => {
+    const brokenRoot = tempFolder();
+    const appPage =
+      '<!DOCTYPE html><html lang="en"><head><title>Tolvari</title></head><body><div id="root"></div></body></html>';
+    writeFileSync(join(brokenRoot, 'index.html'), appPage);
+    mkdirSync(join(brokenRoot, '.server'));
+    writeFileSync(join(brokenRoot, '.server', 'starter.json'), JSON.stringify({ path: '/start.js' }));
+    // First views whose drawing ends the thread it runs on, as running out of memory would.
+    writeFileSync(
+      join(brokenRoot, '.server', 'firstView.js'),
+      [
+        "exports.renderedPaths = ['/eggRates'];",
+        'exports.rendersAddress = () => true;',
+        'exports.pageAddress = (pathname) => pathname;',
+        "exports.everyPageAddress = ['/eggRates'];",
+        "exports.languageCodes = ['en'];",
+        "exports.firstViewDays = () => 'today';",
+        "exports.fontFaces = () => '';",
+        "exports.unmeasuredTextsSkipped = '';",
+        "exports.firstViewElementId = 'first-view';",
+        'exports.renderFirstView = () => process.exit(1);',
+      ].join('\n'),
+    );
+    const { page, errors } = loggedService({ webRoot: brokenRoot });
+    const replies = await Promise.all([page('/eggRates'), page('/eggRates?utm_source=a')]);
+    for (const reply of replies) {
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.body, appPage);
+    }
+    assert.deepEqual(errors(), ['The first view of /eggRates could not be drawn']);
+    // The pool starts another thread: the next request is drawn again, and fails again.
+    assert.equal((await page('/eggRates')).body, appPage);
+    assert.equal(errors().length, 2);
   });
 });

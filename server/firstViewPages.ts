@@ -1,22 +1,29 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import type { MessagePort } from 'node:worker_threads';
+import { MessageChannel } from 'node:worker_threads';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import Piscina from 'piscina';
 
 import { acceptsPage } from './acceptsPage';
 import type { AppPage } from './appPage';
-import type { LinkPreview, PagePreview } from './pagePreview';
-import { escapeHtml, previewTags, registerPreviewPictures } from './pagePreview';
+import type { PagePreview } from './pagePreview';
+import { registerPreviewPictures } from './pagePreview';
+import type { LinkPreview } from './previewTags';
+import { escapeHtml, previewTags } from './previewTags';
 import type { RatesReplies } from './ratesRoutes';
 import { isKnownToClient, replyCacheControl } from './ratesRoutes';
 import { webHeaders } from './webHeaders';
 
-type RenderedReply = { status: number; body: string };
+export type RenderedReply = { status: number; body: string };
 
 /** What the first views compiled from the app (`scripts/build-first-view.mjs`) give the service. */
-type FirstViewModule = {
+export type FirstViewModule = {
   renderFirstView(request: {
     pathname: string;
     search: string;
@@ -34,25 +41,68 @@ type FirstViewModule = {
   firstViewElementId: string;
   renderedPaths: readonly string[];
   rendersAddress(pathname: string, search: string): boolean;
+  pageAddress(pathname: string, search: string): string | null;
+  everyPageAddress: readonly string[];
   languageCodes: readonly string[];
 };
+
+type FirstView = ReturnType<FirstViewModule['renderFirstView']>;
 
 /** The compiled first views, beside the web build they render for. */
 export const firstViewModulePath = (webRoot: string) => join(webRoot, '.server', 'firstView.js');
 
 /** One form of a rendered page, kept as bytes with its own ETag, as the rates replies are. */
 type PageForm = { body: Buffer; etag: string };
-type RenderedPage = {
+/** A page as a drawing thread hands it back. */
+export type DrawnPage = {
   days: string;
+  /** What a chat shows of it, and its picture draws; null for a page with no price. */
+  preview: LinkPreview | null;
+  forms: Record<'identity' | 'gzip' | 'br', PageForm>;
+};
+type RenderedPage = DrawnPage & {
   /** The stored prices' generation its replies were last found the same under. */
   generation: number;
   /** The rates replies it was drawn from, by address, with their ETags: another reply means another page. */
   replyTags: [address: string, etag: string | undefined][];
-  preview: LinkPreview | null;
-  forms: Record<'identity' | 'gzip' | 'br', PageForm>;
 };
 
-const keptPages = 512;
+/**
+ * A page to draw, as a drawing thread is handed it: the page's own address and language, and the port through
+ * which it asks this thread for the rates replies the screens read, waiting on `signal` for each answer.
+ */
+export type PageDrawing = { address: string; language: string; replies: { port: MessagePort; signal: Int32Array } };
+
+/**
+ * What every drawing thread loads once: the compiled first views, the page they are written into, and the public
+ * web address the pages name as their own.
+ */
+export type DrawingThreadData = { modulePath: string; template: string; publicWebUrl: string | null };
+
+/** How the service serves its pages: the app's own page, the public web address, how many pages are kept. */
+export type FirstViewSettings = {
+  appPage: AppPage;
+  publicWebUrl: string | null;
+  /** By default every page the screens lead to in every language, and room for more. */
+  keptPages?: number;
+};
+
+/**
+ * Every page the screens lead to, in every language, fits with room for the addresses of cities the catalogues do
+ * not name (86 addresses in 8 languages are 688 pages, each 35-55 KB in its three forms: about 31 MB).
+ */
+const keptPagesPerRealPage = 1.5;
+/** What the kept pages may take at the most, whatever the addresses asked for. */
+const keptPageBytes = 64 * 1024 * 1024;
+
+/**
+ * Drawing a page takes a thread for 5-30 ms (React's render, then Brotli), so it runs on threads of its own: the
+ * service's thread answers the rates meanwhile. One is left for that thread, and they run at a lower priority than
+ * it; each holds its own copy of the app's screens (about 75 MB).
+ */
+const drawingThreads = Math.max(1, Math.min(4, availableParallelism() - 1));
+/** An idle drawing thread beyond the first goes after a minute. */
+const idleDrawingThreadMs = 60_000;
 
 /** The page's style for its first paint alone, which the starter takes away. */
 const firstPaintStyleId = 'first-paint';
@@ -87,38 +137,60 @@ export function pageLanguage(codes: readonly string[], addressLanguage: unknown,
 /**
  * Pages whose first view the service draws with the app's own screens: a rate screen's address is answered with
  * its prices in the markup and the replies they came from in the page, so that they show before any script has
- * run and the app takes them over without asking again. A page is kept per address and language until one of its
- * replies changes, and is sent with the replies' validators and caching; a page drawn from a failed read shows
- * what the app shows for that failure and is never kept.
+ * run and the app takes them over without asking again. A page is kept per page address (its path and the
+ * parameters its screen reads) and language until one of its replies changes, the least recently asked for going
+ * first when there are too many, and is sent with the replies' validators and caching; a page drawn from a failed
+ * read shows what the app shows for that failure and is never kept. Pages are drawn on threads of their own.
  */
 export class FirstViewPages {
-  private readonly pages = new Map<string, RenderedPage>();
+  /** The pages drawn, the least recently asked for going first. */
+  private readonly pages: LRUCache<string, RenderedPage>;
+  /** The pages being drawn: every request for one waits for the same drawing. */
+  private readonly drawings = new Map<string, Promise<RenderedPage>>();
 
   private constructor(
     private readonly views: FirstViewModule,
-    private readonly template: string,
+    private readonly pool: Piscina<PageDrawing, DrawnPage>,
     private readonly replies: RatesReplies,
     private readonly log: FastifyBaseLogger,
     private readonly appPage: AppPage,
-    private readonly publicWebUrl: string | null,
-  ) {}
+    keptPages: number,
+  ) {
+    this.pages = new LRUCache({
+      max: keptPages,
+      maxSize: keptPageBytes,
+      sizeCalculation: ({ forms }) => Object.values(forms).reduce((bytes, { body }) => bytes + body.length, 0),
+    });
+  }
 
   /** The pages of a web build, or null when it was built without its first views. */
   static load(
     webRoot: string,
     replies: RatesReplies,
     log: FastifyBaseLogger,
-    appPage: AppPage,
-    publicWebUrl: string | null,
+    { appPage, publicWebUrl, keptPages }: FirstViewSettings,
   ): FirstViewPages | null {
     const modulePath = firstViewModulePath(webRoot);
     if (!existsSync(modulePath)) return null;
-    // The app counts its days on the device's clock, and its users' devices are on India time; so are its views.
+    // The app counts its days on the device's clock, and its users' devices are on India time; so are its views,
+    // and the drawing threads started from here.
     process.env.TZ = 'Asia/Kolkata';
     const views = createRequire(__filename)(modulePath) as FirstViewModule;
     const starter = JSON.parse(readFileSync(join(webRoot, '.server', 'starter.json'), 'utf8')) as { path: string };
-    const template = startedAfterFirstPaint(readFileSync(join(webRoot, 'index.html'), 'utf8'), starter.path);
-    return new FirstViewPages(views, appPage.mark(template), replies, log, appPage, publicWebUrl);
+    const template = appPage.mark(
+      startedAfterFirstPaint(readFileSync(join(webRoot, 'index.html'), 'utf8'), starter.path),
+    );
+    const pool = new Piscina<PageDrawing, DrawnPage>({
+      filename: join(__dirname, 'firstViewDrawing.ts'),
+      workerData: { modulePath, template, publicWebUrl } satisfies DrawingThreadData,
+      minThreads: 1,
+      maxThreads: drawingThreads,
+      idleTimeout: idleDrawingThreadMs,
+      niceIncrement: 10,
+    });
+    const realPages = views.everyPageAddress.length * views.languageCodes.length;
+    const kept = keptPages ?? Math.ceil(realPages * keptPagesPerRealPage);
+    return new FirstViewPages(views, pool, replies, log, appPage, kept);
   }
 
   /** Answers the rendered addresses' page requests; anything else there is left to the routes after them. */
@@ -133,33 +205,35 @@ export class FirstViewPages {
       });
     }
     registerPreviewPictures(app, this.views.renderedPaths, (url, acceptLanguage) => this.preview(url, acceptLanguage));
+    app.addHook('onClose', () => this.pool.destroy());
   }
 
   private language(url: URL, acceptLanguage: string | undefined): string {
     return pageLanguage(this.views.languageCodes, url.searchParams.get('lang'), acceptLanguage);
   }
 
-  private drawnPage(url: URL, language: string): RenderedPage {
-    const key = `${language} ${url.pathname}${url.search}`;
-    return this.keptPage(key) ?? this.render(key, url, language);
+  /** An address's page in a language, kept or drawn: one page per address the screen reads, whatever else it carries. */
+  private drawnPage(url: URL, language: string): RenderedPage | Promise<RenderedPage> {
+    const address = this.views.pageAddress(url.pathname, url.search)!;
+    const key = `${language} ${address}`;
+    return this.keptPage(key) ?? this.drawing(key, address, language);
   }
 
   /** The preview of an address's page, drawn or kept as its page; null for an address of no page, or no price. */
-  private preview(url: URL, acceptLanguage: string | undefined): PagePreview | null {
+  private async preview(url: URL, acceptLanguage: string | undefined): Promise<PagePreview | null> {
     if (!this.views.rendersAddress(url.pathname, url.search)) return null;
     const language = this.language(url, acceptLanguage);
-    const { preview, replyTags } = this.drawnPage(url, language);
+    const { preview, replyTags } = await this.drawnPage(url, language);
     return preview && { preview, language, cacheControl: pageCacheControl(replyTags) };
   }
 
-  private send(request: FastifyRequest, reply: FastifyReply, url: URL) {
+  private async send(request: FastifyRequest, reply: FastifyReply, url: URL) {
     const language = this.language(url, request.headers['accept-language']);
     let page: RenderedPage;
     try {
-      page = this.drawnPage(url, language);
-    } catch (error) {
-      // The app draws the page itself, as it would without the service's view.
-      this.log.error({ err: error }, `The first view of ${url.pathname} could not be drawn`);
+      page = await this.drawnPage(url, language);
+    } catch {
+      // The app draws the page itself, as it would without the service's view; the drawing has logged why.
       return this.appPage.send(reply, 'accept');
     }
     const encoding = acceptedEncoding(request.headers['accept-encoding']);
@@ -207,64 +281,99 @@ export class FirstViewPages {
     }
   }
 
-  private render(key: string, url: URL, language: string): RenderedPage {
+  /** The page being drawn under a key, or a new drawing of it. */
+  private drawing(key: string, address: string, language: string): Promise<RenderedPage> {
+    let drawing = this.drawings.get(key);
+    if (drawing === undefined) {
+      drawing = this.draw(key, address, language).finally(() => this.drawings.delete(key));
+      this.drawings.set(key, drawing);
+    }
+    return drawing;
+  }
+
+  /**
+   * Draws a page on a drawing thread. The screens read their rates replies as they draw, so the thread asks this
+   * one for each and waits for the answer: the replies, their ETags and the failed reads are the ones this thread
+   * answers, as if it drew the page itself.
+   */
+  private async draw(key: string, address: string, language: string): Promise<RenderedPage> {
     const generation = this.replies.generation();
     const tags: RenderedPage['replyTags'] = [];
     let hasFailed = false;
-    const view = this.views.renderFirstView({
-      pathname: url.pathname,
-      search: url.search,
-      language,
-      replyOf: (address) => {
-        const { reply, etag } = this.answer(address);
-        hasFailed ||= reply.status >= 500;
-        tags.push([address, etag]);
-        return reply;
-      },
+    const { port1, port2 } = new MessageChannel();
+    const signal = new Int32Array(new SharedArrayBuffer(Int32Array.BYTES_PER_ELEMENT));
+    port1.on('message', (replyAddress: string) => {
+      const { reply, etag } = this.answer(replyAddress);
+      hasFailed ||= reply.status >= 500;
+      tags.push([replyAddress, etag]);
+      port1.postMessage(reply);
+      Atomics.store(signal, 0, 1);
+      Atomics.notify(signal, 0);
     });
-    const html = this.page(view, url, language);
+    const started = performance.now();
+    let drawn: DrawnPage;
+    try {
+      drawn = await this.pool.run({ address, language, replies: { port: port2, signal } }, { transferList: [port2] });
+    } catch (error) {
+      this.log.error({ err: error }, `The first view of ${address} could not be drawn`);
+      throw error;
+    } finally {
+      port1.close();
+    }
+    this.log.info(`Drew the first view of ${address} in ${language} (${(performance.now() - started).toFixed(1)} ms)`);
+    const form = ({ body, etag }: PageForm) => ({ body: Buffer.from(body.buffer, body.byteOffset, body.length), etag });
     const page: RenderedPage = {
-      days: view.data.days,
+      days: drawn.days,
+      preview: drawn.preview,
       generation,
       replyTags: hasFailed ? [] : tags,
-      preview: view.preview,
-      forms: {
-        identity: pageForm(html, ''),
-        gzip: pageForm(gzipSync(html), '-gzip'),
-        br: pageForm(brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }), '-br'),
-      },
+      forms: { identity: form(drawn.forms.identity), gzip: form(drawn.forms.gzip), br: form(drawn.forms.br) },
     };
     // A page drawn from a failed read is the app's failure view: it is sent once and drawn again next time.
-    if (!hasFailed) {
-      if (this.pages.size >= keptPages) this.pages.delete(this.pages.keys().next().value!);
-      this.pages.set(key, page);
-    }
+    if (!hasFailed) this.pages.set(key, page);
     return page;
   }
+}
 
-  private page(view: ReturnType<FirstViewModule['renderFirstView']>, url: URL, language: string): Buffer {
-    const { markup, styleSheet, data, preview } = view;
-    const head = [
-      ...(preview === null ? [] : previewTags(preview, url, language, this.publicWebUrl)),
-      `<style id="${escapeHtml(styleSheet.id)}">${styleSheet.textContent}</style>`,
-      `<style>${this.views.fontFaces()}</style>`,
-      // Texts that show only once the app has measured them are left out of the first layout; the starter takes
-      // this away before the app runs.
-      `<style id="${firstPaintStyleId}">${this.views.unmeasuredTextsSkipped}</style>`,
-    ].join('');
-    const pageData = `<script id="${this.views.firstViewElementId}" type="application/json">${scriptJson(data)}</script>`;
-    // Replaced by functions: a "$" in the markup is text, not a replacement pattern.
-    const html = this.template
-      .replace(/<html lang="[^"]*"/, () => `<html lang="${escapeHtml(language)}"`)
-      .replace(/<title>[^<]*<\/title>/, (appTitle) =>
-        preview === null ? appTitle : `<title>${escapeHtml(preview.title)}</title>`,
-      )
-      .replace('</head>', () => `${head}</head>`)
-      // The page shows its prices without scripts: no word that it cannot.
-      .replace(/<noscript>[\s\S]*?<\/noscript>/, '')
-      .replace('<div id="root"></div>', () => `<div id="root">${markup}</div>${pageData}`);
-    return Buffer.from(html);
-  }
+/** A page being drawn on a drawing thread: what it loaded, and the page's own address and language. */
+type PageToDraw = DrawingThreadData & { views: FirstViewModule; url: URL; language: string };
+
+/** A drawn first view as the page that is sent, in each of its forms. */
+export function drawnPage(drawing: PageToDraw, view: FirstView): DrawnPage {
+  const html = page(drawing, view);
+  return {
+    days: view.data.days,
+    preview: view.preview,
+    forms: {
+      identity: pageForm(html, ''),
+      gzip: pageForm(gzipSync(html), '-gzip'),
+      br: pageForm(brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }), '-br'),
+    },
+  };
+}
+
+function page({ views, template, publicWebUrl, url, language }: PageToDraw, view: FirstView): Buffer {
+  const { markup, styleSheet, data, preview } = view;
+  const head = [
+    ...(preview === null ? [] : previewTags(preview, url, language, publicWebUrl)),
+    `<style id="${escapeHtml(styleSheet.id)}">${styleSheet.textContent}</style>`,
+    `<style>${views.fontFaces()}</style>`,
+    // Texts that show only once the app has measured them are left out of the first layout; the starter takes
+    // this away before the app runs.
+    `<style id="${firstPaintStyleId}">${views.unmeasuredTextsSkipped}</style>`,
+  ].join('');
+  const pageData = `<script id="${views.firstViewElementId}" type="application/json">${scriptJson(data)}</script>`;
+  // Replaced by functions: a "$" in the markup is text, not a replacement pattern.
+  const html = template
+    .replace(/<html lang="[^"]*"/, () => `<html lang="${escapeHtml(language)}"`)
+    .replace(/<title>[^<]*<\/title>/, (appTitle) =>
+      preview === null ? appTitle : `<title>${escapeHtml(preview.title)}</title>`,
+    )
+    .replace('</head>', () => `${head}</head>`)
+    // The page shows its prices without scripts: no word that it cannot.
+    .replace(/<noscript>[\s\S]*?<\/noscript>/, '')
+    .replace('<div id="root"></div>', () => `<div id="root">${markup}</div>${pageData}`);
+  return Buffer.from(html);
 }
 
 /** A page drawn from a failed read is never kept by anyone; any other is kept as its replies are. */

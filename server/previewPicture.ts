@@ -3,10 +3,8 @@ import type * as HarfBuzzModule from 'harfbuzzjs';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import type { LinkPreview, PreviewRow } from './pagePreview';
-
-/** The picture's size, the one chats draw a large card at. */
-export const pictureSize = { width: 1200, height: 630 } as const;
+import type { LinkPreview, PreviewRow } from './previewTags';
+import { pictureSize } from './previewTags';
 
 type HarfBuzz = typeof HarfBuzzModule;
 type ShapingFont = { font: InstanceType<HarfBuzz['Font']>; unitsPerEm: number; name: string };

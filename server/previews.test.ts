@@ -105,11 +105,12 @@ describe('rendered pages for link-preview fetchers', () => {
     assert.equal(metaOf(forged.body, 'twitter:card'), 'summary_large_image');
     assert.doesNotMatch(forged.body, /attacker/);
 
-    // Without the setting the page names no address of its own, and its picture's is relative.
+    // Without the setting the page names no address of its own, and its picture's is relative: the address of the
+    // page drawn, whose state is the rail's first when the address names none.
     const bare = await unpublished.inject({ method: 'GET', url: '/eggRates', headers: { host: 'attacker.example' } });
     assert.equal(metaOf(bare.body, 'og:url'), undefined);
     assert.equal(canonicalOf(bare.body), undefined);
-    assert.equal(unescaped(metaOf(bare.body, 'og:image')!), '/previews/eggRates.png?lang=en');
+    assert.equal(unescaped(metaOf(bare.body, 'og:image')!), '/previews/eggRates.png?state=Andhra+Pradesh&lang=en');
   });
 
   it('draws a 1200 x 630 PNG of the prices, kept and revalidated as the page is', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
@@ -44,7 +45,10 @@ function answer(reply: FastifyReply, statusCode: number, body: unknown) {
  * a minute, and ask again with its ETag after that.
  */
 export const replyCacheControl = 'public, max-age=60';
-/** Far more distinct queries than a day brings (two day pairs, a history per city): old ones simply go. */
+/**
+ * Far more distinct queries than a day brings (two day pairs, a history per city): the least recently asked for
+ * go, so that histories of cities no catalogue names cannot push out the day pair every screen asks for.
+ */
 const cachedReplies = 512;
 
 /** One form of a reply, kept as bytes: encoding a few kilobytes for every request costs more than the rest of it. */
@@ -53,7 +57,7 @@ type Representation = { body: Buffer; etag: string };
  * A reply as it is and gzipped (a fifth of its size: phones' and browsers' HTTP stacks ask for gzip and undo it
  * themselves). Each form has its own ETag, as each is other bytes.
  */
-type CachedReply = { identity: Representation; gzip: Representation };
+type CachedReply = { identity: Representation; gzip: () => Representation };
 
 function representation(body: Buffer, suffix: string): Representation {
   return { body, etag: `"${createHash('sha1').update(body).digest('base64url')}${suffix}"` };
@@ -64,7 +68,7 @@ function representation(body: Buffer, suffix: string): Representation {
  * the database, and all are forgotten when the database's generation moves on.
  */
 class ReplyCache {
-  private readonly replies = new Map<string, CachedReply>();
+  private readonly replies = new LRUCache<string, CachedReply>({ max: cachedReplies });
   private generation = -1;
 
   reply(key: string, generation: number, body: () => unknown): CachedReply {
@@ -75,8 +79,12 @@ class ReplyCache {
     let cached = this.replies.get(key);
     if (cached === undefined) {
       const bytes = Buffer.from(JSON.stringify(body()));
-      cached = { identity: representation(bytes, ''), gzip: representation(gzipSync(bytes), '-gzip') };
-      if (this.replies.size >= cachedReplies) this.replies.delete(this.replies.keys().next().value!);
+      let gzipped: Representation | undefined;
+      // Gzipped when first asked for so: a rendered page reads its replies as they are.
+      cached = {
+        identity: representation(bytes, ''),
+        gzip: () => (gzipped ??= representation(gzipSync(bytes), '-gzip')),
+      };
       this.replies.set(key, cached);
     }
     return cached;
@@ -149,7 +157,7 @@ export function registerRatesRoutes(
       const cached = ratesReply(product, request.query as Query);
       if (cached instanceof BadQuery) return answer(reply, 400, { error: cached.message });
       const isGzipped = takesGzip(request.headers['accept-encoding']);
-      const { body, etag } = isGzipped ? cached.gzip : cached.identity;
+      const { body, etag } = isGzipped ? cached.gzip() : cached.identity;
       void reply.header('cache-control', replyCacheControl).header('vary', 'accept-encoding').header('etag', etag);
       if (isKnownToClient(request.headers['if-none-match'], etag)) return reply.code(304).send();
       if (isGzipped) void reply.header('content-encoding', 'gzip');

@@ -4,6 +4,9 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { Language, resolveTableCode, setLocale, startLocale } from '@/language';
 import { MyApp } from '@/main';
+import { chickens } from '@/model/chicken_of_item';
+import type { CatalogueEntry } from '@/model/list_of_item';
+import { eggrates } from '@/model/list_of_item';
 import type { RenderedReply } from '@/model/ratesClient';
 import { readRenderedRepliesFrom } from '@/model/renderedReplies';
 import { pageAddresses, routes, routeText } from '@/routes';
@@ -11,6 +14,7 @@ import { InitialSafeArea } from '@/ui/initialSafeArea';
 
 import { firstViewDays, firstViewLook, firstViewWindow, type FirstViewData } from './firstViewKeys';
 import { linkPreview, type LinkPreview } from './linkPreview';
+import { namedStateIndex } from './renderedRates.web';
 import { usedStyleRules } from './usedStyleRules';
 
 export { fontFaces } from '@/ui/fonts';
@@ -30,12 +34,53 @@ export const renderedPaths: readonly string[] = [
   routes.last30DaysChickenRates,
 ];
 
-export function rendersAddress(pathname: string, search: string): boolean {
-  if (pathname === routes.last30DaysEggRates || pathname === routes.last30DaysChickenRates) {
-    return routeText(new URLSearchParams(search).getAll('city')) !== null;
+const railOfPath: Record<string, readonly CatalogueEntry[]> = {
+  [routes.eggRates]: eggrates,
+  [pageAddresses.chickenRates]: chickens,
+};
+const historyPaths: readonly string[] = [routes.last30DaysEggRates, routes.last30DaysChickenRates];
+
+const withParameter = (pathname: string, key: string, value: string) =>
+  `${pathname}?${key}=${encodeURIComponent(value)}`;
+
+/**
+ * The address of the page an address opens, in one spelling: its path with only the parameters its screen reads
+ * (a rate screen the state it opens on, as the rail names it; a history its city), so that what a chat or a
+ * campaign adds (`?utm_source=`, `?fbclid=`) and the ways of naming one state are one page. Null when the address
+ * opens no rendered screen.
+ */
+export function pageAddress(pathname: string, search: string): string | null {
+  const query = new URLSearchParams(search);
+  const rail = railOfPath[pathname];
+  if (rail !== undefined) {
+    return withParameter(pathname, 'state', rail[namedStateIndex(rail, routeText(query.getAll('state')))]!.state);
   }
-  return renderedPaths.includes(pathname);
+  if (historyPaths.includes(pathname)) {
+    const city = routeText(query.getAll('city'));
+    return city === null ? null : withParameter(pathname, 'city', city);
+  }
+  return renderedPaths.includes(pathname) ? pathname : null;
 }
+
+export function rendersAddress(pathname: string, search: string): boolean {
+  return pageAddress(pathname, search) !== null;
+}
+
+/** The address of every page the app's screens lead to: each state's rates, the advance rates, each city's history. */
+export const everyPageAddress: readonly string[] = [
+  ...Object.entries(railOfPath).flatMap(([pathname, rail]) =>
+    rail.map(({ state }) => withParameter(pathname, 'state', state)),
+  ),
+  pageAddresses.advanceEggRates,
+  ...(
+    [
+      [routes.last30DaysEggRates, eggrates],
+      [routes.last30DaysChickenRates, chickens],
+    ] as const
+  ).flatMap(([pathname, catalogue]) =>
+    catalogue.flatMap(({ cities }) => cities.map(({ city }) => withParameter(pathname, 'city', city))),
+  ),
+];
 
 /** The languages a page may be drawn in, by their language codes ("hi"); the first is the default. */
 export const languageCodes: readonly string[] = Language.map(({ locale }) => locale.languageCode);
