@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { collectConsoleErrors, screenshot, startApp } from './app';
+import { collectConsoleErrors, screenshot, setInterstitialFill, startApp } from './app';
 
 test.use({ hasTouch: true });
+
+test.afterAll(async ({ request }) => setInterstitialFill(request, true));
 
 /** A finger put down on the plot at `from` of its width and slid to `to`, in steps, then lifted, as a phone sends it. */
 async function slide(page: Page, from: number, to: number) {

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { collectConsoleErrors, screenshot, startApp } from './app';
+import { collectConsoleErrors, screenshot, setInterstitialFill, startApp } from './app';
+
+test.afterAll(async ({ request }) => setInterstitialFill(request, true));
 
 for (const [language, message] of [
   [

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { closeStartUpAd, failToDrawPuneHistory, screenshot, setInterstitialFill, startApp } from './app';
+import { exitOverlays, failToDrawPuneHistory, openExitOverlay, screenshot, setInterstitialFill, startApp } from './app';
 
 /** What a finger can press: the page's own controls and the elements React Native Web makes pressable. */
 const controls =
@@ -124,19 +124,9 @@ test('every control of the exit prompt, the thank-you screen and the error page 
   page,
   request,
 }) => {
-  for (const [typeOfAd, overlay, started] of [
-    ['bannerAds', 'alertdialog', 'ads banner 320x100'],
-    ['reward', 'dialog', 'ads rewardedInterstitial'],
-  ] as const) {
-    expect((await request.put('/dev/remote-config', { data: { values: { typeOfAd } } })).ok()).toBe(true);
-    await setInterstitialFill(request, true);
-    const hasStarted = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(started) });
-    await page.goto('/');
-    await closeStartUpAd(page);
-    await hasStarted;
-    await page.getByRole('button', { name: 'Exit', exact: true }).click();
-    await expect(page.getByRole(overlay)).toBeVisible();
-    await expectFingerSizedControls(page, typeOfAd === 'bannerAds' ? 'exit-prompt' : 'thank-you');
+  for (const overlay of exitOverlays) {
+    await openExitOverlay(page, request, overlay);
+    await expectFingerSizedControls(page, overlay.screen);
   }
 
   await failToDrawPuneHistory(page);

@@ -1,5 +1,6 @@
-// Run by `npm run build:web` last: writes the web build's service worker (`sw.js`, with Workbox), which keeps the
-// app on the device so that a reload without a connection still opens it.
+// Run by `npm run build:web` after the export and the first views, before the compression: writes the web build's
+// service worker (`sw.js`, with Workbox), which keeps the app on the device so that a reload without a connection
+// still opens it.
 //
 //   node scripts/build-service-worker.mjs [FOLDER]   (default dist)
 //
