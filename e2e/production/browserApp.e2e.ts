@@ -5,7 +5,7 @@ import { collectConsoleErrors, screenshot } from '../app';
 
 /** Waits until the build's service worker has kept the app and answers the page's requests. */
 async function waitForServiceWorker(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready);
+  // A worker answers the page's requests once it has kept what it keeps and taken the page over.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
