@@ -3,6 +3,8 @@ import '@/requestsAhead';
 
 import { registerRoot } from '@/firstView/registerRoot';
 import { Root } from '@/main';
+import { registerServiceWorker } from '@/serviceWorker';
 
 // Phones draw the root as soon as the bundle loads; the browser may have been handed a page to take over first.
 registerRoot(Root);
+registerServiceWorker();

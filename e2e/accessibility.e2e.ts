@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { closeStartUpAd, failToDrawPuneHistory, setInterstitialFill, startApp } from './app';
+import { exitOverlays, failToDrawPuneHistory, openExitOverlay, setInterstitialFill, startApp } from './app';
 
 /**
  * Colours the app is given (with their backgrounds) whose contrast is below what the scan asks for: the grey labels
@@ -129,21 +129,12 @@ test('every rate screen and history', async ({ page, request }) => {
 });
 
 test('the exit prompt and the thank-you screen', async ({ page, request }) => {
-  // The page's own banner tells that the page has started with the setting; the rewarded ad is loaded ahead.
-  for (const [typeOfAd, overlay, started] of [
-    ['bannerAds', 'alertdialog', 'ads banner 320x100'],
-    ['reward', 'dialog', 'ads rewardedInterstitial'],
-  ] as const) {
-    expect((await request.put('/dev/remote-config', { data: { values: { typeOfAd } } })).ok()).toBe(true);
-    await setInterstitialFill(request, true);
-    const hasStarted = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(started) });
-    await page.goto('/');
-    await closeStartUpAd(page);
-    await hasStarted;
-    await page.getByRole('button', { name: 'Exit', exact: true }).click();
-    await expect(page.getByRole(overlay)).toBeVisible();
-    if (overlay === 'alertdialog') await expect(page.getByRole(overlay).getByTestId('banner-ad')).toBeVisible();
-    await expectAccessible(page, typeOfAd === 'bannerAds' ? 'exit prompt' : 'thank-you screen');
+  for (const overlay of exitOverlays) {
+    await openExitOverlay(page, request, overlay);
+    if (overlay.role === 'alertdialog') {
+      await expect(page.getByRole(overlay.role).getByTestId('banner-ad')).toBeVisible();
+    }
+    await expectAccessible(page, overlay.screen);
   }
 });
 

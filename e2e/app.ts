@@ -145,3 +145,28 @@ export async function smallTouchAreas(locator: Locator): Promise<string[]> {
   );
   return boxes.filter(({ width, height }) => width < 48 || height < 48).map((b) => `${b.name} ${b.width}x${b.height}`);
 }
+
+/**
+ * The two ways of leaving the app, by the remote configuration's "typeOfAd", and the log line that tells that the
+ * page has started with the setting: its own banner, or the rewarded ad loaded ahead.
+ */
+export const exitOverlays = [
+  { typeOfAd: 'bannerAds', role: 'alertdialog', started: 'ads banner 320x100', screen: 'exit prompt' },
+  { typeOfAd: 'reward', role: 'dialog', started: 'ads rewardedInterstitial', screen: 'thank-you screen' },
+] as const;
+
+/** Opens the home page once it has started with the overlay's "typeOfAd", and taps "Exit" until the overlay shows. */
+export async function openExitOverlay(
+  page: Page,
+  request: APIRequestContext,
+  { typeOfAd, role, started }: (typeof exitOverlays)[number],
+) {
+  expect((await request.put('/dev/remote-config', { data: { values: { typeOfAd } } })).ok()).toBe(true);
+  await setInterstitialFill(request, true);
+  const hasStarted = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(started) });
+  await page.goto('/');
+  await closeStartUpAd(page);
+  await hasStarted;
+  await page.getByRole('button', { name: 'Exit', exact: true }).click();
+  await expect(page.getByRole(role)).toBeVisible();
+}

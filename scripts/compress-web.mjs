@@ -11,8 +11,10 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.xml', '.ico', '.ttf', '.otf']);
 const folder = process.argv[2] ?? 'dist';
 
+/** The files the service serves: it serves no dotfile (the first views' compiled code lives in `.server`). */
 function files(path) {
   return readdirSync(path, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.name.startsWith('.')) return [];
     const full = join(path, entry.name);
     return entry.isDirectory() ? files(full) : [full];
   });

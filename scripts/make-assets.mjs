@@ -76,8 +76,8 @@ function bbox(d) {
 }
 
 /** Writes one picture: SVG as source, `.jpg` flattened onto white, anything else as PNG with alpha. */
-function emit(file, svg, width) {
-  const target = join(root, 'assets', file);
+function emit(file, svg, width, folder = 'assets') {
+  const target = join(root, folder, file);
   mkdirSync(dirname(target), { recursive: true });
   if (file.endsWith('.svg')) {
     writeFileSync(target, `${svg}\n`);
@@ -174,10 +174,13 @@ function mark(cx, cy, size) {
 
 const markDefs = vertical('shell', '#fffaf1', '#f7e3c3');
 
-function appIconSvg(transparent) {
+function appIconSvg(transparent, markSize = 680) {
   const background = transparent ? '' : `<rect width="1024" height="1024" fill="url(#amber)"/>`;
-  return svgDoc(1024, 1024, background + mark(512, 500, 680), markDefs + vertical('amber', '#ffc53d', '#ff9416'));
+  return svgDoc(1024, 1024, background + mark(512, 500, markSize), markDefs + vertical('amber', '#ffc53d', '#ff9416'));
 }
+
+// A maskable icon may be cut to any shape inside the circle of 80 % of its width: the mark is drawn within it.
+const maskableMarkSize = 500;
 
 // ---------- notification icon ----------
 
@@ -544,4 +547,16 @@ const PICTURES = [
 for (const picture of PICTURES) {
   emit(picture.file, picture.svg(), picture.width);
   console.log(`wrote assets/${picture.file}`);
+}
+
+// The web build's icons, which its manifest names for installing it; the export copies `public/` as it is.
+const WEB_ICONS = [
+  { file: 'icons/icon-192.png', width: 192, svg: () => appIconSvg(false) },
+  { file: 'icons/icon-512.png', width: 512, svg: () => appIconSvg(false) },
+  { file: 'icons/icon-maskable-512.png', width: 512, svg: () => appIconSvg(false, maskableMarkSize) },
+];
+
+for (const picture of WEB_ICONS) {
+  emit(picture.file, picture.svg(), picture.width, 'public');
+  console.log(`wrote public/${picture.file}`);
 }

@@ -225,6 +225,8 @@ describe('web build and development endpoints', () => {
     writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Tolvari</title>');
     writeFileSync(join(webRoot, '_expo', 'entry-0123456789abcdef0123456789abcdef.js'), 'console.log(1)');
     writeFileSync(join(webRoot, 'favicon.ico'), 'icon');
+    writeFileSync(join(webRoot, 'sw.js'), 'self.skipWaiting()');
+    writeFileSync(join(webRoot, 'manifest.webmanifest'), '{"name":"Tolvari"}');
     writeFileSync(join(webRoot, 'index.html.br'), brotliCompressSync('<!doctype html><title>Tolvari</title>'));
     writeFileSync(join(webRoot, 'index.html.gz'), gzipSync('<!doctype html><title>Tolvari</title>'));
     writeFileSync(join(webRoot, '.env'), 'SECRET=1');
@@ -277,6 +279,16 @@ describe('web build and development endpoints', () => {
     assert.equal((await service.inject('/favicon.ico')).headers['cache-control'], 'no-cache');
   });
 
+  it('sends the service worker from the root, revalidated so that a new build reaches it, and the manifest', async () => {
+    const service = webBuild();
+    const worker = await service.inject('/sw.js');
+    assert.equal(worker.statusCode, 200);
+    assert.match(String(worker.headers['content-type']), /^(application|text)\/javascript/);
+    assert.equal(worker.headers['cache-control'], 'no-cache');
+    const manifest = await service.inject('/manifest.webmanifest');
+    assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json/);
+  });
+
   it('serves no dotfile and nothing a link leads to outside the web build', async () => {
     const service = webBuild();
     for (const url of ['/.env', '/leak.txt', '/linked/file.txt', '/%2e%2e/outside.txt', '/linked/../../outside.txt']) {
@@ -291,7 +303,13 @@ describe('web build and development endpoints', () => {
     for (const url of ['/', '/eggRates']) {
       const headers = (await service.inject({ url, headers: page })).headers;
       const policy = String(headers['content-security-policy']);
-      for (const directive of ["script-src 'self'", 'frame-src http: https:', "frame-ancestors 'none'"]) {
+      for (const directive of [
+        "script-src 'self'",
+        "worker-src 'self'",
+        "manifest-src 'self'",
+        'frame-src http: https:',
+        "frame-ancestors 'none'",
+      ]) {
         assert.ok(policy.includes(directive), `${url}: ${directive}`);
       }
       assert.equal(headers['x-frame-options'], 'DENY');

@@ -3,8 +3,9 @@ import { basename, join, sep } from 'node:path';
 
 /**
  * What the page may load: its own scripts, styles, fonts, pictures and requests; inline styles (react-native-web
- * and the fonts insert style elements at run time); and any http or https page in a frame, since the news viewer
- * shows whatever page a news message names. No other site may frame the page itself.
+ * and the fonts insert style elements at run time); its own service worker and manifest; and any http or https page
+ * in a frame, since the news viewer shows whatever page a news message names. No other site may frame the page
+ * itself.
  */
 const contentSecurityPolicy = [
   "default-src 'self'",
@@ -13,6 +14,8 @@ const contentSecurityPolicy = [
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
   'frame-src http: https:',
   "frame-ancestors 'none'",
   "object-src 'none'",

@@ -121,6 +121,7 @@ const ENGLISH_KEYS = [
   'Highest',
   'Change',
   'No price',
+  'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.',
 ];
 
 // The Indian-language maps add the tile key "Egg\nRates" and spell the chicken legend key in the singular.
@@ -158,10 +159,10 @@ describe('LocalString', () => {
     expect(Object.keys(LocalString)).toEqual(['en_US', 'kn_IN', 'te_IN', 'ta_IN', 'ml_IN', 'hi_IN', 'gu_IN', 'bn_IN']);
   });
 
-  it('gives English its 119 keys, each its own text except the labels with their own wording', () => {
+  it('gives English its 120 keys, each its own text except the labels with their own wording', () => {
     const english = LocalString.en_US ?? {};
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
-    expect(ENGLISH_KEYS).toHaveLength(119);
+    expect(ENGLISH_KEYS).toHaveLength(120);
     for (const key of ENGLISH_KEYS) expect([key, english[key]]).toEqual([key, ENGLISH_TEXTS_OF_THEIR_OWN[key] ?? key]);
   });
 
@@ -172,9 +173,9 @@ describe('LocalString', () => {
       return point >= first && point <= last;
     };
 
-    it('holds the 120 shared keys in the shared order', () => {
+    it('holds the 121 shared keys in the shared order', () => {
       expect(Object.keys(map)).toEqual(INDIAN_KEYS);
-      expect(INDIAN_KEYS).toHaveLength(120);
+      expect(INDIAN_KEYS).toHaveLength(121);
     });
 
     it('translates every key into its own script, keeping only the city suffixes in Latin letters', () => {

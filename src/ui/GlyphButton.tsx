@@ -11,7 +11,7 @@ export function tintedGlyph(picture: ImageSourcePropType, tint: string): Glyph {
   return { picture, tint };
 }
 
-/** A 40-unit square button showing one glyph, placed over its container. */
+/** A finger-sized (48-unit) square button showing one glyph, placed over its container. */
 export function GlyphButton({ label, glyph, onPress, testID, place }: GlyphButtonProps<Glyph>) {
   return (
     <Pressable
@@ -28,6 +28,6 @@ export function GlyphButton({ label, glyph, onPress, testID, place }: GlyphButto
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { position: 'absolute', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   glyph: { width: 22, height: 22 },
 });

@@ -46,7 +46,7 @@ export function GlyphButton({ label, glyph, onPress, testID, place }: GlyphButto
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { position: 'absolute', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   // The picture covers the box and is centred in it, as an image's default resize mode draws it.
   glyph: { width: 22, height: 22, maskSize: 'cover', maskPosition: 'center', maskRepeat: 'no-repeat' } as ViewStyle,
 });

@@ -8,6 +8,7 @@ import { FadedPictureMessage } from '@/ui/FadedPictureMessage';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
+import { touchMargin } from '@/ui/touchArea';
 
 type Props = {
   /** The app's name, the title of the error page's bar. */
@@ -55,8 +56,10 @@ function ErrorPage({ title, onGoHome }: { title: string; onGoHome: () => void })
           messageStyle={styles.message}
         />
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={onGoHome} style={styles.homeButton}>
-            <Text style={styles.homeText}>{t('Home')}</Text>
+          <Pressable accessibilityRole="button" onPress={onGoHome} style={styles.homeTouch}>
+            <View style={styles.homeButton}>
+              <Text style={styles.homeText}>{t('Home')}</Text>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -67,6 +70,8 @@ function ErrorPage({ title, onGoHome }: { title: string; onGoHome: () => void })
 const styles = StyleSheet.create({
   message: { marginTop: 16, marginHorizontal: 24, fontSize: 17, fontWeight: '500' },
   actions: { alignItems: 'center', marginTop: 24 },
+  // The drawn button is 42 high; its touch area is a finger's 48.
+  homeTouch: touchMargin(3),
   homeButton: {
     minWidth: 140,
     paddingHorizontal: 24,

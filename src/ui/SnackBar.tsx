@@ -4,15 +4,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from './fonts';
 
-const visibleMillis = 4000;
+type Props = {
+  text: string;
+  onHide: () => void;
+  /** How long it shows: 4 s suits a short word, a longer text takes longer to read. */
+  visibleMillis?: number;
+};
 
 /** A message along the bottom of the screen that goes away by itself. */
-export function SnackBar({ text, onHide }: { text: string; onHide: () => void }) {
+export function SnackBar({ text, onHide, visibleMillis = 4000 }: Props) {
   const insets = useSafeAreaInsets();
   useEffect(() => {
     const timer = setTimeout(onHide, visibleMillis);
     return () => clearTimeout(timer);
-  }, [text, onHide]);
+  }, [text, onHide, visibleMillis]);
   return (
     <View pointerEvents="none" style={[styles.bar, { bottom: insets.bottom }]} accessibilityRole="alert">
       <Text style={styles.text}>{text}</Text>

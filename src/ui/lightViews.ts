@@ -23,6 +23,9 @@ export type GlyphButtonProps<Glyph> = {
   glyph: Glyph;
   onPress: () => void;
   testID: string;
-  /** Where the button sits, absolutely placed in its container: a style of a style sheet. */
+  /**
+   * Where the button sits, absolutely placed in its container, and where its glyph sits in it (padding moves the
+   * glyph off the square's centre): a style of a style sheet.
+   */
   place: ViewStyle;
 };

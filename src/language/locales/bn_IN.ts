@@ -122,4 +122,6 @@ export const bn_IN: TranslationMap = {
   Highest: 'সবচেয়ে বেশি',
   Change: 'পরিবর্তন',
   'No price': 'দর নেই',
+  'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
+    'বিজ্ঞপ্তি বন্ধ করা আছে। ওয়েব ঠিকানার পাশের লক আইকনে ট্যাপ করুন। সাইট সেটিংস খুলে বিজ্ঞপ্তি চালু করুন।',
 };

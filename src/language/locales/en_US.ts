@@ -122,4 +122,6 @@ export const en_US: TranslationMap = {
   Highest: 'Highest',
   Change: 'Change',
   'No price': 'No price',
+  'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
+    'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.',
 };

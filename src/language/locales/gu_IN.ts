@@ -122,4 +122,6 @@ export const gu_IN: TranslationMap = {
   Highest: 'સૌથી વધુ',
   Change: 'ફેરફાર',
   'No price': 'ભાવ નથી',
+  'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
+    'સૂચનાઓ બંધ છે. વેબ સરનામાની બાજુના લૉક આઇકન પર ટૅપ કરો. સાઇટ સેટિંગ્સ ખોલો અને સૂચનાઓની મંજૂરી આપો.',
 };

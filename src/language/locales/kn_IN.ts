@@ -122,4 +122,6 @@ export const kn_IN: TranslationMap = {
   Highest: 'ಗರಿಷ್ಠ',
   Change: 'ಬದಲಾವಣೆ',
   'No price': 'ದರ ಇಲ್ಲ',
+  'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
+    'ಅಧಿಸೂಚನೆಗಳನ್ನು ತಡೆಯಲಾಗಿದೆ. ವೆಬ್ ವಿಳಾಸದ ಪಕ್ಕದ ಲಾಕ್ ಐಕಾನ್ ಒತ್ತಿರಿ. ಸೈಟ್ ಸೆಟ್ಟಿಂಗ್‌ಗಳನ್ನು ತೆರೆದು ಅಧಿಸೂಚನೆಗಳನ್ನು ಅನುಮತಿಸಿ.',
 };

@@ -122,4 +122,6 @@ export const ml_IN: TranslationMap = {
   Highest: 'കൂടിയ വില',
   Change: 'മാറ്റം',
   'No price': 'വില ഇല്ല',
+  'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
+    'അറിയിപ്പുകൾ തടഞ്ഞിരിക്കുന്നു. വെബ് വിലാസത്തിനരികിലെ ലോക്ക് ഐക്കണിൽ ടാപ്പ് ചെയ്യുക. സൈറ്റ് ക്രമീകരണങ്ങൾ തുറന്ന് അറിയിപ്പുകൾ അനുവദിക്കുക.',
 };

@@ -123,4 +123,6 @@ export const ta_IN: TranslationMap = {
   Highest: 'அதிகபட்சம்',
   Change: 'மாற்றம்',
   'No price': 'விலை இல்லை',
+  'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
+    'அறிவிப்புகள் தடுக்கப்பட்டுள்ளன. இணைய முகவரியின் அருகே உள்ள பூட்டு ஐகானைத் தட்டவும். தள அமைப்புகளைத் திறந்து அறிவிப்புகளை அனுமதிக்கவும்.',
 };

@@ -122,4 +122,6 @@ export const te_IN: TranslationMap = {
   Highest: 'గరిష్ఠం',
   Change: 'మార్పు',
   'No price': 'ధర లేదు',
+  'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
+    'నోటిఫికేషన్‌లు బ్లాక్ అయ్యాయి. వెబ్ చిరునామా పక్కన ఉన్న లాక్ ఐకాన్‌ను నొక్కండి. సైట్ సెట్టింగ్‌లను తెరిచి నోటిఫికేషన్‌లను అనుమతించండి.',
 };

@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+import type { ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { useMyCities } from '@/hooks/useMyCities';
@@ -50,10 +51,30 @@ export function CardActions({ card }: { card: CityCard }) {
   );
 }
 
-/** The width the two 40-unit controls take from the card's title. */
+/** The width the two glyphs, 40 units apart, take from the card's title. */
 export const cardActionsWidth = 80;
 
+/** A finger's touch: each control takes a square this size. */
+const touchSize = 48;
+
+/** How far a glyph's centre is from the card's top, as it is from the end of its 40-unit share of the card. */
+const glyphCentre = 20;
+
+/**
+ * A control's square, `squareEnd` units in from the card's end, with its glyph's centre `glyphEnd` units in from
+ * that end, where the 40-unit controls drew it: the two squares meet without overlapping and the card looks as it
+ * did, so a glyph sits off its square's centre, moved there by the square's padding.
+ */
+function controlPlace(squareEnd: number, glyphEnd: number): ViewStyle {
+  return {
+    top: 0,
+    right: squareEnd,
+    paddingLeft: 2 * (squareEnd + touchSize - glyphEnd) - touchSize,
+    paddingBottom: touchSize - 2 * glyphCentre,
+  };
+}
+
 const styles = StyleSheet.create({
-  share: { top: 0, right: cardActionsWidth / 2 },
-  pin: { top: 0, right: 0 },
+  share: controlPlace(touchSize, cardActionsWidth / 2 + glyphCentre),
+  pin: controlPlace(0, glyphCentre),
 });

@@ -32,6 +32,9 @@ async function showPanel(texts: string[], notificationStatus?: boolean) {
   return { rebuild: () => screen.rerender(panel()) };
 }
 
+const blockedMessage =
+  'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.';
+
 const card = (title: string) =>
   within(screen.getAllByTestId('notice-card').find((node) => within(node).queryByText(title))!);
 
@@ -54,17 +57,21 @@ describe('NotificationsPanel', () => {
     expect(screen.queryByText('Allow') !== null).toBe(isAsked);
     if (isAsked) {
       expect(screen.getByText(' Allow Notification to \n Tolvari ')).toBeTruthy();
-      fireEvent.press(screen.getByText('Allow'));
+      await act(async () => fireEvent.press(screen.getByText('Allow')));
       expect(permissions.settingsOpened).toBe(1);
+      // The settings page itself is where it is allowed: nothing needs saying.
+      expect(screen.queryByText(blockedMessage)).toBeNull();
     }
   });
 
   it.each([
-    ['granted', true, false],
-    ['denied', false, true],
+    ['granted', true, false, false],
+    ['denied', false, true, false],
+    // A browser that has blocked the site asks nothing: the page says where to allow them.
+    ['permanentlyDenied', false, true, true],
   ] as const)(
     'asks the browser, which has no settings page, and records its answer: %s',
-    async (answer, stored, isStillAsked) => {
+    async (answer, stored, isStillAsked, isToldWhere) => {
       permissions.hasSettingsPage = false;
       permissions.answer = answer;
       await showPanel([], false);
@@ -72,6 +79,12 @@ describe('NotificationsPanel', () => {
       expect([permissions.requestCount, permissions.settingsOpened]).toEqual([1, 0]);
       expect(preferences.stored.get('notifications')).toBe(stored);
       expect(screen.queryByText('Allow') !== null).toBe(isStillAsked);
+      expect(screen.queryByText(blockedMessage) !== null).toBe(isToldWhere);
+      // It stays long enough to be read, then goes by itself.
+      act(() => jest.advanceTimersByTime(7000));
+      expect(screen.queryByText(blockedMessage) !== null).toBe(isToldWhere);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText(blockedMessage)).toBeNull();
     },
   );
 

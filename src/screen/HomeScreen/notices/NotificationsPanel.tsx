@@ -1,11 +1,14 @@
-import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { useMounted } from '@/hooks/useMounted';
+import { useTranslate } from '@/language';
 import { Memory } from '@/model/Memory';
 import { recordNotificationPermission } from '@/model/notificationPreference';
 import { permissions } from '@/platform/permissions';
 import { appImages } from '@/ui/appImages';
 import { fonts } from '@/ui/fonts';
+import { SnackBar } from '@/ui/SnackBar';
 import { colors } from '@/ui/theme';
 import { touchMargin } from '@/ui/touchArea';
 
@@ -24,15 +27,30 @@ type Props = {
   actions: NoticeActions;
 };
 
+const blockedMessage =
+  'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.';
+
 /**
  * "Allow": a phone opens the app's page in the system settings, and the return to the app records the answer; a
- * page asks the browser, and records its answer at once.
+ * page asks the browser, and records its answer at once. A browser that has blocked the site's notifications asks
+ * nothing and answers at once, so the page says where they are allowed instead.
  */
-function allowNotifications() {
-  const asked = permissions.hasSettingsPage
-    ? permissions.openSettings()
-    : permissions.requestNotifications().then(recordNotificationPermission);
-  asked.catch((error: unknown) => console.debug(`Notifications could not be allowed: ${String(error)}`));
+function useAllowNotifications() {
+  const t = useTranslate();
+  const isMounted = useMounted();
+  const [message, setMessage] = useState<string | null>(null);
+  const hideMessage = useCallback(() => setMessage(null), []);
+  const allowNotifications = () => {
+    const asked = permissions.hasSettingsPage
+      ? permissions.openSettings()
+      : permissions.requestNotifications().then(async (status) => {
+          await recordNotificationPermission(status);
+          if (status === 'permanentlyDenied' && isMounted()) setMessage(t(blockedMessage));
+        });
+    asked.catch((error: unknown) => console.debug(`Notifications could not be allowed: ${String(error)}`));
+  };
+  const messageBar = message !== null && <SnackBar text={message} onHide={hideMessage} visibleMillis={8000} />;
+  return { allowNotifications, messageBar };
 }
 
 const notificationStatus = () => new Memory().getNotificationStatus();
@@ -59,6 +77,7 @@ function useToday(): string {
 export function NotificationsPanel({ displayedNotices, availableHeight, actions }: Props) {
   // Only a refusal the app knows of asks; the prompt goes as soon as a return from the settings stores a grant.
   const isPromptShown = useSyncExternalStore(Memory.onChange, notificationStatus) === false;
+  const { allowNotifications, messageBar } = useAllowNotifications();
   const today = useToday();
   const renderItem = useCallback<ListRenderItem<DisplayedNotice>>(
     ({ item }) => <NoticeCard text={item.text} today={today} actions={actions} />,
@@ -109,6 +128,7 @@ export function NotificationsPanel({ displayedNotices, availableHeight, actions 
           removeClippedSubviews
         />
       )}
+      {messageBar}
     </View>
   );
 }

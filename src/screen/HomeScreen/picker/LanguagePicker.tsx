@@ -20,6 +20,8 @@ const gridMargin = { side: 20, top: 30, bottom: 5 };
 // The panel starts this far below the sheet's top edge; the round button straddles its upper edge.
 const panelOffset = 30;
 const buttonSize = 45;
+/** A finger's touch, around the round button where it is drawn. */
+const touchSize = 48;
 
 const green = '#43A047';
 
@@ -125,9 +127,11 @@ export function LanguagePicker({ isOpen, languageIndex, onChoose, onClose }: Pro
             accessibilityRole="button"
             accessibilityLabel="Close languages"
             onPress={onClose}
-            style={[styles.roundButton, { left: (width - buttonSize) / 2 }]}
+            style={[styles.roundTouch, { left: (width - touchSize) / 2 }]}
           >
-            <Image source={appImages.language} resizeMode="contain" style={styles.roundImage} />
+            <View style={styles.roundButton}>
+              <Image source={appImages.language} resizeMode="contain" style={styles.roundImage} />
+            </View>
           </Pressable>
         </Animated.View>
       </View>
@@ -190,9 +194,15 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     transform: [{ rotate: '45deg' }],
   },
-  roundButton: {
+  roundTouch: {
     position: 'absolute',
-    top: 0,
+    top: (buttonSize - touchSize) / 2,
+    width: touchSize,
+    height: touchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundButton: {
     width: buttonSize,
     height: buttonSize,
     borderRadius: buttonSize / 2,
