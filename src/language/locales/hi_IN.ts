@@ -123,5 +123,5 @@ export const hi_IN: TranslationMap = {
   Change: 'बदलाव',
   'No price': 'कोई दर नहीं',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
-    'सूचनाएं बंद हैं। वेब पते के पास लॉक आइकन पर टैप करें। साइट सेटिंग्स खोलें और सूचनाएं चालू करें।',
+    'सूचनाएं बंद हैं। वेब पते के पास लॉक आइकन पर टैप करें। साइट सेटिंग खोलें और सूचनाएं चालू करें।',
 };
