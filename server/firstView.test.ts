@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { historyDates, queryTomorrow } from '@/model/queryDays';
+import { historyDates, queryToday, queryTomorrow } from '@/model/queryDays';
 
 import { istMidnightMs, istToday, parseDayText } from './dates';
 import { firstViewWebBuild, tempFolder, testService } from './testing';
@@ -45,6 +45,12 @@ function setPrices(product: 'egg' | 'chicken', day: number, prices: Record<strin
   for (const [city, price] of Object.entries(prices)) update.run(price, product, city, day);
   database.close();
 }
+
+/**
+ * The last day a history asks for: the UTC calendar date, which in the first hours after India's midnight is still
+ * India's yesterday.
+ */
+const historyLastDay = () => parseDayText(historyDates(new Date()).lastDay)!;
 
 /** Another connection's commit is seen by the service within a fraction of a second. */
 const noticedByTheService = () => new Promise((resolve) => setTimeout(resolve, 300));
@@ -133,7 +139,7 @@ describe('rendered pages', () => {
     const database = new Database(databasePath);
     database
       .prepare("UPDATE prices SET price = 999 WHERE product = 'egg' AND city = 'Pune' AND day = ?")
-      .run(istToday(new Date()));
+      .run(historyLastDay());
     database.close();
     await noticedByTheService();
     const changed = await page('/Last30DaysEggRates?city=Pune', { 'accept-encoding': 'gzip', 'if-none-match': etag });
@@ -146,7 +152,7 @@ describe('rendered pages', () => {
   it('writes what the address and the replies bring as text, and the replies so that they cannot close their script', async () => {
     const hostile = '</script><script>alert(1)</script>';
     const database = new Database(databasePath);
-    database.prepare("INSERT INTO prices VALUES ('egg', ?, ?, 530)").run(hostile, istToday(new Date()));
+    database.prepare("INSERT INTO prices VALUES ('egg', ?, ?, 530)").run(hostile, historyLastDay());
     database.close();
     await noticedByTheService();
     const reply = await page(
@@ -222,9 +228,12 @@ describe('rendered pages', () => {
     const database = new Database(databasePath);
     database.prepare("UPDATE prices SET price = 500 WHERE product = 'egg' AND day = ?").run(advanceDay);
     database.close();
-    // Warangal has no price today: its row is a divider, whatever it is announced at.
-    setPrices('egg', advanceDay, { Hyderabad: 480, 'Chennai (CC)': 560, Warangal: 900 });
-    setPrices('egg', advanceDay - 1, { Hyderabad: 490, 'Chennai (CC)': 550, Warangal: 0 });
+    // Warangal has no price today: its row is a divider, whatever it is announced at. In the first hours after
+    // India's midnight the advance day is India's today, and the screen pairs that day with itself.
+    const today = parseDayText(queryToday(new Date()))!;
+    const isOneDay = today === advanceDay;
+    setPrices('egg', advanceDay, { Hyderabad: 480, 'Chennai (CC)': 560, Warangal: isOneDay ? 0 : 900 });
+    if (!isOneDay) setPrices('egg', today, { Hyderabad: 490, 'Chennai (CC)': 550, Warangal: 0 });
     await noticedByTheService();
     const reply = await page('/advanceEggRates');
     assert.equal(reply.headers['cache-control'], 'public, max-age=60');
