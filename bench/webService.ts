@@ -3,27 +3,26 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
- * The rates service in development mode on `port`, serving the web build in `webDir` to the browser benchmarks,
- * with a freshly seeded database under `workDir`; resolves once it answers.
+ * The rates service in production mode (as a deployment runs it: no development endpoint) on `port`, serving the
+ * web build in `webDir` to the browser benchmarks, with a freshly seeded database under `workDir`; resolves once
+ * it answers.
  */
 export async function startService(port: number, workDir: string, webDir: string): Promise<ChildProcess> {
   const databaseFolder = join(workDir, 'data');
   rmSync(databaseFolder, { recursive: true, force: true });
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATABASE_PATH: join(databaseFolder, 'rates.sqlite'),
+    WEB_ROOT: webDir,
+  };
+  delete env.TOLVARI_DEV;
   // Node itself runs the service, so that killing the child stops the service (through npx it would stay behind).
-  const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: join(databaseFolder, 'rates.sqlite'),
-      TOLVARI_DEV: '1',
-      WEB_ROOT: webDir,
-    },
-  });
+  const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'ignore', env });
   for (let attempt = 0; attempt < 600; attempt += 1) {
-    const isUp = await fetch(`http://127.0.0.1:${port}/dev/ads`).then(
-      (reply) => reply.ok,
+    const isUp = await fetch(`http://127.0.0.1:${port}/`).then(
+      () => true,
       () => false,
     );
     if (isUp) return service;
