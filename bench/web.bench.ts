@@ -244,7 +244,7 @@ type Events = { tapsInPlace: number; tapsByPage: number; moves: Map<string, numb
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Reads the page until `read` gives a value, through the pages a tap opens (which have no context for a moment). */
-async function poll<T, Arg>(page: Page, read: (arg: Arg) => T | null, arg: Arg): Promise<T | null> {
+async function poll<T>(page: Page, read: (arg: string) => T | null, arg = ''): Promise<T | null> {
   for (const deadline = Date.now() + giveUpMs; Date.now() < deadline; await sleep(100)) {
     const value = await page.evaluate(read, arg).catch(() => null);
     if (value !== null) return value;
@@ -314,7 +314,7 @@ async function newPage(browser: Browser, profile: Profile, stored: Record<string
 /** Opens `url` cold and waits for its first view: the first prices, or a home page's tiles. */
 async function openCold(page: Page, url: string): Promise<number | null> {
   await page.goto(url, { waitUntil: 'commit' });
-  return poll(page, () => (window as unknown as BenchWindow).bench.firstView, null);
+  return poll(page, () => (window as unknown as BenchWindow).bench.firstView);
 }
 
 const cardText = (page: Page) =>
