@@ -11,8 +11,7 @@
 // that passes every other request through to the service unchanged.
 import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer, request as forward } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -27,7 +26,7 @@ import { Loader } from '@/screen/splashScreen/Loader';
 import type { CarriedReply, RateRow } from './floorPage';
 import { advanceFloorPage, historyFloorPage, homeFloorPage, ratesFloorPage } from './floorPage';
 import { freePort } from '../server/freePort';
-import { startService } from './webService';
+import { build, startService } from './webService';
 
 // The app's users, its dates and the browser below are all on India time.
 process.env.TZ = 'Asia/Kolkata';
@@ -72,19 +71,6 @@ function option(name: string): string | undefined {
 
 const runs = Number(option('--runs') ?? 5);
 const isBuilt = !process.argv.includes('--no-build');
-const expoEnv = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  TMPDIR: join(process.cwd(), 'tmp', 'tmpdir'),
-};
-
-function build(command: string, args: string[]) {
-  mkdirSync(expoEnv.TMPDIR, { recursive: true });
-  const result = spawnSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env: expoEnv });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
 /** The gzip size of the scripts the page loads before it can draw anything: those that index.html names. */
 function webEntryGzipBytes(): number {
   const page = readFileSync(join(webDir, 'index.html'), 'utf8');

@@ -1,6 +1,20 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
+const buildEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  TMPDIR: join(process.cwd(), 'tmp', 'tmpdir'),
+};
+
+/** Runs one of the builds the browser benchmarks measure, offline, its caches inside the checkout. */
+export function build(command: string, args: string[]) {
+  mkdirSync(buildEnv.TMPDIR, { recursive: true });
+  const result = spawnSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env: buildEnv });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
 
 /**
  * The rates service in production mode (as a deployment runs it: no development endpoint) on `port`, serving the
