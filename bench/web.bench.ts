@@ -183,7 +183,8 @@ bench.tapWorks = (target) => {
   void tapUntilShown();
 };
 void tapUntilShown();
-bench.timeTap = async (target, done, before) => {
+bench.timeTap = async (target, done, isChange) => {
+  const before = isChange ? topmost(done)?.textContent : null;
   const isDone = () => {
     const element = topmost(done);
     return element !== null && element.textContent !== before;
@@ -216,7 +217,7 @@ type BenchWindow = Window & {
   bench: {
     firstView: number | null;
     movedTo: string | null;
-    timeTap(target: string, done: string, before: string | null): Promise<TapTimes | null>;
+    timeTap(target: string, done: string, isChange: boolean): Promise<TapTimes | null>;
     tapWorks(target: string): void;
   };
 };
@@ -245,9 +246,9 @@ class Measures {
     floor: { tapsInPlace: 0, tapsByPage: 0, moves: new Map(), missed: new Map() },
   };
 
-  /** Notes a time, or a run that never showed what it waited for. */
+  /** Notes a time, or a try that never showed what it waited for. */
   add(measure: string, profile: Profile, side: Side, value: number | null | undefined) {
-    const key = `${measure} ${profile.name}`;
+    const key = `${measure} (${profile.short})`;
     if (value === null || value === undefined) {
       const { missed } = this.events[side];
       missed.set(key, (missed.get(key) ?? 0) + 1);
@@ -266,11 +267,12 @@ class Measures {
   }
 }
 
-function timeTap(page: Page, target: string, done: string, before: string | null): Promise<TapTimes | null> {
+/** Taps `target` until `done` shows: for `isChange`, until it shows another text than it did before the tap. */
+function timeTap(page: Page, target: string, done: string, isChange = false): Promise<TapTimes | null> {
   return page
     .evaluate(
-      ([tapped, shown, earlier]) => (window as unknown as BenchWindow).bench.timeTap(tapped!, shown!, earlier ?? null),
-      [target, done, before] as const,
+      ([tapped, shown, isChanged]) => (window as unknown as BenchWindow).bench.timeTap(tapped, shown, isChanged),
+      [target, done, isChange] as const,
     )
     .catch(() => null);
 }
@@ -302,9 +304,6 @@ async function openCold(page: Page, url: string): Promise<number | null> {
   await page.goto(url, { waitUntil: 'commit' });
   return poll(page, () => (window as unknown as BenchWindow).bench.firstView);
 }
-
-const cardText = (page: Page) =>
-  page.evaluate(() => document.querySelector('[data-testid="city-card"]')?.textContent ?? null).catch(() => null);
 
 type Addresses = {
   /** The rates page opened cold and tapped until another state shows. */
@@ -342,15 +341,10 @@ async function eggRates(browser: Browser, at: Addresses, profile: Profile, side:
   await page.waitForTimeout(readingMs);
   await into.noteMove(page, at.egg, side);
   for (const index of switchedStates) {
-    const times = await timeTap(
-      page,
-      `[data-testid="state-${index}"]`,
-      '[data-testid="city-card"]',
-      await cardText(page),
-    );
+    const times = await timeTap(page, `[data-testid="state-${index}"]`, '[data-testid="city-card"]', true);
     into.add('switch', profile, side, times?.settled);
   }
-  const history = await timeTap(page, '[data-testid="city-card"]', '[data-testid="history-row"]', null);
+  const history = await timeTap(page, '[data-testid="city-card"]', '[data-testid="history-row"]');
   into.add('history', profile, side, history?.settled);
   await context.close();
 }
@@ -384,7 +378,7 @@ async function openMyCities(browser: Browser, url: string, profile: Profile, sid
   // The home page's own start (banner, notices, the start-up ad, the day format it makes ahead) ends before the
   // tap, as it has for a user who has read the page.
   await page.waitForTimeout(3000);
-  const times = await timeTap(page, myCitiesButton, myCitiesShown, null);
+  const times = await timeTap(page, myCitiesButton, myCitiesShown);
   into.add('myCities', profile, side, times?.shown);
   into.add('myCitiesSettled', profile, side, times?.settled);
   await context.close();
@@ -512,7 +506,7 @@ async function main() {
   console.log('|---|---|---|---|---|---|---|---|');
   const timed = (what: string, measure: string, hasTarget = false) => {
     const cells = profiles.map((profile) => {
-      const sample = measures.samples.get(`${measure} ${profile.name}`);
+      const sample = measures.samples.get(`${measure} (${profile.short})`);
       const app = sample?.app.length ? median(sample.app) : null;
       const floorTime = sample?.floor.length ? median(sample.floor) : null;
       return {
@@ -558,7 +552,8 @@ async function main() {
       `\n${side === 'app' ? 'Tolvari' : 'Floor'}: a tap on another state worked in place ${tapsInPlace} times, by opening a page ${tapsByPage} times`,
     );
     for (const [move, count] of moves) console.log(`  the address moved by itself from ${move} in ${count} loads`);
-    for (const [measure, count] of missed) console.log(`  never shown: ${measure} in ${count} runs`);
+    for (const [measure, count] of missed)
+      console.log(`  ${measure} never showed, ${count} times (the row's median is of the rest)`);
   }
 }
 
