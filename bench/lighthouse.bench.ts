@@ -36,10 +36,21 @@ const metric = (result: Result, audit: string) => result.audits[audit]?.displayV
 type Audit = Result['audits'][string];
 const savings = (audit: Audit) => (audit.details as { overallSavingsMs?: number } | undefined)?.overallSavingsMs ?? 0;
 
+/** How many of the addresses an audit names are listed with it. */
+const listedAddresses = 3;
+
+/** The addresses an audit's rows name (an image, a script, where an error came from), each once. */
+function addressesOf(audit: Audit): string[] {
+  type Item = { url?: unknown; sourceLocation?: { url?: unknown } };
+  const items = (audit.details as { items?: Item[] } | undefined)?.items ?? [];
+  const urls = items.map((item) => item.url ?? item.sourceLocation?.url).filter((url) => typeof url === 'string');
+  return [...new Set(urls.map((url) => (URL.canParse(url) ? new URL(url).pathname : url)))];
+}
+
 /**
  * The audits a page fails: the performance ones that Lighthouse scores below its "good" (0.9), costliest first by
  * the time it reckons they cost, at most `listedAudits`, then every failed one of the other categories, each with
- * what Lighthouse shows of it.
+ * what Lighthouse shows of it and the first addresses it names.
  */
 function failedAudits(result: Result): string[] {
   const audits = (category: string) =>
@@ -47,8 +58,12 @@ function failedAudits(result: Result): string[] {
       .filter((ref) => ref.group !== 'metrics')
       .map((ref) => result.audits[ref.id]!)
       .filter((audit) => audit.score !== null && audit.score < (category === 'performance' ? 0.9 : 1));
-  const line = (category: string, audit: Audit) =>
-    `${category}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`;
+  const line = (category: string, audit: Audit) => {
+    const addresses = addressesOf(audit);
+    const named = addresses.length === 0 ? '' : `: ${addresses.slice(0, listedAddresses).join(', ')}`;
+    const more = addresses.length > listedAddresses ? ` and ${addresses.length - listedAddresses} more` : '';
+    return `${category}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}${named}${more}`;
+  };
   return [
     ...audits('performance')
       .sort((a, b) => savings(b) - savings(a))
