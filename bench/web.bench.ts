@@ -553,7 +553,7 @@ async function main() {
     );
     for (const [move, count] of moves) console.log(`  the address moved by itself from ${move} in ${count} loads`);
     for (const [measure, count] of missed)
-      console.log(`  ${measure} never showed, ${count} times (the row's median is of the rest)`);
+      console.log(`  ${measure}: not shown in ${count} of its tries (the row's median is of the rest)`);
   }
 }
 
