@@ -14,7 +14,7 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
 import { freePort } from '../server/freePort';
-import type { AuditRequest, AuditResults } from './lighthouseAudits.mts';
+import type { AuditRequest, AuditResults } from './lighthouseAudits';
 import { build, startService } from './webService';
 
 const pages = [
@@ -73,10 +73,11 @@ function failedAudits(result: Result): string[] {
   ];
 }
 
-/** Audits the pages in a worker thread of plain Node (see `lighthouseAudits.mts`). */
+/** Audits the pages in a worker thread of plain Node (see `lighthouseAudits.ts`). */
 function audit(request: AuditRequest): Promise<AuditResults> {
-  const worker = new Worker(new URL('./lighthouseAudits.mts', pathToFileURL(__filename)), {
-    execArgv: [],
+  const worker = new Worker(new URL('./lighthouseAudits.ts', pathToFileURL(__filename)), {
+    // Node takes the worker for a module by its imports: it need not say so.
+    execArgv: ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON'],
     workerData: request,
   });
   return new Promise((resolve, reject) => {
