@@ -1,31 +1,32 @@
-// How fast the browser build reaches its prices, held against a floor: a plain page that sends the same rates
-// request and draws the same cards. Both run in one Chromium at a phone's size with the CPU slowed 4x, app and
-// floor alternated so that the drift of a shared machine falls on both; the ratios are what to read. The bundle
-// sizes are held against a blank app of the same Expo SDK.
+// How fast the browser build shows a visitor its prices, held against a floor: plain pages with the same prices
+// in their markup and the replies they were drawn from in the page, as the rendered pages carry theirs. Both run in
+// one Chromium at a phone's size with the CPU slowed 4x, and again on slow data, app and floor alternated so that
+// the drift of a shared machine falls on both; the ratios are what to read. The bundle sizes are held against a
+// blank app of the same Expo SDK.
 //
 //   npm run bench:web [-- --runs 7] [-- --no-build]
 //
-// It builds the web app and the Android bundle (unless --no-build), starts the rates service on a free loopback
-// port with its own database under tmp/, and serves the floor page from a port of its own that passes the rates
-// requests through to the service unchanged.
+// It builds the web app and the Android bundle (unless --no-build), starts the rates service in production mode
+// on a free loopback port with its own database under tmp/, and serves the floor pages from a port of their own
+// that passes every other request through to the service unchanged.
 import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer, request as forward } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chickens } from '@/model/chicken_of_item';
 import { eggrates } from '@/model/list_of_item';
 import { historyDates, queryToday, queryTomorrow } from '@/model/queryDays';
 import { Loader } from '@/screen/splashScreen/Loader';
 
-import { advanceFloorPage, floorPage, myCitiesFloorPage } from './floorPage';
+import type { CarriedReply, RateRow } from './floorPage';
+import { advanceFloorPage, historyFloorPage, homeFloorPage, ratesFloorPage } from './floorPage';
 import { freePort } from '../server/freePort';
-import { startService } from './webService';
+import { build, startService } from './webService';
 
 // The app's users, its dates and the browser below are all on India time.
 process.env.TZ = 'Asia/Kolkata';
@@ -36,12 +37,26 @@ process.env.TZ = 'Asia/Kolkata';
  */
 const blankApp = { sdk: 57, webEntryGzipBytes: 90_700, hermesBytes: 1_431_000 };
 
-const slowData = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const profiles = [
+  { name: '4x CPU', short: '4x CPU', network: null },
+  {
+    name: '150 ms RTT, 1.6 Mbps down',
+    short: 'slow data',
+    network: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
+  },
+] as const;
+type Profile = (typeof profiles)[number];
 const cpuSlowdown = 4;
+/** What the first views and the tap have to beat: this many times the floor's time. */
+const targetRatio = 1.5;
 const switchedStates = [1, 2, 3];
 /** The state tapped until a tap works; not one of the switched states, so that each switch changes the cards. */
 const tapWorksState = 4;
 const historyCity = 'Pune';
+/** How long a page is left to finish its start before the taps a reader makes (the app takes the page over). */
+const readingMs = 2000;
+/** How long a measure waits for what it asked for before it counts the run as one that never showed it. */
+const giveUpMs = 60_000;
 const workDir = join('tmp', 'bench-web');
 const webDir = 'dist';
 const androidDir = join(workDir, 'android');
@@ -56,19 +71,6 @@ function option(name: string): string | undefined {
 
 const runs = Number(option('--runs') ?? 5);
 const isBuilt = !process.argv.includes('--no-build');
-const expoEnv = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  TMPDIR: join(process.cwd(), 'tmp', 'tmpdir'),
-};
-
-function build(command: string, args: string[]) {
-  mkdirSync(expoEnv.TMPDIR, { recursive: true });
-  const result = spawnSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env: expoEnv });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
 /** The gzip size of the scripts the page loads before it can draw anything: those that index.html names. */
 function webEntryGzipBytes(): number {
   const page = readFileSync(join(webDir, 'index.html'), 'utf8');
@@ -83,14 +85,32 @@ function hermesBytes(): number {
   return statSync(join(folder, bundle)).size;
 }
 
-/** Serves the floor pages and hands every other request to the service untouched, headers and encoding included. */
-async function startFloor(servicePort: number, pages: Record<string, string>): Promise<Server> {
+/** A floor page kept as it is sent: plain and in Brotli, as the service keeps its rendered pages. */
+type FloorPage = { plain: Buffer; brotli: Buffer };
+
+/**
+ * Serves the floor pages `pageAt` draws for an address (once each, kept), and hands every other request to the
+ * service untouched, headers and encoding included.
+ */
+async function startFloor(servicePort: number, pageAt: (url: URL) => string | undefined): Promise<Server> {
+  const kept = new Map<string, FloorPage | null>();
+  const floorPage = (url: URL) => {
+    if (!kept.has(url.href)) {
+      const page = pageAt(url);
+      kept.set(url.href, page === undefined ? null : { plain: Buffer.from(page), brotli: brotliCompressSync(page) });
+    }
+    return kept.get(url.href)!;
+  };
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    // The floor's page answers its own address with any query (a history's city); the rest goes to the service.
-    const page = pages[request.url?.split('?')[0] ?? ''];
-    if (page !== undefined) {
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-      response.end(page);
+    const page = floorPage(new URL(request.url ?? '/', 'http://floor'));
+    if (page !== null) {
+      const isBrotli = /\bbr\b/.test(String(request.headers['accept-encoding']));
+      response.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+        ...(isBrotli ? { 'content-encoding': 'br' } : {}),
+      });
+      response.end(isBrotli ? page.brotli : page.plain);
       return;
     }
     const upstream = forward(
@@ -107,48 +127,76 @@ async function startFloor(servicePort: number, pages: Record<string, string>): P
   return server;
 }
 
+const tapKey = 'bench:tap';
+
 /**
- * Runs in every page before its own scripts: closes a full-screen ad the moment it shows, counts DOM changes (a
- * screen has settled once a frame passes without any), and notes the first frame that shows a price card or a
- * history row with no ad over it. `bench.timeTap` taps an element and times it until the page shows what the tap
- * asked for (shown) and until a frame has passed with no further change (settled); `bench.tapWorks` taps it every
- * frame from now on and notes when a tap first changes the first card, which a page only does once its scripts have
- * taken it over. Kept as page source, untouched by the bench's own compiler.
+ * Runs in every page before its own scripts. An element counts as shown only while it is where a finger would land
+ * on it (in view, not under an ad or a screen pushed over it), and a tap is made only there. It notes the first
+ * frame that shows a price card, a history or advance row or a home tile (`firstView`), counts DOM changes (a
+ * screen has settled once a frame passes without any), and notes an address the page moved to by itself
+ * (`movedTo`). `bench.timeTap` taps an element and times it until the page shows what the tap asked for (shown)
+ * and until a frame has passed with no further change (settled), or gives up. `bench.tapWorks` taps a state every
+ * frame until another state's cards show, in this page or in the page a tap has opened: the tap is kept in the
+ * tab's session storage, which the next page takes up, and its time counts from the first page's navigation start.
+ * Kept as page source, untouched by the bench's own compiler.
  */
 const pageProbes = `
-window.bench = { firstPrices: null, mutations: 0 };
-const prices = '[data-testid="city-card"], [data-testid="history-row"], [data-testid="advance-row"]';
-const closed = new WeakSet();
+window.bench = { firstView: null, mutations: 0, movedTo: null };
+const firstViews = '[data-testid="city-card"], [data-testid="history-row"], [data-testid="advance-row"], [data-testid="home-tile"]';
+const openedAt = location.pathname;
 const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const isOnTop = (element) => {
+  const box = element.getBoundingClientRect();
+  const hit = box.width > 0 && box.height > 0 && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return Boolean(hit) && element.contains(hit);
+};
+const topmost = (selector) => [...document.querySelectorAll(selector)].find(isOnTop) ?? null;
+let isLooking = false;
 new MutationObserver(() => {
   bench.mutations += 1;
-  const close = document.querySelector('[data-testid="test-ad-close"]');
-  if (close && !closed.has(close)) {
-    closed.add(close);
-    close.click();
-  }
-  const showsPrices =
-    document.querySelector(prices) !== null &&
-    document.querySelector('[data-testid="test-full-screen-ad"]') === null;
-  if (showsPrices && bench.firstPrices === null) painted().then(() => (bench.firstPrices ??= performance.now()));
+  if (location.pathname !== openedAt) bench.movedTo ??= location.pathname + location.search;
+  if (bench.firstView !== null || isLooking || document.querySelector(firstViews) === null) return;
+  isLooking = true;
+  painted().then(() => {
+    isLooking = false;
+    if (topmost(firstViews) !== null) bench.firstView ??= performance.now();
+  });
 }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-bench.tapWorks = async (target) => {
-  const firstCard = () => document.querySelector('[data-testid="city-card"]')?.textContent;
-  const before = firstCard();
-  while (firstCard() === before) {
-    document.querySelector(target)?.click();
+const readTap = () => JSON.parse(sessionStorage.getItem('${tapKey}') ?? 'null');
+async function tapUntilShown() {
+  for (let tap = readTap(); tap !== null && tap.shownAfter === null; tap = readTap()) {
+    const card = topmost('[data-testid="city-card"]');
+    if (card !== null && card.textContent !== tap.before) {
+      tap.shownAfter = performance.timeOrigin + performance.now() - tap.navigationStart;
+      tap.isInPlace = performance.timeOrigin === tap.navigationStart;
+      sessionStorage.setItem('${tapKey}', JSON.stringify(tap));
+      return;
+    }
+    topmost(tap.target)?.click();
     await painted();
   }
-  return performance.now();
+}
+bench.tapWorks = (target) => {
+  const before = topmost('[data-testid="city-card"]')?.textContent ?? null;
+  const tap = { target, before, navigationStart: performance.timeOrigin, shownAfter: null, isInPlace: null };
+  sessionStorage.setItem('${tapKey}', JSON.stringify(tap));
+  void tapUntilShown();
 };
-bench.timeTap = async (target, done, before) => {
+void tapUntilShown();
+bench.timeTap = async (target, done, isChange) => {
+  const before = isChange ? topmost(done)?.textContent : null;
   const isDone = () => {
-    const element = document.querySelector(done);
+    const element = topmost(done);
     return element !== null && element.textContent !== before;
   };
+  const tapped = topmost(target);
+  if (tapped === null) return null;
   const start = performance.now();
-  document.querySelector(target).click();
-  while (!isDone()) await painted();
+  tapped.click();
+  while (!isDone()) {
+    if (performance.now() - start > ${giveUpMs / 10}) return null;
+    await painted();
+  }
   await painted();
   const shown = performance.now();
   let end = shown;
@@ -162,26 +210,75 @@ bench.timeTap = async (target, done, before) => {
 };
 `;
 
+/** A tap kept across the pages it opens: how long after navigation start the cards showed, and whether in place. */
+type KeptTap = { shownAfter: number | null; isInPlace: boolean | null };
+
 type BenchWindow = Window & {
   bench: {
-    firstPrices: number | null;
-    timeTap(target: string, done: string, before: string | null): Promise<TapTimes>;
-    tapWorks(target: string): Promise<number>;
+    firstView: number | null;
+    movedTo: string | null;
+    timeTap(target: string, done: string, isChange: boolean): Promise<TapTimes | null>;
+    tapWorks(target: string): void;
   };
 };
 
 /** From a tap until the page first shows what it asked for, and until the page has settled after it. */
 type TapTimes = { shown: number; settled: number };
 
-function timeTap(page: Page, target: string, done: string, before: string | null): Promise<TapTimes> {
-  return page.evaluate(
-    ([tapped, shown, earlier]) => (window as unknown as BenchWindow).bench.timeTap(tapped!, shown!, earlier ?? null),
-    [target, done, before] as const,
-  );
+/** What one side's loads met beyond the times: taps that worked in place or by opening a page, moved addresses. */
+type Events = { tapsInPlace: number; tapsByPage: number; moves: Map<string, number>; missed: Map<string, number> };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Reads the page until `read` gives a value, through the pages a tap opens (which have no context for a moment). */
+async function poll<T>(page: Page, read: (arg: string) => T | null, arg = ''): Promise<T | null> {
+  for (const deadline = Date.now() + giveUpMs; Date.now() < deadline; await sleep(100)) {
+    const value = await page.evaluate(read, arg).catch(() => null);
+    if (value !== null) return value;
+  }
+  return null;
 }
 
-/** A fresh phone-sized page at 4x CPU, with the probes in place; `stored` is put into its storage first. */
-async function newPage(browser: Browser, isSlowData: boolean, stored: Record<string, string> = {}) {
+class Measures {
+  readonly samples = new Map<string, Sample>();
+  readonly events: Record<Side, Events> = {
+    app: { tapsInPlace: 0, tapsByPage: 0, moves: new Map(), missed: new Map() },
+    floor: { tapsInPlace: 0, tapsByPage: 0, moves: new Map(), missed: new Map() },
+  };
+
+  /** Notes a time, or a try that never showed what it waited for. */
+  add(measure: string, profile: Profile, side: Side, value: number | null | undefined) {
+    const key = `${measure} (${profile.short})`;
+    if (value === null || value === undefined) {
+      const { missed } = this.events[side];
+      missed.set(key, (missed.get(key) ?? 0) + 1);
+      return;
+    }
+    if (!this.samples.has(key)) this.samples.set(key, { app: [], floor: [] });
+    this.samples.get(key)![side].push(value);
+  }
+
+  /** Notes where a page opened at `url` moved by itself, if it did. */
+  async noteMove(page: Page, url: string, side: Side) {
+    const movedTo = await page.evaluate(() => (window as unknown as BenchWindow).bench.movedTo).catch(() => null);
+    if (movedTo === null) return;
+    const key = `${new URL(url).pathname} to ${movedTo}`;
+    this.events[side].moves.set(key, (this.events[side].moves.get(key) ?? 0) + 1);
+  }
+}
+
+/** Taps `target` until `done` shows: for `isChange`, until it shows another text than it did before the tap. */
+function timeTap(page: Page, target: string, done: string, isChange = false): Promise<TapTimes | null> {
+  return page
+    .evaluate(
+      ([tapped, shown, isChanged]) => (window as unknown as BenchWindow).bench.timeTap(tapped, shown, isChanged),
+      [target, done, isChange] as const,
+    )
+    .catch(() => null);
+}
+
+/** A fresh phone-sized page at 4x CPU on the profile's network, with the probes in place and `stored` stored. */
+async function newPage(browser: Browser, profile: Profile, stored: Record<string, string> = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -195,47 +292,69 @@ async function newPage(browser: Browser, isSlowData: boolean, stored: Record<str
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  if (isSlowData) {
+  if (profile.network !== null) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowData });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
   }
   return { context, page };
 }
 
-async function openCold(browser: Browser, url: string, isSlowData: boolean) {
-  const { context, page } = await newPage(browser, isSlowData);
+/** Opens `url` cold and waits for its first view: the first prices, or a home page's tiles. */
+async function openCold(page: Page, url: string): Promise<number | null> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as BenchWindow).bench.firstPrices !== null, null, {
-    polling: 200,
-    timeout: 120_000,
-  });
-  const firstPrices = await page.evaluate(() => (window as unknown as BenchWindow).bench.firstPrices!);
-  return { context, page, firstPrices };
+  return poll(page, () => (window as unknown as BenchWindow).bench.firstView);
 }
 
-/** From the start of navigation until a tap on another state changes the cards: the page has been taken over. */
-const untilTapWorks = (page: Page) =>
-  page.evaluate(
+type Addresses = {
+  /** The rates page opened cold and tapped until another state shows. */
+  egg: string;
+  /** The page the state switches and a card's history are tapped on: the same page for the app. */
+  eggTaps: string | null;
+  chicken: string;
+  advance: string;
+  history: string;
+  home: string;
+};
+
+/**
+ * `/eggRates` opened cold, tapped until another state's cards show, then, once read, switched between states and
+ * a card opened to its history.
+ */
+async function eggRates(browser: Browser, at: Addresses, profile: Profile, side: Side, into: Measures) {
+  const { context, page } = await newPage(browser, profile);
+  into.add('cold', profile, side, await openCold(page, at.egg));
+  await page.evaluate(
     (target) => (window as unknown as BenchWindow).bench.tapWorks(target),
     `[data-testid="state-${tapWorksState}"]`,
   );
-
-const firstCardText = (page: Page) =>
-  page.evaluate(() => document.querySelector('[data-testid="city-card"]')?.textContent ?? null);
-
-/** One cold load at 4x CPU, then state switches and a city's history on the same page. */
-async function interactions(browser: Browser, url: string, into: Record<string, Sample>, side: Side) {
-  const { context, page, firstPrices } = await openCold(browser, url, false);
-  into.cold![side].push(firstPrices);
-  into.tapWorks![side].push(await untilTapWorks(page));
-  for (const index of switchedStates) {
-    const before = await firstCardText(page);
-    const times = await timeTap(page, `[data-testid="state-${index}"]`, '[data-testid="city-card"]', before);
-    into.switch![side].push(times.settled);
-  }
-  into.history![side].push(
-    (await timeTap(page, '[data-testid="city-card"]', '[data-testid="history-row"]', null)).settled,
+  const tap = await poll(
+    page,
+    (key) => {
+      const kept = JSON.parse(sessionStorage.getItem(key) ?? 'null') as KeptTap | null;
+      return kept?.shownAfter === null ? null : kept;
+    },
+    tapKey,
   );
+  into.add('tapWorks', profile, side, tap?.shownAfter);
+  if (tap !== null) into.events[side][tap.isInPlace ? 'tapsInPlace' : 'tapsByPage'] += 1;
+  if (at.eggTaps !== null) await openCold(page, at.eggTaps);
+  await page.waitForTimeout(readingMs);
+  await into.noteMove(page, at.egg, side);
+  for (const index of switchedStates) {
+    const times = await timeTap(page, `[data-testid="state-${index}"]`, '[data-testid="city-card"]', true);
+    into.add('switch', profile, side, times?.settled);
+  }
+  const history = await timeTap(page, '[data-testid="city-card"]', '[data-testid="history-row"]');
+  into.add('history', profile, side, history?.settled);
+  await context.close();
+}
+
+/** A page opened cold, to its first view; left open for a reader's while, to see whether it moves. */
+async function coldLoad(browser: Browser, url: string, measure: string, profile: Profile, side: Side, into: Measures) {
+  const { context, page } = await newPage(browser, profile);
+  into.add(measure, profile, side, await openCold(page, url));
+  await page.waitForTimeout(readingMs);
+  await into.noteMove(page, url, side);
   await context.close();
 }
 
@@ -250,46 +369,19 @@ const myCitiesButton = '[aria-label="My cities"]';
 const myCitiesShown =
   'body:has([data-testid="my-cities-egg"] [data-testid="city-card"]) [data-testid="my-cities-chicken"] [data-testid="city-card"]';
 
-/** The home page opened and settled, then its "My cities" button tapped until both products' prices show. */
-async function openMyCities(browser: Browser, url: string, into: Record<string, Sample>, side: Side) {
+/** The home page opened and read, then its "My cities" button tapped until both products' prices show. */
+async function openMyCities(browser: Browser, url: string, profile: Profile, side: Side, into: Measures) {
   const stored = { 'tolvari:myCities': JSON.stringify(myCities.map(({ product, city }) => `${product}:${city}`)) };
-  const { context, page } = await newPage(browser, false, stored);
+  const { context, page } = await newPage(browser, profile, stored);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(myCitiesButton, { timeout: 120_000 });
-  await page.waitForFunction(() => document.querySelector('[data-testid="test-full-screen-ad"]') === null);
-  // The home page's own start (banner, notices, the closed ad's last frames, the day format it makes ahead) ends
-  // before the tap, as it has for a user who has read the page.
+  await page.waitForSelector(myCitiesButton, { timeout: giveUpMs });
+  // The home page's own start (banner, notices, the start-up ad, the day format it makes ahead) ends before the
+  // tap, as it has for a user who has read the page.
   await page.waitForTimeout(3000);
-  const { shown, settled } = await timeTap(page, myCitiesButton, myCitiesShown, null);
-  into.myCities![side].push(shown);
-  into.myCitiesSettled![side].push(settled);
+  const times = await timeTap(page, myCitiesButton, myCitiesShown);
+  into.add('myCities', profile, side, times?.shown);
+  into.add('myCitiesSettled', profile, side, times?.settled);
   await context.close();
-}
-
-/** A rendered address opened cold at 4x CPU, to its first price. */
-async function coldLoad(browser: Browser, url: string, into: Sample, side: Side) {
-  const { context, firstPrices } = await openCold(browser, url, false);
-  into[side].push(firstPrices);
-  await context.close();
-}
-
-async function slowLoad(browser: Browser, url: string, into: Record<string, Sample>, side: Side) {
-  const { context, page, firstPrices } = await openCold(browser, url, true);
-  into.slow![side].push(firstPrices);
-  into.slowTapWorks![side].push(await untilTapWorks(page));
-  await context.close();
-}
-
-/** A history's address opened cold, to its first row: at 4x CPU, then on slow data as well. */
-async function historyLoads(browser: Browser, url: string, into: Record<string, Sample>, side: Side) {
-  for (const [name, isSlowData] of [
-    ['coldHistory', false],
-    ['slowHistory', true],
-  ] as const) {
-    const { context, firstPrices } = await openCold(browser, url, isSlowData);
-    into[name]![side].push(firstPrices);
-    await context.close();
-  }
 }
 
 function median(values: number[]): number {
@@ -303,6 +395,13 @@ const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en-US'
 const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}x`;
 
+/** A reply as the service sends it to the app, for a floor page to carry. */
+async function carriedReply(origin: string, path: string): Promise<CarriedReply> {
+  const reply = await fetch(`${origin}${path}`);
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+  return { path, rows: (await reply.json()) as RateRow[] };
+}
+
 async function main() {
   if (isBuilt) {
     console.log('Building the web app and the Android bundle...');
@@ -312,65 +411,87 @@ async function main() {
     build('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir]);
   }
   const loader = new Loader();
-  const { lastDay, firstDay } = historyDates(new Date());
+  const now = new Date();
+  const { lastDay, firstDay } = historyDates(now);
   const servicePort = await freePort();
   const service = await startService(servicePort, workDir, webDir);
-  const dayPair = `previous_date=${loader.yesterday}&date=${loader.today}`;
-  const now = new Date();
-  const floor = await startFloor(servicePort, {
-    '/': floorPage(eggrates, { ratesPath: '/test/rates', dayPair, lastDay, firstDay }),
-    '/chicken': floorPage(chickens, { ratesPath: '/test/chicken', dayPair, lastDay, firstDay }),
-    '/advance': advanceFloorPage(`previous_date=${queryToday(now)}&date=${queryTomorrow(now)}`),
-    '/myCities': myCitiesFloorPage([...myCities], dayPair),
-  });
-  const appUrl = `http://127.0.0.1:${servicePort}/eggRates`;
-  const floorUrl = `http://127.0.0.1:${(floor.address() as AddressInfo).port}/`;
-  const appHistoryUrl = `http://127.0.0.1:${servicePort}/Last30DaysEggRates?city=${historyCity}`;
-  const floorHistoryUrl = `${floorUrl}?city=${historyCity}`;
   const appOrigin = `http://127.0.0.1:${servicePort}`;
-  const pages: Record<Side, { egg: string; chicken: string; advance: string; history: string; myCities: string }> = {
+  const dayPair = `previous_date=${loader.yesterday}&date=${loader.today}`;
+  const historyQuery = `from_date=${firstDay}&to_date=${lastDay}`;
+  const [eggReply, chickenReply, advanceReply, historyReply] = await Promise.all([
+    carriedReply(appOrigin, `/test/rates?${dayPair}`),
+    carriedReply(appOrigin, `/test/chicken?${dayPair}`),
+    carriedReply(appOrigin, `/test/rates?previous_date=${queryToday(now)}&date=${queryTomorrow(now)}`),
+    carriedReply(appOrigin, `/test/rates?${historyQuery}&city_name=${encodeURIComponent(historyCity)}`),
+  ]);
+  const tiles = [
+    { title: 'Egg Rates', path: '/eggRates' },
+    { title: 'Advance Egg Rates', path: '/advanceEggRates' },
+    { title: 'Chicken Rates', path: '/chickenRates' },
+  ];
+  const floor = await startFloor(servicePort, (url) => {
+    const state = Number(url.searchParams.get('state') ?? 0);
+    const rates = (catalogue: typeof eggrates, reply: CarriedReply, isScripted: boolean) =>
+      catalogue[state] === undefined
+        ? undefined
+        : ratesFloorPage({ catalogue, reply, state, isScripted, historyQuery });
+    switch (url.pathname) {
+      case '/':
+        return homeFloorPage(tiles, [...myCities], dayPair);
+      case '/eggRates':
+        return rates(eggrates, eggReply, true);
+      case '/plain/eggRates':
+        return rates(eggrates, eggReply, false);
+      case '/chickenRates':
+        return rates(chickens, chickenReply, false);
+      case '/advanceEggRates':
+        return advanceFloorPage(advanceReply);
+      case '/Last30DaysEggRates':
+        return historyFloorPage(historyCity, historyReply);
+      default:
+        return undefined;
+    }
+  });
+  const floorOrigin = `http://127.0.0.1:${(floor.address() as AddressInfo).port}`;
+  const history = `/Last30DaysEggRates?city=${historyCity}`;
+  const addresses: Record<Side, Addresses> = {
     app: {
-      egg: appUrl,
+      egg: `${appOrigin}/eggRates`,
+      eggTaps: null,
       chicken: `${appOrigin}/chickenRates`,
       advance: `${appOrigin}/advanceEggRates`,
-      history: appHistoryUrl,
-      myCities: `${appOrigin}/`,
+      history: `${appOrigin}${history}`,
+      home: `${appOrigin}/`,
     },
     floor: {
-      egg: floorUrl,
-      chicken: `${floorUrl}chicken`,
-      advance: `${floorUrl}advance`,
-      history: floorHistoryUrl,
-      myCities: `${floorUrl}myCities`,
+      egg: `${floorOrigin}/plain/eggRates`,
+      eggTaps: `${floorOrigin}/eggRates`,
+      chicken: `${floorOrigin}/chickenRates`,
+      advance: `${floorOrigin}/advanceEggRates`,
+      history: `${floorOrigin}${history}`,
+      home: `${floorOrigin}/`,
     },
   };
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
-  const samples: Record<string, Sample> = {};
-  const names = [
-    'cold',
-    'tapWorks',
-    'slow',
-    'slowTapWorks',
-    'coldHistory',
-    'slowHistory',
-    'coldChicken',
-    'coldAdvance',
-  ];
-  for (const name of [...names, 'switch', 'history', 'myCities', 'myCitiesSettled'])
-    samples[name] = { app: [], floor: [] };
+  const measures = new Measures();
   try {
     for (let run = 0; run < runs; run += 1) {
       // Alternate which side goes first, so neither always meets a warmer machine.
       const order: Side[] = run % 2 === 1 ? ['floor', 'app'] : ['app', 'floor'];
-      for (const side of order) await interactions(browser, pages[side].egg, samples, side);
-      for (const side of order) await slowLoad(browser, pages[side].egg, samples, side);
-      for (const side of order) await historyLoads(browser, pages[side].history, samples, side);
-      for (const side of order) await coldLoad(browser, pages[side].chicken, samples.coldChicken!, side);
-      for (const side of order) await coldLoad(browser, pages[side].advance, samples.coldAdvance!, side);
-      for (const side of order) await openMyCities(browser, pages[side].myCities, samples, side);
+      for (const profile of profiles) {
+        const each = async (measure: (side: Side, at: Addresses) => Promise<void>) => {
+          for (const side of order) await measure(side, addresses[side]);
+        };
+        await each((side, at) => eggRates(browser, at, profile, side, measures));
+        await each((side, at) => coldLoad(browser, at.history, 'coldHistory', profile, side, measures));
+        await each((side, at) => coldLoad(browser, at.chicken, 'coldChicken', profile, side, measures));
+        await each((side, at) => coldLoad(browser, at.advance, 'coldAdvance', profile, side, measures));
+        await each((side, at) => coldLoad(browser, at.home, 'coldHome', profile, side, measures));
+        await each((side, at) => openMyCities(browser, at.home, profile, side, measures));
+      }
       process.stdout.write(`run ${run + 1} of ${runs} done\r`);
     }
   } finally {
@@ -379,42 +500,61 @@ async function main() {
     service.kill();
   }
 
-  const rows: [string, string, string, string][] = [];
-  const timed = (what: string, name: string) => {
-    const app = median(samples[name]!.app);
-    const floorTime = median(samples[name]!.floor);
-    rows.push([what, ms(app), ms(floorTime), ratio(app, floorTime)]);
+  const [fast, slow] = profiles;
+  console.log(`\nTolvari against the floor: medians of ${runs} paired runs, Chromium at 390x844, ${cpuSlowdown}x CPU`);
+  console.log(`\n| What | ${fast.name}: Tolvari | Floor | Ratio | ${slow.name}: Tolvari | Floor | Ratio | Target |`);
+  console.log('|---|---|---|---|---|---|---|---|');
+  const timed = (what: string, measure: string, hasTarget = false) => {
+    const cells = profiles.map((profile) => {
+      const sample = measures.samples.get(`${measure} (${profile.short})`);
+      const app = sample?.app.length ? median(sample.app) : null;
+      const floorTime = sample?.floor.length ? median(sample.floor) : null;
+      return {
+        profile,
+        app,
+        floor: floorTime,
+        isMet: app !== null && floorTime !== null && app <= targetRatio * floorTime,
+      };
+    });
+    const shown = cells.flatMap(({ app, floor: floorTime }) => [
+      app === null ? 'never' : ms(app),
+      floorTime === null ? 'never' : ms(floorTime),
+      app === null || floorTime === null ? '' : ratio(app, floorTime),
+    ]);
+    const target = hasTarget
+      ? `${targetRatio}x: ${cells.map(({ profile, isMet }) => `${isMet ? 'met' : 'missed'} (${profile.short})`).join(', ')}`
+      : '';
+    console.log(`| ${[what, ...shown, target].join(' | ')} |`);
   };
-  timed(`cold \`/eggRates\` to the first price card, ${cpuSlowdown}x CPU`, 'cold');
-  timed('  until a tap on another state works', 'tapWorks');
-  timed('the same with 150 ms RTT, 1.6 Mbps down', 'slow');
-  timed('  until a tap on another state works', 'slowTapWorks');
-  timed(`cold \`/Last30DaysEggRates?city=${historyCity}\` to the first row, ${cpuSlowdown}x CPU`, 'coldHistory');
-  timed('the same with 150 ms RTT, 1.6 Mbps down', 'slowHistory');
-  timed(`cold \`/chickenRates\` to the first price card, ${cpuSlowdown}x CPU`, 'coldChicken');
-  timed(`cold \`/advanceEggRates\` to the first row, ${cpuSlowdown}x CPU`, 'coldAdvance');
+  timed('cold `/eggRates` to the first price card', 'cold', true);
+  timed('  until a tap on another state shows its cards', 'tapWorks', true);
   timed('choosing another state until its cards show', 'switch');
   timed("a city card until its history's rows show", 'history');
+  timed(`cold \`${history}\` to the first row`, 'coldHistory', true);
+  timed('cold `/chickenRates` to the first price card', 'coldChicken', true);
+  timed('cold `/advanceEggRates` to the first row', 'coldAdvance', true);
+  timed('cold `/` to the home tiles', 'coldHome');
   timed('the home page\'s "My cities" until its egg and chicken prices show', 'myCities');
   timed('  until the screen has settled (its banner drawn)', 'myCitiesSettled');
   const web = webEntryGzipBytes();
-  rows.push([
-    'web entry JS, gzip',
-    kb(web),
-    `blank Expo ${blankApp.sdk} web app ${kb(blankApp.webEntryGzipBytes)}`,
-    ratio(web, blankApp.webEntryGzipBytes),
-  ]);
   const hermes = hermesBytes();
-  rows.push([
-    'Android Hermes bundle',
-    mb(hermes),
-    `blank Expo ${blankApp.sdk} app ${mb(blankApp.hermesBytes)}`,
-    ratio(hermes, blankApp.hermesBytes),
-  ]);
+  console.log('\n| What | Tolvari | Baseline | Ratio |\n|---|---|---|---|');
+  console.log(
+    `| web entry JS, gzip | ${kb(web)} | blank Expo ${blankApp.sdk} web app ${kb(blankApp.webEntryGzipBytes)} | ${ratio(web, blankApp.webEntryGzipBytes)} |`,
+  );
+  console.log(
+    `| Android Hermes bundle | ${mb(hermes)} | blank Expo ${blankApp.sdk} app ${mb(blankApp.hermesBytes)} | ${ratio(hermes, blankApp.hermesBytes)} |`,
+  );
 
-  console.log(`\nTolvari against the floor: medians of ${runs} paired runs, Chromium at 390x844\n`);
-  console.log('| What | Tolvari | Floor / baseline | Ratio |\n|---|---|---|---|');
-  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  for (const side of ['app', 'floor'] as const) {
+    const { tapsInPlace, tapsByPage, moves, missed } = measures.events[side];
+    console.log(
+      `\n${side === 'app' ? 'Tolvari' : 'Floor'}: a tap on another state worked in place ${tapsInPlace} times, by opening a page ${tapsByPage} times`,
+    );
+    for (const [move, count] of moves) console.log(`  the address moved by itself from ${move} in ${count} loads`);
+    for (const [measure, count] of missed)
+      console.log(`  ${measure}: not shown in ${count} of its tries (the row's median is of the rest)`);
+  }
 }
 
 main().catch((error: unknown) => {
