@@ -7,13 +7,15 @@ import type { TapAreaProps } from './lightViews';
 /**
  * A button named by what it shows, highlighted while it is pressed. In the browser it is the page's own `<button>`
  * with a pressable view's classes, made without its press, hover and layout tracking: the pointer's own events
- * light it, and the browser's button gives it focus, its focus ring, Enter and Space.
+ * light it, and the browser's button gives it focus, its focus ring, Enter and Space. With an address it is the
+ * page's own link, `<a href>`, with the same classes, which work before any script has run.
  */
-export function TapArea({ testID, onPress, highlightColor, style, children }: TapAreaProps) {
+export function TapArea({ testID, onPress, href, highlightColor, style, children }: TapAreaProps) {
   const [isPressed, setPressed] = useState(false);
   const release = () => setPressed(false);
-  return createElement('button', {
+  return createElement(href === undefined ? 'button' : 'a', {
     testID,
+    href,
     onClick: onPress,
     onPointerDown: () => setPressed(true),
     onPointerUp: release,
