@@ -92,10 +92,7 @@ test('the page keeps the title it was served with while its screen is in view', 
   await expect(page).toHaveTitle(servedTitle);
 });
 
-test('with no stored language, the picker marks the language of a page opened in Hindi', async ({
-  page,
-  request,
-}) => {
+test('with no stored language, the picker marks the language of a page opened in Hindi', async ({ page, request }) => {
   await startApp(page, request, '/eggRates?lang=hi');
   await page.getByRole('button', { name: 'Back' }).click();
   // The screen's own interstitial, loaded while start-up let ads through, shows on leaving it.
