@@ -25,6 +25,10 @@ test('choosing states moves in place and puts the last one in the address, in pl
   await page.getByRole('link', { name: 'Egg Rates', exact: true }).click();
   await expect(page).toHaveURL(/\/eggRates$/);
   await stateEntry(page, 'Karnataka').click();
+  // From the keyboard as well: a tab takes Space.
+  await stateEntry(page, 'Punjab').focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('heading', { name: 'Punjab' })).toBeVisible();
   await stateEntry(page, 'Telangana').click();
   await expect(page.getByRole('heading', { name: 'Telangana' })).toBeVisible();
   await expect(page).toHaveURL(/\/eggRates\?state=Telangana$/);

@@ -13,4 +13,8 @@ export function linkPress(open: () => void): (event?: unknown) => void {
   return open;
 }
 
+export function linkKeyDown(_open: () => void): undefined {
+  return undefined;
+}
+
 export function showInAddress(_navigation: NavigationProp<ParamListBase>, _params: object): void {}

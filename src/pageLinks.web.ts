@@ -42,6 +42,16 @@ export function linkPress(open: () => void): (event?: unknown) => void {
   };
 }
 
+/** A link takes Enter alone; Space, which opens a button or a tab, opens the link's screen in place too. */
+export function linkKeyDown(open: () => void): (event: { key: string; preventDefault(): void }) => void {
+  return (event) => {
+    if (event.key !== ' ') return;
+    // Not the page's scroll.
+    event.preventDefault();
+    open();
+  };
+}
+
 /** Puts a choice made on a screen into its address, in place of the one before: Back leaves the screen. */
 export function showInAddress(navigation: NavigationProp<ParamListBase>, params: object): void {
   navigation.setParams(params);

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useTranslate } from '@/language';
 import type { CatalogueEntry } from '@/model/list_of_item';
-import { linkPress, pageHref } from '@/pageLinks';
+import { linkKeyDown, linkPress, pageHref } from '@/pageLinks';
 import type { RootStackParamList } from '@/routes';
 import { FittedText } from '@/ui/FittedText';
 import { stateImages } from '@/ui/stateImages';
@@ -79,6 +79,7 @@ const StateRailEntry = memo(function StateRailEntry({
       accessibilityState={{ selected: isSelected }}
       href={pageHref(routeName, { state: entry.state })}
       onPress={linkPress(() => onSelect(index))}
+      onKeyDown={linkKeyDown(() => onSelect(index))}
       style={styles.entry}
     >
       <View style={styles.column}>
