@@ -84,6 +84,8 @@ for (const language of languages) {
     await expect(page.getByTestId('my-cities-day')).toHaveCount(2);
     await expect(page.getByTestId('saved-rates')).toHaveCount(0);
     await screenshot(page, `my-cities-${language.name}`);
+    // Back on the home page: a reload of "My cities" opens "My cities" again, and the tap below is the one tried.
+    await page.getByRole('button', { name: 'Back' }).click();
 
     // The network goes: a reload whose rates requests fail, as on a phone without data. (Going offline in the
     // browser alone is not enough within a minute: its cache still holds the last reply, which is today's.)

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStack } from '@/appStack';
+import { servedTitle } from '@/documentTitle';
 import { Config } from '@/helper/Config';
 import { setLocale, startLocale } from '@/language';
 import { AdMobHelper } from '@/model/AdMobHelper';
@@ -183,7 +184,7 @@ export function MyApp() {
             ref={navigationRef}
             linking={linking}
             theme={navigationTheme}
-            documentTitle={{ formatter: () => appTitle }}
+            documentTitle={{ formatter: (_options, route) => servedTitle(route) ?? appTitle }}
             onReady={() => {
               noteFirstScreen();
               observer.onNavigation(navigationRef.getRootState());

@@ -1,5 +1,5 @@
 import type { InitialState, LinkingOptions } from '@react-navigation/native';
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, getPathFromState } from '@react-navigation/native';
 
 /** The five named routes of the app, and the internal names of the screens that are pushed as plain pages. */
 export const routes = {
@@ -21,7 +21,7 @@ export type RootStackParamList = {
   '/eggRates': { state?: string } | undefined;
   '/Last30DaysEggRates': { city: string };
   '/Last30DaysChickenRates': { city: string };
-  EggRatesLoadingScreen: undefined;
+  EggRatesLoadingScreen: { state?: string } | undefined;
   CheckenRatesLoadingScreen: { state?: string } | undefined;
   AdvanceEggRates: undefined;
   UrlViewer: { url: string };
@@ -85,9 +85,23 @@ export const pageAddresses = {
   advanceEggRates: '/advanceEggRates',
 } as const;
 
+type AddressedState = Parameters<typeof getPathFromState>[0];
+
+/**
+ * The egg tile's page is the screen of `/eggRates`, and shows that address: the one the service draws and a shared
+ * link previews. Its own address still opens it, as the app showed it before.
+ */
+const addressedAs: Partial<Record<string, keyof RootStackParamList>> = { [routes.eggRatesPage]: routes.eggRates };
+
+function addressOf(state: AddressedState, options: Parameters<typeof getPathFromState>[1]): string {
+  const routesAsAddressed = state.routes.map((route) => ({ ...route, name: addressedAs[route.name] ?? route.name }));
+  return getPathFromState({ ...state, routes: routesAsAddressed } as AddressedState, options);
+}
+
 /**
  * Web addresses follow the named routes and the pages of `pageAddresses` (`/chickenRates?state=Telangana` as
- * `/eggRates?state=`); the other pushed pages have no address of their own.
+ * `/eggRates?state=`), "My cities" and the egg tile's page: every address the app shows opens its screen again.
+ * The news viewer alone has none: its address would frame any page a link names inside the app.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -99,10 +113,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
       '/eggRates': 'eggRates',
       '/Last30DaysEggRates': 'Last30DaysEggRates',
       '/Last30DaysChickenRates': 'Last30DaysChickenRates',
+      EggRatesLoadingScreen: routes.eggRatesPage,
       CheckenRatesLoadingScreen: pageAddresses.chickenRates.slice(1),
       AdvanceEggRates: pageAddresses.advanceEggRates.slice(1),
+      MyCities: routes.myCitiesPage,
     },
   },
+  getPathFromState: addressOf,
 };
 
 /** A navigator that opens on the home page alone, whatever address started the app. */

@@ -10,7 +10,10 @@ export type LabelProps = { style?: StyleProp<TextStyle>; isOneLine?: boolean; te
 
 export type TapAreaProps = {
   testID?: string;
-  onPress: () => void;
+  /** Called with the browser's click, for a link to leave a new tab's click to the browser. */
+  onPress: (event?: unknown) => void;
+  /** In the browser, the address the area links to: it is then a link, not a button. */
+  href?: string;
   /** The brief highlight of a tap. */
   highlightColor: string;
   style: StyleProp<ViewStyle>;

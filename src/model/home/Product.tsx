@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { usePushScreen } from '@/hooks/usePushScreen';
+import { linkPress, pageHref } from '@/pageLinks';
 import { routes } from '@/routes';
 import { FittedText } from '@/ui/FittedText';
 import { fonts } from '@/ui/fonts';
@@ -18,7 +19,10 @@ const captionLineHeight = 1.35;
 
 type Props = { model: ItemModel; pos: number };
 
-/** One home tile: its round picture over its caption; a tap opens the rate screen of its place in the row. */
+/**
+ * One home tile: its round picture over its caption; a tap opens the rate screen of its place in the row. In the
+ * browser it links to that screen's address.
+ */
 export function Product({ model, pos }: Props) {
   const pushScreen = usePushScreen();
   const isWide = useWindowDimensions().width > 500;
@@ -28,9 +32,10 @@ export function Product({ model, pos }: Props) {
     <Pressable
       testID="home-tile"
       accessibilityRole="link"
-      onPress={() => {
+      href={page && pageHref(page)}
+      onPress={linkPress(() => {
         if (page) pushScreen(page);
-      }}
+      })}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
       style={({ pressed }) => [
         styles.tile,

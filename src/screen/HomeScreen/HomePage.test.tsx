@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStack } from '@/appStack';
-import { LocalString, setLocale } from '@/language';
+import { LocalString, setLocale, startLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Memory } from '@/model/Memory';
 import { ads } from '@/platform/ads/fake';
@@ -248,6 +248,15 @@ describe('language picker', () => {
     ['two', 0],
     [' 2', 0],
   ])('reads the saved index %p as %p', (saved, index) => {
-    expect(savedLanguageIndex(saved)).toBe(index);
+    expect(savedLanguageIndex(saved, startLocale(undefined))).toBe(index);
+  });
+
+  it.each([
+    ['a page opened in Hindi, nothing saved: Hindi', undefined, { languageCode: 'hi' }, 1],
+    ['a stored Tamil locale beside a broken index: Tamil', 'x', { languageCode: 'ta_IN' }, 2],
+    ['a saved index: that one, whatever the screens', '3', { languageCode: 'hi' }, 3],
+    ['a language outside the list, nothing saved: English', undefined, { languageCode: 'fr' }, 0],
+  ])('marks, for %s', (_case, saved, locale, index) => {
+    expect(savedLanguageIndex(saved, locale)).toBe(index);
   });
 });

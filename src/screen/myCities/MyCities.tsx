@@ -11,6 +11,7 @@ import { useMyCities } from '@/hooks/useMyCities';
 import { useFormatDay, useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import type { PinnedCity, Product } from '@/model/myCities';
+import { pageHref } from '@/pageLinks';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
 import type { RootStackParamList } from '@/routes';
@@ -148,6 +149,7 @@ export function MyCities() {
             card={card}
             look={section.look}
             onOpen={openHistory[section.product]}
+            href={pageHref(section.look.historyRoute, { city: card.city })}
             dayLabels={isSaved ? savedDayLabels : undefined}
           />
         ))}

@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { useTranslate } from '@/language';
+import { linkPress } from '@/pageLinks';
 import { Box } from '@/ui/Box';
 import { Label, LabelPart } from '@/ui/Label';
 import { TapArea } from '@/ui/TapArea';
@@ -25,11 +26,13 @@ type Props = {
   card: CityCard;
   look: CardLook;
   onOpen: (city: string) => void;
+  /** The city's history's address, which the card links to in the browser. */
+  href?: string;
   /** The labels under the two prices; "Today" and "Yesterday" unless the prices are a kept reply's. */
   dayLabels?: readonly [string, string];
 };
 
-export const CityRateCard = memo(function CityRateCard({ card, look, onOpen, dayLabels }: Props) {
+export const CityRateCard = memo(function CityRateCard({ card, look, onOpen, href, dayLabels }: Props) {
   const t = useTranslate();
   const [todayLabel, yesterdayLabel] = dayLabels ?? [t('Today'), t('Yesterday')];
   const labels = look.areLabelsSpaced ? spacedLabels : closeLabels;
@@ -37,7 +40,8 @@ export const CityRateCard = memo(function CityRateCard({ card, look, onOpen, day
     <Box style={[styles.card, { shadowColor: look.shadowColor }]}>
       <TapArea
         testID="city-card"
-        onPress={() => onOpen(card.city)}
+        href={href}
+        onPress={linkPress(() => onOpen(card.city))}
         highlightColor={look.highlightColor}
         style={styles.tapArea}
       >

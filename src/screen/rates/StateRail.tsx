@@ -3,6 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useTranslate } from '@/language';
 import type { CatalogueEntry } from '@/model/list_of_item';
+import { linkKeyDown, linkPress, pageHref } from '@/pageLinks';
+import type { RootStackParamList } from '@/routes';
 import { FittedText } from '@/ui/FittedText';
 import { stateImages } from '@/ui/stateImages';
 import { colors } from '@/ui/theme';
@@ -10,6 +12,8 @@ import { fonts } from '@/ui/fonts';
 
 type Props = {
   catalogue: readonly CatalogueEntry[];
+  /** The screen's route, whose address with `?state=` each entry links to. */
+  routeName: keyof RootStackParamList;
   selectedIndex: number;
   onSelect: (index: number) => void;
   labelSize: number;
@@ -22,12 +26,14 @@ type Props = {
 const entryWidth = 60;
 const accentWidth = 5;
 
-type EntryLook = Pick<Props, 'onSelect' | 'labelSize' | 'areLabelsFitted' | 'selectedImageFit'>;
+type EntryLook = Pick<Props, 'routeName' | 'onSelect' | 'labelSize' | 'areLabelsFitted' | 'selectedImageFit'>;
 type EntryProps = EntryLook & { entry: CatalogueEntry; index: number; label: string; isSelected: boolean };
 
 /**
  * The states of a catalogue, top to bottom. It stays mounted while the user switches states, so its scroll
- * position is kept between taps, and a switch redraws only the two entries whose selection changed.
+ * position is kept between taps, and a switch redraws only the two entries whose selection changed. In the browser
+ * each entry is a link to its state's address that keeps its role of a tab: an anchor may be a tab, and the tab
+ * list is what a screen reader needs to hear.
  */
 export function StateRail({ catalogue, selectedIndex, ...look }: Props) {
   const t = useTranslate();
@@ -59,6 +65,7 @@ const StateRailEntry = memo(function StateRailEntry({
   index,
   label,
   isSelected,
+  routeName,
   onSelect,
   labelSize,
   areLabelsFitted,
@@ -70,7 +77,9 @@ const StateRailEntry = memo(function StateRailEntry({
       testID={`state-${index}`}
       accessibilityRole="tab"
       accessibilityState={{ selected: isSelected }}
-      onPress={() => onSelect(index)}
+      href={pageHref(routeName, { state: entry.state })}
+      onPress={linkPress(() => onSelect(index))}
+      onKeyDown={linkKeyDown(() => onSelect(index))}
       style={styles.entry}
     >
       <View style={styles.column}>

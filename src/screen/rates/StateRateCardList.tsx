@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { CatalogueEntry } from '@/model/list_of_item';
 import { usePushScreen } from '@/hooks/usePushScreen';
+import { pageHref } from '@/pageLinks';
 
 import type { DailyRateRecord } from './cityCards';
 import { cityCards } from './cityCards';
@@ -31,7 +32,13 @@ export const StateRateCardList = memo(function StateRateCardList({ item, catalog
     <View>
       {cards.map((card, position) => (
         // By place, not by city: another state's cards then take over the drawn cards and change only their texts.
-        <CityRateCard key={position} card={card} look={variant} onOpen={openHistory} />
+        <CityRateCard
+          key={position}
+          card={card}
+          look={variant}
+          onOpen={openHistory}
+          href={pageHref(historyRoute, { city: card.city })}
+        />
       ))}
     </View>
   );

@@ -1,5 +1,6 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
@@ -12,7 +13,9 @@ import { firstDayRates, useAddressedStateIndex } from '@/firstView/renderedRates
 import { DatafromApi } from '@/model/DatafromApi';
 import type { CatalogueEntry } from '@/model/list_of_item';
 import type { Product } from '@/model/myCities';
+import { showInAddress } from '@/pageLinks';
 import { ads } from '@/platform/ads';
+import type { RootStackParamList } from '@/routes';
 import type { AdSize } from '@/platform/ads/types';
 import type { Loader } from '@/screen/splashScreen/Loader';
 import { FittedText } from '@/ui/FittedText';
@@ -66,6 +69,17 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
   // Fixed when the screen is made: a change of connectivity later changes neither the frame nor the band.
   const isOnline = useState(gateFlag)[0];
   const [selectedIndex, setSelectedIndex] = useState(useAddressedStateIndex(variant.catalogue));
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const routeName = useRoute().name as keyof RootStackParamList;
+  const { catalogue } = variant;
+  // The rail's entries keep their props while the selection moves: only the two whose selection changed redraw.
+  const selectState = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      showInAddress(navigation, { state: catalogue[index]?.state });
+    },
+    [navigation, catalogue],
+  );
   const [rateList, setRateList] = useState(() => firstDayRates<R>(variant.product, loader));
   const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: true });
   const { shareCard, snackBar } = useCardSharing();
@@ -135,9 +149,10 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
       <View style={styles.body}>
         <View role="main" style={styles.row}>
           <StateRail
-            catalogue={variant.catalogue}
+            catalogue={catalogue}
+            routeName={routeName}
             selectedIndex={selectedIndex}
-            onSelect={setSelectedIndex}
+            onSelect={selectState}
             labelSize={userLanguage === 'ta_IN' ? 8 : 10}
             areLabelsFitted={variant.areLabelsFitted}
             selectedImageFit={variant.selectedImageFit}

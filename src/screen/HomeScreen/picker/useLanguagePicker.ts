@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { Language, setLocale, type AppLocale } from '@/language';
+import { getLocale, Language, setLocale, type AppLocale } from '@/language';
 import { Memory } from '@/model/Memory';
 import { useMounted } from '@/hooks/useMounted';
 
@@ -8,10 +8,19 @@ import { useMounted } from '@/hooks/useMounted';
 const localeText = ({ languageCode, countryCode }: AppLocale) =>
   countryCode ? `${languageCode}_${countryCode}` : languageCode;
 
-/** The saved index when it is a whole number naming an entry of the list; anything else marks English. */
-export function savedLanguageIndex(saved: string | undefined): number {
-  const index = saved !== undefined && /^\d+$/.test(saved) ? Number(saved) : 0;
-  return index < Language.length ? index : 0;
+const languagePart = (locale: AppLocale | null) => locale?.languageCode.split('_')[0];
+
+/**
+ * The saved index when it is a whole number naming an entry of the list; without one, the language the screens are
+ * drawn in (a page opened as `?lang=hi` starts in Hindi), else English.
+ */
+export function savedLanguageIndex(saved: string | undefined, current: AppLocale | null): number {
+  const index = saved !== undefined && /^\d+$/.test(saved) ? Number(saved) : -1;
+  if (index >= 0 && index < Language.length) return index;
+  return Math.max(
+    Language.findIndex(({ locale }) => locale.languageCode === languagePart(current)),
+    0,
+  );
 }
 
 /**
@@ -27,9 +36,9 @@ export function useLanguagePicker(init: () => Promise<void>) {
   const showBottomSheet = useCallback(async () => setIsSheetOpen(true), []);
   const closeSheet = useCallback(() => setIsSheetOpen(false), []);
 
-  /** At start, marks the language saved by an earlier choice. */
+  /** At start, marks the language saved by an earlier choice, or the one the screens are drawn in. */
   const restoreLanguageIndex = useCallback(() => {
-    if (isMounted()) setLanguageIndex(savedLanguageIndex(new Memory().getUserLanguageIndex()));
+    if (isMounted()) setLanguageIndex(savedLanguageIndex(new Memory().getUserLanguageIndex(), getLocale()));
   }, [isMounted]);
 
   const updatelanguage = useCallback(
