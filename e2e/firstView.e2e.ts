@@ -131,8 +131,6 @@ test('the app takes the rendered page over: nothing drawn again, no rates asked 
   await closeStartUpAd(page);
   await expect(page.getByTestId('banner-ad')).toBeVisible();
   expect(await removedCards()).toBe(0);
-  // The rail's names, which the page left out of its first layout, have measured themselves and show.
-  await expect(page.locator('[data-unmeasured]')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Bihar' }).getByTestId('fitted-text')).toBeVisible();
 
   await page.getByTestId('state-3').click();

@@ -51,7 +51,9 @@ const servedAssets = {
       if (/\.(ttf|otf)$/.test(path)) return { contents: `module.exports = ${JSON.stringify(uri)};`, loader: 'js' };
       const { width, height } = pictureSize(bytes, path);
       const asset = `{ uri: ${JSON.stringify(uri)}, width: ${width}, height: ${height}, toString() { return this.uri; } }`;
-      return { contents: `module.exports = ${asset};`, loader: 'js' };
+      // Counted as loaded, so that an image draws its picture in the markup: the browser fetches it with the page.
+      const loaded = `require('react-native-web/dist/modules/ImageLoader').ImageUriCache.add(${JSON.stringify(uri)});`;
+      return { contents: `${loaded}\nmodule.exports = ${asset};`, loader: 'js' };
     });
   },
 };
@@ -100,14 +102,11 @@ await build({
 
 // A rendered page starts the app's scripts with this one once the browser has painted it: otherwise the bundle,
 // already downloaded, would run before the first frame, and a slow phone would show the prices only after it.
-// The page preloads the bundles, so the wait costs their download nothing. The page's style for its first paint
-// (it leaves out the texts the app shows once it has measured them) goes first, so that they can be measured.
+// The page preloads the bundles, so the wait costs their download nothing.
 const starter = `(function () {
   var bundles = document.currentScript.getAttribute('data-bundles').split(' ');
-  var firstPaintStyle = document.getElementById(document.currentScript.getAttribute('data-first-paint-style'));
   requestAnimationFrame(function () {
     setTimeout(function () {
-      if (firstPaintStyle) firstPaintStyle.remove();
       bundles.forEach(function (bundle) {
         var script = document.createElement('script');
         script.src = bundle;

@@ -26,7 +26,6 @@ type FirstViewModule = {
   };
   firstViewDays(now: Date): string;
   fontFaces(): string;
-  unmeasuredTextsSkipped: string;
   firstViewElementId: string;
   renderedPaths: readonly string[];
   rendersAddress(pathname: string, search: string): boolean;
@@ -48,9 +47,6 @@ type RenderedPage = {
 };
 
 const keptPages = 512;
-
-/** The page's style for its first paint alone, which the starter takes away. */
-const firstPaintStyleId = 'first-paint';
 
 function pageForm(body: Buffer, suffix: string): PageForm {
   return { body, etag: `"${createHash('sha1').update(body).digest('base64url')}${suffix}"` };
@@ -223,9 +219,6 @@ export class FirstViewPages {
       ...(preview === null ? [] : previewTags(preview)),
       `<style id="${escapeHtml(styleSheet.id)}">${styleSheet.textContent}</style>`,
       `<style>${this.views.fontFaces()}</style>`,
-      // Texts that show only once the app has measured them are left out of the first layout; the starter takes
-      // this away before the app runs.
-      `<style id="${firstPaintStyleId}">${this.views.unmeasuredTextsSkipped}</style>`,
     ].join('');
     const pageData = `<script id="${this.views.firstViewElementId}" type="application/json">${scriptJson(data)}</script>`;
     // Replaced by functions: a "$" in the markup is text, not a replacement pattern.
@@ -264,9 +257,7 @@ function previewTags({ title, description }: { title: string; description: strin
 function startedAfterFirstPaint(page: string, starterPath: string): string {
   const bundles = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]!);
   const preloads = bundles.map((bundle) => `<link rel="preload" as="script" href="${bundle}" />`).join('');
-  const starter =
-    `<script src="${starterPath}" data-bundles="${bundles.join(' ')}" ` +
-    `data-first-paint-style="${firstPaintStyleId}" defer></script>`;
+  const starter = `<script src="${starterPath}" data-bundles="${bundles.join(' ')}" defer></script>`;
   return page
     .replace(/<script src="[^"]+" defer><\/script>/g, '')
     .replace('</head>', () => `${preloads}</head>`)

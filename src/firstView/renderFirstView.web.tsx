@@ -14,7 +14,6 @@ import { linkPreview, type LinkPreview } from './linkPreview';
 import { usedStyleRules } from './usedStyleRules';
 
 export { fontFaces } from '@/ui/fonts';
-export { unmeasuredTextsSkipped } from '@/ui/FittedText';
 export { firstViewDays, firstViewElementId } from './firstViewKeys';
 
 /**
