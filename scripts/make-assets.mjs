@@ -1,6 +1,7 @@
-// Draws every picture the app ships from openly licensed vector sources (credited in assets/CREDITS.md).
+// Draws every picture the app ships from openly licensed vector sources, and writes the browser's copies of the
+// app's fonts as WOFF2 (all credited in assets/CREDITS.md).
 // The output is deterministic: same packages, same bytes, so a re-run shows up in git only when a picture changed.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import india from '@svg-maps/india';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
+import { compress } from 'wawoff2';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -75,11 +78,17 @@ function bbox(d) {
   return box;
 }
 
-/** Writes one picture: SVG as source, `.jpg` flattened onto white, anything else as PNG with alpha. */
-function emit(file, svg, width) {
+/**
+ * Writes one picture: SVG as source, `.jpg` flattened onto white, `.webp` (the browser's, at twice the size it is
+ * drawn at) lossy with its alpha kept sharp, anything else as PNG with alpha.
+ */
+async function emit(file, svg, width) {
   const target = join(root, 'assets', file);
   mkdirSync(dirname(target), { recursive: true });
-  if (file.endsWith('.svg')) {
+  if (file.endsWith('.webp')) {
+    const png = renderer(svg, width).render().asPng();
+    writeFileSync(target, await sharp(png).webp({ quality: 80, alphaQuality: 100, effort: 6 }).toBuffer());
+  } else if (file.endsWith('.svg')) {
     writeFileSync(target, `${svg}\n`);
   } else if (file.endsWith('.jpg')) {
     const image = renderer(svg, width, '#ffffff').render();
@@ -527,6 +536,11 @@ const PICTURES = [
   { file: 'appImages/share.png', width: 144, svg: glyphSvg('share-variant') },
   { file: 'appImages/language.png', width: 150, svg: languageButtonSvg },
   { file: 'appImages/city2.jpg', width: CITY_W, svg: cityBannerSvg },
+  // The browser's copies, at twice the size they are drawn at (a rail circle of 40 points, the history's banner of
+  // 390 by 200 on a phone, its location icon of 20), for the dense screens most phones have: an eighth of the bytes.
+  ...STATES.map((state) => ({ file: `web/eggratestates/${state.file}.webp`, width: 80, svg: () => stateSvg(state) })),
+  { file: 'web/appImages/city2.webp', width: 800, svg: cityBannerSvg },
+  { file: 'web/appImages/location.webp', width: 40, svg: locationSvg },
   { file: 'appImages/icon.png', width: 1024, svg: () => appIconSvg(false) },
   { file: 'appImages/splash.png', width: 1024, svg: () => appIconSvg(true) },
   { file: 'appImages/notification-icon.png', width: 96, svg: notificationIconSvg },
@@ -542,6 +556,26 @@ const PICTURES = [
 ];
 
 for (const picture of PICTURES) {
-  emit(picture.file, picture.svg(), picture.width);
+  await emit(picture.file, picture.svg(), picture.width);
   console.log(`wrote assets/${picture.file}`);
+}
+
+// The browser downloads its fonts, which phones carry in the app: the same faces, as WOFF2 (Brotli over tables
+// transformed for it), a fifth fewer bytes than the TTF sent with Brotli and a third of the TTF's own.
+const FONTS = [
+  '@expo-google-fonts/poppins/200ExtraLight/Poppins_200ExtraLight.ttf',
+  '@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf',
+  '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf',
+  '@expo-google-fonts/roboto-condensed/500Medium/RobotoCondensed_500Medium.ttf',
+];
+
+for (const font of FONTS) {
+  const file = `web/fonts/${font
+    .split('/')
+    .at(-1)
+    .replace(/\.ttf$/, '.woff2')}`;
+  const target = join(root, 'assets', file);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, await compress(readFileSync(require.resolve(font))));
+  console.log(`wrote assets/${file}`);
 }

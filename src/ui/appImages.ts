@@ -3,7 +3,6 @@ import type { ImageSourcePropType } from 'react-native';
 type AppImage =
   | 'noInternet'
   | 'nodataFound'
-  | 'city2'
   | 'location'
   | 'language'
   | 'language1'
@@ -17,7 +16,6 @@ type AppImage =
 export const appImages: Readonly<Record<AppImage, ImageSourcePropType>> = {
   noInternet: require('../../assets/appImages/noInternet.png'),
   nodataFound: require('../../assets/appImages/nodataFound.png'),
-  city2: require('../../assets/appImages/city2.jpg'),
   location: require('../../assets/appImages/location.png'),
   language: require('../../assets/appImages/language.png'),
   language1: require('../../assets/appImages/language1.png'),
