@@ -20,6 +20,7 @@ type FirstViewModule = {
     replyOf: (address: string) => RenderedReply;
   }): {
     markup: string;
+    picturePreloads: string;
     styleSheet: { id: string; textContent: string };
     data: { days: string; language: string; replies: Record<string, RenderedReply> };
     preview: { title: string; description: string } | null;
@@ -214,9 +215,10 @@ export class FirstViewPages {
   }
 
   private page(view: ReturnType<FirstViewModule['renderFirstView']>, language: string): Buffer {
-    const { markup, styleSheet, data, preview } = view;
+    const { markup, picturePreloads, styleSheet, data, preview } = view;
     const head = [
       ...(preview === null ? [] : previewTags(preview)),
+      picturePreloads,
       `<style id="${escapeHtml(styleSheet.id)}">${styleSheet.textContent}</style>`,
       `<style>${this.views.fontFaces()}</style>`,
     ].join('');

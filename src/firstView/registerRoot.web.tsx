@@ -6,6 +6,8 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import { getLocale, resolveTableCode } from '@/language';
 import { startApp } from '@/main';
 import { Memory } from '@/model/Memory';
+import { routes } from '@/routes';
+import { loadHomePage } from '@/screen/HomeScreen/homePageCode';
 import { InitialSafeArea } from '@/ui/initialSafeArea';
 
 import { firstViewLook } from './firstViewKeys';
@@ -43,7 +45,9 @@ export function registerRoot(Root: ComponentType): void {
     globalThis.__EXPO_ROUTER_HYDRATE__ = isSameFrame;
     registerRootComponent(BrowserRoot);
   };
-  startup.then(takeOver, takeOver);
+  // The home page's code is a bundle of its own: a rendered home page is taken over once it is there too.
+  const ready = location.pathname === routes.home ? Promise.all([startup, loadHomePage()]) : startup;
+  ready.then(takeOver, takeOver);
 }
 
 /**

@@ -58,7 +58,8 @@ function useToday(): string {
  */
 export function NotificationsPanel({ displayedNotices, availableHeight, actions }: Props) {
   // Only a refusal the app knows of asks; the prompt goes as soon as a return from the settings stores a grant.
-  const isPromptShown = useSyncExternalStore(Memory.onChange, notificationStatus) === false;
+  // A page the service draws has nothing stored, as a first visit: the app shows the prompt once it has read its own.
+  const isPromptShown = useSyncExternalStore(Memory.onChange, notificationStatus, notificationStatus) === false;
   const today = useToday();
   const renderItem = useCallback<ListRenderItem<DisplayedNotice>>(
     ({ item }) => <NoticeCard text={item.text} today={today} actions={actions} />,
