@@ -537,10 +537,15 @@ const PICTURES = [
   { file: 'appImages/language.png', width: 150, svg: languageButtonSvg },
   { file: 'appImages/city2.jpg', width: CITY_W, svg: cityBannerSvg },
   // The browser's copies, at twice the size they are drawn at (a rail circle of 40 points, the history's banner of
-  // 390 by 200 on a phone, its location icon of 20), for the dense screens most phones have: an eighth of the bytes.
+  // 390 by 200 on a phone, its location icon of 20, a home tile of 70, the picture of no notices of 160 by 130), for
+  // the dense screens most phones have: an eighth of the bytes.
   ...STATES.map((state) => ({ file: `web/eggratestates/${state.file}.webp`, width: 80, svg: () => stateSvg(state) })),
   { file: 'web/appImages/city2.webp', width: 800, svg: cityBannerSvg },
   { file: 'web/appImages/location.webp', width: 40, svg: locationSvg },
+  { file: 'web/appImages/notification.webp', width: 320, svg: notificationSvg },
+  { file: 'web/appImages/eggRate-min.webp', width: 140, svg: eggTileSvg },
+  { file: 'web/appImages/advance egg.webp', width: 140, svg: advanceTileSvg },
+  { file: 'web/appImages/chickenRate-min.webp', width: 140, svg: chickenTileSvg },
   { file: 'appImages/icon.png', width: 1024, svg: () => appIconSvg(false) },
   { file: 'appImages/splash.png', width: 1024, svg: () => appIconSvg(true) },
   { file: 'appImages/notification-icon.png', width: 96, svg: notificationIconSvg },

@@ -13,7 +13,7 @@ import { appImages } from '@/ui/appImages';
 import { assetPixelSize } from '@/ui/assetPixelSize';
 import { FetchPendingView } from '@/ui/FetchPendingView';
 import { FittedText } from '@/ui/FittedText';
-import { historyPictures } from '@/ui/historyPictures';
+import { screenPictures } from '@/ui/screenPictures';
 import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
@@ -69,12 +69,12 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
       <View>
         <View style={{ height: pictureHeight }}>
           <Image
-            source={historyPictures.city}
+            source={screenPictures.city}
             resizeMode="stretch"
             style={[styles.picture, { height: pictureHeight }]}
           />
           <View style={styles.nameBox}>
-            <Image source={historyPictures.location} style={locationIconSize} />
+            <Image source={screenPictures.location} style={locationIconSize} />
             <View style={styles.nameSpace} />
             <FittedText fit="scaleDown" fontSize={20} maxWidth={nameWidth} style={styles.cityName}>
               {t(variant.pictureCity(records, city))}

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { Memory } from '@/model/Memory';
 import { recordNotificationPermission } from '@/model/notificationPreference';
 import { permissions } from '@/platform/permissions';
-import { appImages } from '@/ui/appImages';
+import { screenPictures } from '@/ui/screenPictures';
 import { fonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 import { touchMargin } from '@/ui/touchArea';
@@ -86,7 +86,7 @@ export function NotificationsPanel({ displayedNotices, availableHeight, actions 
       )}
       {displayedNotices.length === 0 ? (
         <View testID="notifications-empty" style={styles.empty}>
-          <Image source={appImages.notification} resizeMode="contain" style={styles.emptyPicture} />
+          <Image source={screenPictures.noNotices} resizeMode="contain" style={styles.emptyPicture} />
           <Text style={styles.emptyText}>No Notifications</Text>
         </View>
       ) : (
