@@ -252,9 +252,9 @@ test("the page's style sheet, its unused rules left out, ends as the app's own: 
   const takenOver = await styleRules(page);
   expect(takenOver.length).toBeGreaterThan(servedSheet.split('\n').length * 2);
 
-  // The home page is drawn by the app, which writes its style sheet from nothing.
+  // An address the service does not draw is drawn by the app, which writes its style sheet from nothing.
   const own = await page.context().newPage();
-  await own.goto('/');
+  await own.goto('/homePage');
   await closeStartUpAd(own);
   await own.waitForLoadState('networkidle');
   expect(takenOver).toEqual(await styleRules(own));

@@ -256,6 +256,9 @@ describe('rendered pages', () => {
     assert.equal(reply.body.match(/data-testid="home-tile"/g)?.length, 3);
     assert.match(reply.body, /अंडे की दरें/);
     assert.match(reply.body, /data-testid="notifications-empty"/);
+    // The app's reachability probe asks for the root with no page in its Accept: it gets the web build's page.
+    const probe = await app.inject({ method: 'HEAD', url: '/', headers: { accept: '*/*' } });
+    assert.equal(probe.statusCode, 200);
   });
 
   it('leaves addresses of no screen to the app', async () => {

@@ -114,7 +114,10 @@ export class FirstViewPages {
       app.get(path, (request, reply) => {
         const url = new URL(request.url, 'http://page');
         const wantsPage = request.headers.accept?.includes('text/html') === true;
-        if (!wantsPage || !this.views.rendersAddress(url.pathname, url.search)) return reply.callNotFound();
+        if (!wantsPage || !this.views.rendersAddress(url.pathname, url.search)) {
+          // The site's root is the web build's page to anything else (the app's reachability probe asks for it).
+          return url.pathname === '/' ? reply.sendFile('index.html') : reply.callNotFound();
+        }
         return this.send(request, reply, url);
       });
     }
