@@ -521,31 +521,22 @@ const PICTURES = [
     file: `eggratestates/${state.file}.png`,
     width: STATE_SIZE,
     svg: () => stateSvg(state),
+    webWidth: 80,
   })),
-  { file: 'appImages/eggRate-min.png', width: TILE, svg: eggTileSvg },
-  { file: 'appImages/advance egg.png', width: TILE, svg: advanceTileSvg },
-  { file: 'appImages/chickenRate-min.png', width: TILE, svg: chickenTileSvg },
+  { file: 'appImages/eggRate-min.png', width: TILE, svg: eggTileSvg, webWidth: 140 },
+  { file: 'appImages/advance egg.png', width: TILE, svg: advanceTileSvg, webWidth: 140 },
+  { file: 'appImages/chickenRate-min.png', width: TILE, svg: chickenTileSvg, webWidth: 140 },
   { file: 'appImages/noInternet.png', width: 480, svg: noInternetSvg },
   { file: 'appImages/nodataFound.png', width: 480, svg: noDataSvg },
-  { file: 'appImages/notification.png', width: 480, svg: notificationSvg },
-  { file: 'appImages/location.png', width: 360, svg: locationSvg },
+  { file: 'appImages/notification.png', width: 480, svg: notificationSvg, webWidth: 320 },
+  { file: 'appImages/location.png', width: 360, svg: locationSvg, webWidth: 40 },
   { file: 'appImages/language1.png', width: 144, svg: languageGlyphSvg },
   { file: 'appImages/bell.png', width: 144, svg: bellGlyphSvg },
   { file: 'appImages/pin.png', width: 144, svg: glyphSvg('pin') },
   { file: 'appImages/pin-outline.png', width: 144, svg: glyphSvg('pin-outline') },
   { file: 'appImages/share.png', width: 144, svg: glyphSvg('share-variant') },
   { file: 'appImages/language.png', width: 150, svg: languageButtonSvg },
-  { file: 'appImages/city2.jpg', width: CITY_W, svg: cityBannerSvg },
-  // The browser's copies, at twice the size they are drawn at (a rail circle of 40 points, the history's banner of
-  // 390 by 200 on a phone, its location icon of 20, a home tile of 70, the picture of no notices of 160 by 130), for
-  // the dense screens most phones have: an eighth of the bytes.
-  ...STATES.map((state) => ({ file: `web/eggratestates/${state.file}.webp`, width: 80, svg: () => stateSvg(state) })),
-  { file: 'web/appImages/city2.webp', width: 800, svg: cityBannerSvg },
-  { file: 'web/appImages/location.webp', width: 40, svg: locationSvg },
-  { file: 'web/appImages/notification.webp', width: 320, svg: notificationSvg },
-  { file: 'web/appImages/eggRate-min.webp', width: 140, svg: eggTileSvg },
-  { file: 'web/appImages/advance egg.webp', width: 140, svg: advanceTileSvg },
-  { file: 'web/appImages/chickenRate-min.webp', width: 140, svg: chickenTileSvg },
+  { file: 'appImages/city2.jpg', width: CITY_W, svg: cityBannerSvg, webWidth: 800 },
   { file: 'appImages/icon.png', width: 1024, svg: () => appIconSvg(false) },
   { file: 'appImages/splash.png', width: 1024, svg: () => appIconSvg(true) },
   { file: 'appImages/notification-icon.png', width: 96, svg: notificationIconSvg },
@@ -560,7 +551,16 @@ const PICTURES = [
   ]),
 ];
 
-for (const picture of PICTURES) {
+// The browser's copies (`webWidth`), at twice the size they are drawn at (a rail circle of 40 points, the history's
+// banner of 390 by 200 on a phone and its location icon of 20, a home tile of 70, the picture of no notices of 160
+// by 130), for the dense screens most phones have: an eighth of the bytes.
+const WEB_PICTURES = PICTURES.filter(({ webWidth }) => webWidth !== undefined).map(({ file, svg, webWidth }) => ({
+  file: `web/${file.replace(/\.\w+$/, '.webp')}`,
+  width: webWidth,
+  svg,
+}));
+
+for (const picture of [...PICTURES, ...WEB_PICTURES]) {
   await emit(picture.file, picture.svg(), picture.width);
   console.log(`wrote assets/${picture.file}`);
 }
