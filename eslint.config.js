@@ -72,6 +72,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser's fonts are WOFF2 assets (metro.config.js), required as the bundler's other asset kinds are.
+    files: ['src/ui/fonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [facilitySdks, facilityInsides] }] },

@@ -16,6 +16,8 @@ module.exports = {
     '^@/platform/(\\w+)$': '<rootDir>/src/platform/$1/fake',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
+  // The browser's fonts are assets as the bundler packs them (metro.config.js), as the preset takes its own kinds.
+  transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   // Screen tests render whole navigators; on a cold transform cache the first one in a file takes seconds.
   testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -131,8 +131,6 @@ test('the app takes the rendered page over: nothing drawn again, no rates asked 
   await closeStartUpAd(page);
   await expect(page.getByTestId('banner-ad')).toBeVisible();
   expect(await removedCards()).toBe(0);
-  // The rail's names, which the page left out of its first layout, have measured themselves and show.
-  await expect(page.locator('[data-unmeasured]')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Bihar' }).getByTestId('fitted-text')).toBeVisible();
 
   await page.getByTestId('state-3').click();
@@ -254,9 +252,9 @@ test("the page's style sheet, its unused rules left out, ends as the app's own: 
   const takenOver = await styleRules(page);
   expect(takenOver.length).toBeGreaterThan(servedSheet.split('\n').length * 2);
 
-  // The home page is drawn by the app, which writes its style sheet from nothing.
+  // An address the service does not draw is drawn by the app, which writes its style sheet from nothing.
   const own = await page.context().newPage();
-  await own.goto('/');
+  await own.goto('/homePage');
   await closeStartUpAd(own);
   await own.waitForLoadState('networkidle');
   expect(takenOver).toEqual(await styleRules(own));

@@ -22,6 +22,7 @@ function pictureSize(bytes, path) {
     throw new Error(`No picture size in ${path}`);
   }
   if (bytes.readUInt32BE(0) === 0x89504e47) return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  if (bytes.toString('latin1', 8, 12) === 'WEBP') return webpSize(bytes, path);
   for (let at = 2; at < bytes.length;) {
     const marker = bytes[at + 1];
     const length = bytes.readUInt16BE(at + 2);
@@ -30,6 +31,18 @@ function pictureSize(bytes, path) {
       return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
     }
     at += 2 + length;
+  }
+  throw new Error(`No picture size in ${path}`);
+}
+
+/** A WebP's canvas size, from its first chunk: the extended header's, a lossy frame's or a lossless one's. */
+function webpSize(bytes, path) {
+  const chunk = bytes.toString('latin1', 12, 16);
+  if (chunk === 'VP8X') return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
+  if (chunk === 'VP8 ') return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+  if (chunk === 'VP8L') {
+    const bits = bytes.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
   }
   throw new Error(`No picture size in ${path}`);
 }
@@ -45,13 +58,16 @@ function servedAddress(path, bytes) {
 const servedAssets = {
   name: 'served-assets',
   setup(builder) {
-    builder.onLoad({ filter: /\.(png|jpe?g|svg|ttf|otf)$/ }, ({ path }) => {
+    builder.onLoad({ filter: /\.(png|jpe?g|webp|svg|ttf|otf|woff2)$/ }, ({ path }) => {
       const bytes = readFileSync(path);
       const uri = servedAddress(path, bytes);
-      if (/\.(ttf|otf)$/.test(path)) return { contents: `module.exports = ${JSON.stringify(uri)};`, loader: 'js' };
+      if (/\.(ttf|otf|woff2)$/.test(path))
+        return { contents: `module.exports = ${JSON.stringify(uri)};`, loader: 'js' };
       const { width, height } = pictureSize(bytes, path);
       const asset = `{ uri: ${JSON.stringify(uri)}, width: ${width}, height: ${height}, toString() { return this.uri; } }`;
-      return { contents: `module.exports = ${asset};`, loader: 'js' };
+      // Counted as loaded, so that an image draws its picture in the markup: the browser fetches it with the page.
+      const loaded = `require('react-native-web/dist/modules/ImageLoader').ImageUriCache.add(${JSON.stringify(uri)});`;
+      return { contents: `${loaded}\nmodule.exports = ${asset};`, loader: 'js' };
     });
   },
 };
@@ -100,14 +116,11 @@ await build({
 
 // A rendered page starts the app's scripts with this one once the browser has painted it: otherwise the bundle,
 // already downloaded, would run before the first frame, and a slow phone would show the prices only after it.
-// The page preloads the bundles, so the wait costs their download nothing. The page's style for its first paint
-// (it leaves out the texts the app shows once it has measured them) goes first, so that they can be measured.
+// The page preloads the bundles, so the wait costs their download nothing.
 const starter = `(function () {
   var bundles = document.currentScript.getAttribute('data-bundles').split(' ');
-  var firstPaintStyle = document.getElementById(document.currentScript.getAttribute('data-first-paint-style'));
   requestAnimationFrame(function () {
     setTimeout(function () {
-      if (firstPaintStyle) firstPaintStyle.remove();
       bundles.forEach(function (bundle) {
         var script = document.createElement('script');
         script.src = bundle;

@@ -1,6 +1,7 @@
-// Draws every picture the app ships from openly licensed vector sources (credited in assets/CREDITS.md).
+// Draws every picture the app ships from openly licensed vector sources, and writes the browser's copies of the
+// app's fonts as WOFF2 (all credited in assets/CREDITS.md).
 // The output is deterministic: same packages, same bytes, so a re-run shows up in git only when a picture changed.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import india from '@svg-maps/india';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
+import { compress } from 'wawoff2';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -75,11 +78,17 @@ function bbox(d) {
   return box;
 }
 
-/** Writes one picture: SVG as source, `.jpg` flattened onto white, anything else as PNG with alpha. */
-function emit(file, svg, width, folder = 'assets') {
+/**
+ * Writes one picture: SVG as source, `.jpg` flattened onto white, `.webp` (the browser's, at twice the size it is
+ * drawn at) lossy with its alpha kept sharp, anything else as PNG with alpha.
+ */
+async function emit(file, svg, width, folder = 'assets') {
   const target = join(root, folder, file);
   mkdirSync(dirname(target), { recursive: true });
-  if (file.endsWith('.svg')) {
+  if (file.endsWith('.webp')) {
+    const png = renderer(svg, width).render().asPng();
+    writeFileSync(target, await sharp(png).webp({ quality: 80, alphaQuality: 100, effort: 6 }).toBuffer());
+  } else if (file.endsWith('.svg')) {
     writeFileSync(target, `${svg}\n`);
   } else if (file.endsWith('.jpg')) {
     const image = renderer(svg, width, '#ffffff').render();
@@ -515,21 +524,22 @@ const PICTURES = [
     file: `eggratestates/${state.file}.png`,
     width: STATE_SIZE,
     svg: () => stateSvg(state),
+    webWidth: 80,
   })),
-  { file: 'appImages/eggRate-min.png', width: TILE, svg: eggTileSvg },
-  { file: 'appImages/advance egg.png', width: TILE, svg: advanceTileSvg },
-  { file: 'appImages/chickenRate-min.png', width: TILE, svg: chickenTileSvg },
+  { file: 'appImages/eggRate-min.png', width: TILE, svg: eggTileSvg, webWidth: 140 },
+  { file: 'appImages/advance egg.png', width: TILE, svg: advanceTileSvg, webWidth: 140 },
+  { file: 'appImages/chickenRate-min.png', width: TILE, svg: chickenTileSvg, webWidth: 140 },
   { file: 'appImages/noInternet.png', width: 480, svg: noInternetSvg },
   { file: 'appImages/nodataFound.png', width: 480, svg: noDataSvg },
-  { file: 'appImages/notification.png', width: 480, svg: notificationSvg },
-  { file: 'appImages/location.png', width: 360, svg: locationSvg },
+  { file: 'appImages/notification.png', width: 480, svg: notificationSvg, webWidth: 320 },
+  { file: 'appImages/location.png', width: 360, svg: locationSvg, webWidth: 40 },
   { file: 'appImages/language1.png', width: 144, svg: languageGlyphSvg },
   { file: 'appImages/bell.png', width: 144, svg: bellGlyphSvg },
   { file: 'appImages/pin.png', width: 144, svg: glyphSvg('pin') },
   { file: 'appImages/pin-outline.png', width: 144, svg: glyphSvg('pin-outline') },
   { file: 'appImages/share.png', width: 144, svg: glyphSvg('share-variant') },
   { file: 'appImages/language.png', width: 150, svg: languageButtonSvg },
-  { file: 'appImages/city2.jpg', width: CITY_W, svg: cityBannerSvg },
+  { file: 'appImages/city2.jpg', width: CITY_W, svg: cityBannerSvg, webWidth: 800 },
   { file: 'appImages/icon.png', width: 1024, svg: () => appIconSvg(false) },
   { file: 'appImages/splash.png', width: 1024, svg: () => appIconSvg(true) },
   { file: 'appImages/notification-icon.png', width: 96, svg: notificationIconSvg },
@@ -544,8 +554,17 @@ const PICTURES = [
   ]),
 ];
 
-for (const picture of PICTURES) {
-  emit(picture.file, picture.svg(), picture.width);
+// The browser's copies (`webWidth`), at twice the size they are drawn at (a rail circle of 40 points, the history's
+// banner of 390 by 200 on a phone and its location icon of 20, a home tile of 70, the picture of no notices of 160
+// by 130), for the dense screens most phones have: an eighth of the bytes.
+const WEB_PICTURES = PICTURES.filter(({ webWidth }) => webWidth !== undefined).map(({ file, svg, webWidth }) => ({
+  file: `web/${file.replace(/\.\w+$/, '.webp')}`,
+  width: webWidth,
+  svg,
+}));
+
+for (const picture of [...PICTURES, ...WEB_PICTURES]) {
+  await emit(picture.file, picture.svg(), picture.width);
   console.log(`wrote assets/${picture.file}`);
 }
 
@@ -557,6 +576,26 @@ const WEB_ICONS = [
 ];
 
 for (const picture of WEB_ICONS) {
-  emit(picture.file, picture.svg(), picture.width, 'public');
+  await emit(picture.file, picture.svg(), picture.width, 'public');
   console.log(`wrote public/${picture.file}`);
+}
+
+// The browser downloads its fonts, which phones carry in the app: the same faces, as WOFF2 (Brotli over tables
+// transformed for it), a fifth fewer bytes than the TTF sent with Brotli and a third of the TTF's own.
+const FONTS = [
+  '@expo-google-fonts/poppins/200ExtraLight/Poppins_200ExtraLight.ttf',
+  '@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf',
+  '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf',
+  '@expo-google-fonts/roboto-condensed/500Medium/RobotoCondensed_500Medium.ttf',
+];
+
+for (const font of FONTS) {
+  const file = `web/fonts/${font
+    .split('/')
+    .at(-1)
+    .replace(/\.ttf$/, '.woff2')}`;
+  const target = join(root, 'assets', file);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, await compress(readFileSync(require.resolve(font))));
+  console.log(`wrote assets/${file}`);
 }

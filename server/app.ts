@@ -127,9 +127,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const appPage = hasWebBuild ? AppPage.load(webRoot, options.dev) : null;
   // Before the file server, so that the page and a rendered address are not looked for on disk first.
   if (hasWebBuild && appPage !== null) {
-    appPage.register(app);
     const settings = { appPage, publicWebUrl: options.publicWebUrl ?? null, keptPages: options.keptPages };
-    FirstViewPages.load(webRoot, ratesReplies, app.log, settings)?.register(app);
+    const pages = FirstViewPages.load(webRoot, ratesReplies, app.log, settings);
+    pages?.register(app);
+    appPage.register(app, pages?.renderedPaths ?? []);
   }
   if (hasWebBuild) {
     void app.register(fastifyStatic, {

@@ -37,10 +37,15 @@ export class AppPage {
     return reply.header('vary', vary).type('text/html; charset=utf-8').send(this.developmentPage);
   }
 
-  /** In development mode the page's own addresses send it marked, ahead of the file server. */
-  register(app: FastifyInstance): void {
+  /**
+   * In development mode the page's own addresses send it marked, ahead of the file server; `renderedPaths` are the
+   * rendered pages', which send it themselves.
+   */
+  register(app: FastifyInstance, renderedPaths: readonly string[]): void {
     if (!this.isDevelopment) return;
-    for (const path of ['/', '/index.html']) app.get(path, (_request, reply) => this.send(reply));
+    for (const path of ['/', '/index.html']) {
+      if (!renderedPaths.includes(path)) app.get(path, (_request, reply) => this.send(reply));
+    }
   }
 }
 

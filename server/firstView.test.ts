@@ -250,8 +250,20 @@ describe('rendered pages', () => {
     assert.match(titleOf(hindi.body)!, /^\d+ \S+ \d{4} के लिए अग्रिम अंडे की दरें: ₹480–₹560 प्रति 100$/);
   });
 
-  it('leaves the home page and addresses of no screen to the app', async () => {
-    for (const url of ['/', '/homePage', '/AdvanceEggRates', '/Last30DaysEggRates?city=']) {
+  it("draws the home page with its tiles, its notices' empty state and the app's title", async () => {
+    const reply = await page('/', { 'accept-language': 'hi' });
+    assert.equal(titleOf(reply.body), 'Tolvari');
+    assert.equal(pageDataOf(reply.body).language, 'hi');
+    assert.equal(reply.body.match(/data-testid="home-tile"/g)?.length, 3);
+    assert.match(reply.body, /अंडे की दरें/);
+    assert.match(reply.body, /data-testid="notifications-empty"/);
+    // The app's reachability probe asks for the root with no page in its Accept: it gets the web build's page.
+    const probe = await app.inject({ method: 'HEAD', url: '/', headers: { accept: '*/*' } });
+    assert.equal(probe.statusCode, 200);
+  });
+
+  it('leaves addresses of no screen to the app', async () => {
+    for (const url of ['/homePage', '/AdvanceEggRates', '/Last30DaysEggRates?city=']) {
       const reply = await page(url);
       assert.doesNotMatch(reply.body, /id="first-view"/, url);
     }

@@ -31,13 +31,13 @@ export type FirstViewModule = {
     replyOf: (address: string) => RenderedReply;
   }): {
     markup: string;
+    picturePreloads: string;
     styleSheet: { id: string; textContent: string };
     data: { days: string; language: string; replies: Record<string, RenderedReply> };
     preview: LinkPreview | null;
   };
   firstViewDays(now: Date): string;
   fontFaces(): string;
-  unmeasuredTextsSkipped: string;
   firstViewElementId: string;
   renderedPaths: readonly string[];
   rendersAddress(pathname: string, search: string): boolean;
@@ -103,9 +103,6 @@ const keptPageBytes = 64 * 1024 * 1024;
 const drawingThreads = Math.max(1, Math.min(4, availableParallelism() - 1));
 /** An idle drawing thread beyond the first goes after a minute. */
 const idleDrawingThreadMs = 60_000;
-
-/** The page's style for its first paint alone, which the starter takes away. */
-const firstPaintStyleId = 'first-paint';
 
 function pageForm(body: Buffer, suffix: string): PageForm {
   return { body, etag: `"${createHash('sha1').update(body).digest('base64url')}${suffix}"` };
@@ -193,13 +190,19 @@ export class FirstViewPages {
     return new FirstViewPages(views, pool, replies, log, appPage, kept);
   }
 
+  /** The addresses whose pages are drawn here. */
+  get renderedPaths(): readonly string[] {
+    return this.views.renderedPaths;
+  }
+
   /** Answers the rendered addresses' page requests; anything else there is left to the routes after them. */
   register(app: FastifyInstance): void {
     for (const path of this.views.renderedPaths) {
       app.get(path, (request, reply) => {
         const url = new URL(request.url, 'http://page');
         if (!acceptsPage(request.headers.accept) || !this.views.rendersAddress(url.pathname, url.search)) {
-          return reply.callNotFound();
+          // The site's root is the web build's page to anything else.
+          return url.pathname === '/' ? this.appPage.send(reply, 'accept') : reply.callNotFound();
         }
         return this.send(request, reply, url);
       });
@@ -353,14 +356,12 @@ export function drawnPage(drawing: PageToDraw, view: FirstView): DrawnPage {
 }
 
 function page({ views, template, publicWebUrl, url, language }: PageToDraw, view: FirstView): Buffer {
-  const { markup, styleSheet, data, preview } = view;
+  const { markup, picturePreloads, styleSheet, data, preview } = view;
   const head = [
     ...(preview === null ? [] : previewTags(preview, url, language, publicWebUrl)),
+    picturePreloads,
     `<style id="${escapeHtml(styleSheet.id)}">${styleSheet.textContent}</style>`,
     `<style>${views.fontFaces()}</style>`,
-    // Texts that show only once the app has measured them are left out of the first layout; the starter takes
-    // this away before the app runs.
-    `<style id="${firstPaintStyleId}">${views.unmeasuredTextsSkipped}</style>`,
   ].join('');
   const pageData = `<script id="${views.firstViewElementId}" type="application/json">${scriptJson(data)}</script>`;
   // Replaced by functions: a "$" in the markup is text, not a replacement pattern.
@@ -388,9 +389,7 @@ const pageCacheControl = (replyTags: RenderedPage['replyTags']) =>
 function startedAfterFirstPaint(page: string, starterPath: string): string {
   const bundles = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]!);
   const preloads = bundles.map((bundle) => `<link rel="preload" as="script" href="${bundle}" />`).join('');
-  const starter =
-    `<script src="${starterPath}" data-bundles="${bundles.join(' ')}" ` +
-    `data-first-paint-style="${firstPaintStyleId}" defer></script>`;
+  const starter = `<script src="${starterPath}" data-bundles="${bundles.join(' ')}" defer></script>`;
   return page
     .replace(/<script src="[^"]+" defer><\/script>/g, '')
     .replace('</head>', () => `${preloads}</head>`)

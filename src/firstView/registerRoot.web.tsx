@@ -1,10 +1,13 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { getLocale, resolveTableCode } from '@/language';
 import { startApp } from '@/main';
 import { Memory } from '@/model/Memory';
+import { routes } from '@/routes';
+import { loadHomePage } from '@/screen/HomeScreen/homePageCode';
 import { InitialSafeArea } from '@/ui/initialSafeArea';
 
 import { firstViewLook } from './firstViewKeys';
@@ -36,9 +39,21 @@ export function registerRoot(Root: ComponentType): void {
     const storedLanguage = new Memory().getUserLanguage();
     const isSameFrame =
       look === firstViewLook(resolveTableCode(getLocale()), storedLanguage, Dimensions.get('window').width);
-    if (!isSameFrame) document.getElementById('root')?.replaceChildren();
+    const root = document.getElementById('root');
+    if (isSameFrame) markPicturesLoaded(root);
+    else root?.replaceChildren();
     globalThis.__EXPO_ROUTER_HYDRATE__ = isSameFrame;
     registerRootComponent(BrowserRoot);
   };
-  startup.then(takeOver, takeOver);
+  // The home page's code is a bundle of its own: a rendered home page is taken over once it is there too.
+  const ready = location.pathname === routes.home ? Promise.all([startup, loadHomePage()]) : startup;
+  ready.then(takeOver, takeOver);
+}
+
+/**
+ * The page's images were drawn with their pictures, which the browser has fetched with the page: counted as loaded,
+ * the app's first frame draws them too, where it would otherwise draw them empty until it has loaded them again.
+ */
+function markPicturesLoaded(root: HTMLElement | null): void {
+  for (const picture of root?.querySelectorAll('img[src]') ?? []) ImageUriCache.add(picture.getAttribute('src')!);
 }

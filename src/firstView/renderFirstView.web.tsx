@@ -18,15 +18,15 @@ import { namedStateIndex } from './renderedRates.web';
 import { usedStyleRules } from './usedStyleRules';
 
 export { fontFaces } from '@/ui/fonts';
-export { unmeasuredTextsSkipped } from '@/ui/FittedText';
 export { firstViewDays, firstViewElementId } from './firstViewKeys';
 
 /**
- * Whether an address's first view is drawn in the service: the egg and chicken rates, the advance rates and a
- * city's history. The other screens have no address of their own; a history without a city opens the home page,
- * which the app draws.
+ * Whether an address's first view is drawn in the service: the home page, the egg and chicken rates, the advance
+ * rates and a city's history. The other screens have no address of their own; a history without a city opens the
+ * home page, which the app draws.
  */
 export const renderedPaths: readonly string[] = [
+  routes.home,
   routes.eggRates,
   pageAddresses.chickenRates,
   pageAddresses.advanceEggRates,
@@ -100,6 +100,8 @@ export type FirstViewRequest = {
 export type FirstView = {
   /** The root's markup and the rules of the style sheet it uses. */
   markup: string;
+  /** The preloads of the pictures the markup draws, for the page's head. */
+  picturePreloads: string;
   styleSheet: { id: string; textContent: string };
   data: FirstViewData;
   /** The page's title and description for link previews, when its replies hold a price. */
@@ -116,17 +118,23 @@ export function renderFirstView({ pathname, search, language, replyOf }: FirstVi
   readRenderedRepliesFrom((address) => (replies[address] ??= replyOf(address)));
   const locale = startLocale(language);
   setLocale(locale);
-  const markup = renderToString(
+  const rendered = renderToString(
     <ServerContainer location={{ pathname, search }}>
       <InitialSafeArea>
         <MyApp />
       </InitialSafeArea>
     </ServerContainer>,
   );
+  // React writes a preload of each image ahead of the markup: they go to the head, and the root holds the screen
+  // alone, as the app's first frame draws it.
+  const [, picturePreloads = '', markup = ''] = /^((?:<link rel="preload" as="image"[^>]*>)*)([\s\S]*)$/.exec(
+    rendered,
+  )!;
   const sheet = (StyleSheet as unknown as { getSheet(): FirstView['styleSheet'] }).getSheet();
   const now = new Date();
   return {
     markup,
+    picturePreloads,
     styleSheet: { id: sheet.id, textContent: usedStyleRules(sheet.textContent, markup) },
     data: {
       days: firstViewDays(now),

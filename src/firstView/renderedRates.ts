@@ -28,7 +28,7 @@ export function useAddressedStateIndex(_catalogue: readonly CatalogueEntry[]): n
   return 0;
 }
 
-/** The window height a screen lays out by: the window's own from the first frame. */
-export function useWindowHeight(): number {
-  return useWindowDimensions().height;
+/** The window size a screen lays out by: the window's own from the first frame. */
+export function useWindowSize(): { width: number; height: number } {
+  return useWindowDimensions();
 }

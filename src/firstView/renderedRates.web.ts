@@ -109,7 +109,7 @@ export function useAddressedStateIndex(catalogue: readonly CatalogueEntry[]): nu
   return namedStateIndex(catalogue, routeText((params as { state?: unknown } | undefined)?.state));
 }
 
-const windowHeight = () => Dimensions.get('window').height;
+const windowSize = () => Dimensions.get('window');
 
 function subscribeToWindow(onChange: () => void) {
   const subscription = Dimensions.addEventListener('change', onChange);
@@ -117,9 +117,9 @@ function subscribeToWindow(onChange: () => void) {
 }
 
 /**
- * The window height a screen lays out by. A page's markup is drawn for the service's window, so the frame that
- * takes it over lays out by that height too, and the next one by the window's own.
+ * The window size a screen lays out by. A page's markup is drawn for the service's window, so the frame that
+ * takes it over lays out by that size too, and the next one by the window's own.
  */
-export function useWindowHeight(): number {
-  return useSyncExternalStore(subscribeToWindow, windowHeight, () => firstViewWindow.height);
+export function useWindowSize(): { width: number; height: number } {
+  return useSyncExternalStore(subscribeToWindow, windowSize, () => firstViewWindow);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { FittedText } from './FittedText';
 
@@ -86,7 +86,7 @@ describe('FittedText', () => {
     expect(settled.width).toBeLessThanOrEqual(324);
   });
 
-  it('keeps a text that fits at its own size, and shrinks a wider one of several lines to the width', () => {
+  it('keeps a text that fits at its own size in the box it is first drawn in, and shrinks a wider one of several lines to the width', () => {
     render(
       <>
         <FittedText fit="scaleDown" fontSize={10} maxWidth={60}>
@@ -97,8 +97,20 @@ describe('FittedText', () => {
         </FittedText>
       </>,
     );
+    // A page drawn before any text has measured itself shows this box: measuring must not move it.
+    const boxStyle = () => {
+      const styles: ViewStyle[] = [];
+      let node = screen.getByText('Bihar').parent;
+      for (; node && !styles.some((style) => style?.overflow === 'hidden'); node = node.parent) {
+        styles.push(StyleSheet.flatten(node.props.style));
+      }
+      return styles;
+    };
+    const firstBox = boxStyle();
+    expect(firstBox.at(-1)).toMatchObject({ maxWidth: 60 });
     settle('Bihar', (size) => ({ width: 2.6 * size, height: 1.2 * size }));
     expect(drawnSize('Bihar')).toBe(10);
+    expect(boxStyle()).toEqual(firstBox);
     expect(screen.getByText('Andhra\nPradesh', { normalizer: (text) => text }).props.numberOfLines).toBe(2);
     const settled = settle('Andhra\nPradesh', (size) => ({ width: 7.2 * size, height: 2.4 * size }));
     expect(settled.width).toBeLessThanOrEqual(60);

@@ -25,15 +25,6 @@ type Size = { width: number; height: number };
 // Layout reports whole units on the web, so a text fitted to the exact bound can still spill over by a fraction.
 const roundingMargin = 1;
 
-/** Marks a box whose text has not measured itself yet, and so shows none of it (react-native-web's `data-*`). */
-const unmeasuredMark = { dataSet: { unmeasured: '' } } as object;
-
-/**
- * A rule that skips laying out what unmeasured boxes hold: a page drawn in the service shows none of it, and leaves
- * it out of its first layout. The rule must go before the texts measure themselves.
- */
-export const unmeasuredTextsSkipped = '[data-unmeasured]{content-visibility:hidden}';
-
 function fittedSize(fontSize: number, fit: Props['fit'], bounds: Size | null, perUnit: Size | null): number {
   if (!bounds || !perUnit) return fontSize;
   const size = Math.min(
@@ -106,22 +97,24 @@ export const FittedText = memo(function FittedText({
       {children}
     </Text>
   );
-  // Wider than any box, so the text lays out at its natural width and the box only clips.
-  const unbounded = <View style={styles.unbounded}>{text}</View>;
   if (maxWidth !== undefined) {
-    // Until the text has measured itself the box has no size, so the text never shows at a size that spills over.
-    const fitted = perUnit
+    // A text that fits at its own size keeps the box it lays out in, as a page drawn in the service shows it before
+    // any text has measured itself, so measuring moves nothing; only a text scaled down gets a box of its measure.
+    const isScaled = perUnit !== null && size < fontSize;
+    const box = isScaled
       ? {
           width: Math.min(maxWidth, Math.ceil(perUnit.width * size) + roundingMargin),
           height: Math.ceil(perUnit.height * size) + roundingMargin,
         }
-      : { width: 0, height: 0 };
+      : { maxWidth };
     return (
-      <View style={[styles.box, boxStyle, fitted]} {...(perUnit ? undefined : unmeasuredMark)}>
-        {unbounded}
+      <View style={[styles.box, boxStyle, box]}>
+        <View style={isScaled ? styles.unbounded : styles.inFlow}>{text}</View>
       </View>
     );
   }
+  // Wider than any box, so the text lays out at its natural width and the box only clips.
+  const unbounded = <View style={styles.unbounded}>{text}</View>;
   return (
     <View style={[styles.box, boxStyle]} onLayout={onBoxLayout}>
       {unbounded}
@@ -144,4 +137,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  inFlow: { alignItems: 'center' },
 });

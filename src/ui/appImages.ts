@@ -1,27 +1,15 @@
 import type { ImageSourcePropType } from 'react-native';
 
 type AppImage =
-  | 'noInternet'
-  | 'nodataFound'
-  | 'city2'
-  | 'location'
-  | 'language'
-  | 'language1'
-  | 'notification'
-  | 'bell'
-  | 'pin'
-  | 'pinOutline'
-  | 'share';
+  'noInternet' | 'nodataFound' | 'location' | 'language' | 'language1' | 'bell' | 'pin' | 'pinOutline' | 'share';
 
 /** The fixed pictures of the screens (the bundler packs only pictures named in a `require`). */
 export const appImages: Readonly<Record<AppImage, ImageSourcePropType>> = {
   noInternet: require('../../assets/appImages/noInternet.png'),
   nodataFound: require('../../assets/appImages/nodataFound.png'),
-  city2: require('../../assets/appImages/city2.jpg'),
   location: require('../../assets/appImages/location.png'),
   language: require('../../assets/appImages/language.png'),
   language1: require('../../assets/appImages/language1.png'),
-  notification: require('../../assets/appImages/notification.png'),
   bell: require('../../assets/appImages/bell.png'),
   pin: require('../../assets/appImages/pin.png'),
   pinOutline: require('../../assets/appImages/pin-outline.png'),

@@ -1,20 +1,23 @@
-import { Poppins_200ExtraLight } from '@expo-google-fonts/poppins/200ExtraLight';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { RobotoCondensed_500Medium } from '@expo-google-fonts/roboto-condensed/500Medium';
 import { Asset } from 'expo-asset';
 import type { TextStyle } from 'react-native';
 
-/** One family per face, as on the phones; each declared at its weight, so that the browser draws it unchanged. */
-const fontFiles = [
-  { family: 'Poppins', weight: 400, font: Poppins_400Regular },
-  { family: 'Poppins-Medium', weight: 500, font: Poppins_500Medium },
-  { family: 'Poppins-ExtraLight', weight: 200, font: Poppins_200ExtraLight },
-  { family: 'RobotoCondensed-Medium', weight: 500, font: RobotoCondensed_500Medium },
+/**
+ * One family per face, as on the phones; each declared at its weight, so that the browser draws it unchanged. The
+ * faces are the phones' own, as WOFF2 (made by `scripts/make-assets.mjs`).
+ */
+const fontFiles: readonly { family: string; weight: number; font: number }[] = [
+  { family: 'Poppins', weight: 400, font: require('../../assets/web/fonts/Poppins_400Regular.woff2') },
+  { family: 'Poppins-Medium', weight: 500, font: require('../../assets/web/fonts/Poppins_500Medium.woff2') },
+  { family: 'Poppins-ExtraLight', weight: 200, font: require('../../assets/web/fonts/Poppins_200ExtraLight.woff2') },
+  {
+    family: 'RobotoCondensed-Medium',
+    weight: 500,
+    font: require('../../assets/web/fonts/RobotoCondensed_500Medium.woff2'),
+  },
 ];
 
 /**
- * In the browser the fonts are 600 KB to download, so start-up does not wait for them, and they are only declared:
+ * In the browser the fonts are 220 KB to download, so start-up does not wait for them, and they are only declared:
  * the browser fetches a font when a text first needs it, shows that text in its own font until then, and a font
  * that no text on the way to the first prices uses takes nothing from their requests.
  */
@@ -30,7 +33,8 @@ export function fontFaces(): string {
   return fontFiles
     .map(({ family, weight, font }) => {
       const uri = JSON.stringify(Asset.fromModule(font).uri);
-      return `@font-face{font-family:${JSON.stringify(family)};font-weight:${weight};src:url(${uri});font-display:swap}`;
+      const source = `url(${uri}) format("woff2")`;
+      return `@font-face{font-family:${JSON.stringify(family)};font-weight:${weight};src:${source};font-display:swap}`;
     })
     .join('\n');
 }

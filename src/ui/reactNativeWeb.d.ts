@@ -8,3 +8,7 @@ declare module 'react-native-web' {
     ...children: ReactNode[]
   ): ReactElement;
 }
+// The browser build's image cache: an image whose address it holds draws its picture in its first frame.
+declare module 'react-native-web/dist/modules/ImageLoader' {
+  export const ImageUriCache: { add(uri: string): void };
+}

@@ -34,5 +34,6 @@ function subscribe(listener: () => void) {
 
 /** The time of the last whole minute the clock struck while labels were shown; a component that reads it is rebuilt then. */
 export function useMinuteTick(): number {
-  return useSyncExternalStore(subscribe, () => minuteStart);
+  const read = () => minuteStart;
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -8,7 +8,8 @@ import { fonts } from '@/ui/fonts';
 import { isIosLook } from '@/ui/platformLook';
 import { colors } from '@/ui/theme';
 
-import { tileImages, type ItemModel } from './imagelist';
+import type { ItemModel } from './imagelist';
+import { tileImages } from './tileImages';
 
 /** The page each tile opens, by its place in the row. */
 const tilePages = [routes.eggRatesPage, routes.advanceEggRatesPage, routes.chickenRatesPage] as const;

@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useWindowSize } from '@/firstView/renderedRates';
 import { Config } from '@/helper/Config';
 import { formatDay, getLocale, useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
@@ -52,7 +53,7 @@ function listofIconsWidget(mListing: readonly ItemModel[]) {
 
 /** The hub the app opens on and stays on: connectivity at a glance, the rate tiles, the notices, the language. */
 export function HomePage() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const insets = useSafeAreaInsets();
   const { packageInfo, _initPackageInfo } = usePackageInfo();
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: false });

@@ -16,7 +16,8 @@ export function useRecheckTimer(): boolean {
   const recheckTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const shared = DatafromApi.instance;
   // The page is drawn again when the flag flips, so going offline is noticed without waiting for another change.
-  const hasInternet = useSyncExternalStore(shared.subscribeToInternet, () => shared.hasInternet);
+  const readInternet = () => shared.hasInternet;
+  const hasInternet = useSyncExternalStore(shared.subscribeToInternet, readInternet, readInternet);
 
   function stopTimer() {
     if (recheckTimer.current !== null) clearInterval(recheckTimer.current);

@@ -2,7 +2,7 @@ import { useState, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { firstAdvanceRates, useWindowHeight } from '@/firstView/renderedRates';
+import { firstAdvanceRates, useWindowSize } from '@/firstView/renderedRates';
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
 import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
@@ -54,7 +54,7 @@ export function AdvanceEggRates() {
   }, [adMobHelper, createBottomAd]);
 
   const advanceFetch = useFetchOnFocus(fetchAdvanceRates, firstAdvanceRates);
-  const height = useWindowHeight();
+  const { height } = useWindowSize();
   const available = height - androidBarHeight - insets.top;
   // On a small phone (640 points high) the strip's share is lower than the banner: the list gives up the rest.
   const bannerBoxHeight = Math.max(available * 0.16, bannerSize.height);

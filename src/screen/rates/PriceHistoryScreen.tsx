@@ -13,6 +13,7 @@ import { appImages } from '@/ui/appImages';
 import { assetPixelSize } from '@/ui/assetPixelSize';
 import { FetchPendingView } from '@/ui/FetchPendingView';
 import { FittedText } from '@/ui/FittedText';
+import { screenPictures } from '@/ui/screenPictures';
 import { rateColors } from '@/ui/rateColors';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { colors } from '@/ui/theme';
@@ -37,7 +38,7 @@ export type HistoryVariant<R extends HistoryRecord> = {
 
 type Props<R extends HistoryRecord> = { variant: HistoryVariant<R>; city: string };
 
-// Shown at a size the icon's own pixels give: one eighteenth of them.
+// Shown at a size the phones' icon's own pixels give: one eighteenth of them (the browser's copy is drawn as large).
 const locationIcon = assetPixelSize(appImages.location);
 const locationIconSize = { width: locationIcon.width / 18, height: locationIcon.height / 18 };
 
@@ -67,9 +68,13 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
     return (
       <View>
         <View style={{ height: pictureHeight }}>
-          <Image source={appImages.city2} resizeMode="stretch" style={[styles.picture, { height: pictureHeight }]} />
+          <Image
+            source={screenPictures.city}
+            resizeMode="stretch"
+            style={[styles.picture, { height: pictureHeight }]}
+          />
           <View style={styles.nameBox}>
-            <Image source={appImages.location} style={locationIconSize} />
+            <Image source={screenPictures.location} style={locationIconSize} />
             <View style={styles.nameSpace} />
             <FittedText fit="scaleDown" fontSize={20} maxWidth={nameWidth} style={styles.cityName}>
               {t(variant.pictureCity(records, city))}

@@ -6,7 +6,7 @@ import { useTranslate } from '@/language';
 import { Memory } from '@/model/Memory';
 import { recordNotificationPermission } from '@/model/notificationPreference';
 import { permissions } from '@/platform/permissions';
-import { appImages } from '@/ui/appImages';
+import { screenPictures } from '@/ui/screenPictures';
 import { fonts } from '@/ui/fonts';
 import { SnackBar } from '@/ui/SnackBar';
 import { colors } from '@/ui/theme';
@@ -76,7 +76,8 @@ function useToday(): string {
  */
 export function NotificationsPanel({ displayedNotices, availableHeight, actions }: Props) {
   // Only a refusal the app knows of asks; the prompt goes as soon as a return from the settings stores a grant.
-  const isPromptShown = useSyncExternalStore(Memory.onChange, notificationStatus) === false;
+  // A page the service draws has nothing stored, as a first visit: the app shows the prompt once it has read its own.
+  const isPromptShown = useSyncExternalStore(Memory.onChange, notificationStatus, notificationStatus) === false;
   const { allowNotifications, messageBar } = useAllowNotifications();
   const today = useToday();
   const renderItem = useCallback<ListRenderItem<DisplayedNotice>>(
@@ -104,7 +105,7 @@ export function NotificationsPanel({ displayedNotices, availableHeight, actions 
       )}
       {displayedNotices.length === 0 ? (
         <View testID="notifications-empty" style={styles.empty}>
-          <Image source={appImages.notification} resizeMode="contain" style={styles.emptyPicture} />
+          <Image source={screenPictures.noNotices} resizeMode="contain" style={styles.emptyPicture} />
           <Text style={styles.emptyText}>No Notifications</Text>
         </View>
       ) : (
