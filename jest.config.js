@@ -4,6 +4,7 @@ module.exports = {
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',
+    '<rootDir>/bench/',
     '<rootDir>/native/',
     '<rootDir>/e2e/',
     '<rootDir>/tmp/',
