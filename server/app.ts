@@ -9,7 +9,12 @@ import { AppPage } from './appPage';
 import { registerDevRoutes } from './devRoutes';
 import { FirstViewPages } from './firstViewPages';
 import { defaultRemoteConfig, registerProductionRoutes } from './productionRoutes';
-import { everyReplyHeaders, refuseMalformedRequest, refuseUnroutableRequest } from './protocolErrors';
+import {
+  everyReplyHeaders,
+  refuseMalformedRequest,
+  refuseRequestWithoutHost,
+  refuseUnroutableRequest,
+} from './protocolErrors';
 import { RatesDatabase } from './ratesDatabase';
 import { registerRatesRoutes } from './ratesRoutes';
 import { isInsideWebRoot, webHeaders } from './webHeaders';
@@ -95,6 +100,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     frameworkErrors: refuseUnroutableRequest,
     // A request that reaches a connection while the service stops is answered as any other, with Connection: close.
     return503OnClosing: false,
+    http: { requireHostHeader: false },
   });
   const database = new RatesDatabase(options.databasePath, { busyTimeoutMs });
   if (database.isReadOnly) {
@@ -106,9 +112,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     database.close();
     done();
   });
-  app.addHook('onRequest', (_request, reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(everyReplyHeaders);
-    done();
+    if (!refuseRequestWithoutHost(request, reply)) done();
   });
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     // Fastify's own refusals (a body too large, malformed JSON) say what was wrong with the request.

@@ -64,6 +64,7 @@ describe('price CSV', () => {
     ['an empty city', `${header}egg,"",05/03/2024,5\n`, 2],
     ['an open quote', `${header}egg,Pune,05/03/2024,5\negg,"Pune,05/03/2024,5\n`, 3],
     ['text after a quote', `${header}\negg,"Pune"x,05/03/2024,5\n`, 3],
+    ['a stray quote closed by the next row', `${header}egg,"Pune,05/03/2024,5\negg,"Pune",05/03/2024,5\n`, 2],
     ['a date after tomorrow', `${header}egg,Pune,06/03/2024,5\negg,Pune,05/03/2062,530\n`, 3],
     ['a date before 2000', `${header}egg,Pune,31/12/1999,5\n`, 2],
     [

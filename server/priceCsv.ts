@@ -139,7 +139,13 @@ async function* records(source: AsyncIterable<{ line: number; text: string }>) {
         field = '';
         state = 'fieldStart';
       } else if (state === 'afterQuote') {
-        throw new CsvRowError(line, 'text follows a closing quote');
+        // A quote that closes on a later line than it opened was most likely a stray one where it opened.
+        throw new CsvRowError(
+          recordLine,
+          line === recordLine
+            ? 'text follows a closing quote'
+            : `a quote opened on this line closes on line ${line}, with text after it`,
+        );
       } else if (state === 'fieldStart' && char === '"') {
         state = 'quoted';
       } else {

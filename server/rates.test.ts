@@ -348,6 +348,7 @@ describe('web build and development endpoints', () => {
       ['GET /%ff%fe HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
       ['BREW /test/rates HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
       ['HELLO\r\n\r\n', 400],
+      ['GET /test/rates HTTP/1.1\r\n\r\n', 400],
       [`GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
       ['GET /dev/push/events HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 200],
     ] as const) {
