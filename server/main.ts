@@ -1,7 +1,8 @@
 import { buildServer } from './app';
 import { isLoopbackHost } from './loopback';
 import { readRemoteConfig, RemoteConfigFileError } from './productionRoutes';
-import { DatabaseOpenError } from './ratesDatabase';
+import { storeLocationOfEnv } from './openStore';
+import { DatabaseOpenError } from './ratesStore';
 import { stopOnSignals } from './stopping';
 
 const port = Number(process.env.PORT ?? '8080');
@@ -36,7 +37,7 @@ const webAddress = publicWebUrl(process.env.PUBLIC_WEB_URL);
 function serverOrExit() {
   try {
     return buildServer({
-      databasePath: process.env.DATABASE_PATH ?? './data/rates.sqlite',
+      ...storeLocationOfEnv(process.env),
       dev: isDev,
       remoteConfig: readRemoteConfig(process.env.REMOTE_CONFIG_PATH),
       webRoot: process.env.WEB_ROOT ?? './dist',

@@ -1,6 +1,6 @@
 import { formatDay, istToday, parseDayText } from './dates';
-import type { PriceRow, Product, RatesDatabase } from './ratesDatabase';
-import { seededCities } from './ratesDatabase';
+import type { PriceRow, Product, RatesStore } from './ratesStore';
+import { seededCities } from './ratesStore';
 
 /** A row the import refuses; `line` is the line of the file on which the row starts. */
 export class CsvRowError extends Error {
@@ -240,12 +240,12 @@ function priceRow(fields: string[], line: number, today: number, options: Import
  * refused. Answers how many prices it wrote (a row repeated with the same price counts once).
  */
 export async function importPriceCsv(
-  database: RatesDatabase,
+  store: RatesStore,
   source: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
   options: ImportOptions,
 ): Promise<number> {
   const today = istToday(options.now);
-  const staged = database.stageImport();
+  const staged = await store.stageImport();
   try {
     let isHeader = true;
     for await (const { line, fields } of records(lines(source))) {
@@ -258,11 +258,10 @@ export async function importPriceCsv(
       }
       if (fields.length === 1 && fields[0]!.trim() === '') continue;
       const row = priceRow(fields, line, today, options);
-      // Asked of the staged rows, which wait on disk: a file of a million new cities takes no more memory than one.
-      if (!catalogueCities[row.product].has(row.city) && !staged.hasCity(row.product, row.city)) {
+      if (!catalogueCities[row.product].has(row.city) && !(await staged.hasCity(row.product, row.city))) {
         options.onNewCity(row.product, row.city);
       }
-      const earlier = staged.add(row, line);
+      const earlier = await staged.add(row, line);
       if (earlier !== undefined && earlier.price !== row.price) {
         throw new CsvRowError(
           line,
@@ -271,8 +270,8 @@ export async function importPriceCsv(
       }
     }
     if (isHeader) throw new CsvRowError(1, `the header must be ${header.join(',')}`);
-    return staged.commit();
+    return await staged.commit();
   } finally {
-    staged.discard();
+    await staged.discard();
   }
 }
