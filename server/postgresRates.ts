@@ -147,6 +147,9 @@ export class PostgresRatesStore implements RatesStore {
 
   private async transaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await this.pool.connect().catch((error: unknown) => Promise.reject(unavailableOr(error)));
+    // A connection lost mid-transaction fails the query under way; the error is that query's to report.
+    const ignore = () => {};
+    client.on('error', ignore);
     let failure: unknown;
     try {
       await client.query('BEGIN');
@@ -158,6 +161,7 @@ export class PostgresRatesStore implements RatesStore {
       await client.query('ROLLBACK').catch(() => {});
       throw unavailableOr(error);
     } finally {
+      client.off('error', ignore);
       // A connection that failed is closed rather than handed to the next request.
       client.release(failure !== undefined);
     }
@@ -184,11 +188,9 @@ export class PostgresRatesStore implements RatesStore {
     await this.ready();
     const today = istToday(now);
     const written = await this.transaction(async (client) => {
-      // A copy that finds another writing them leaves it to that one, whose commit every copy hears.
-      const locked = await client.query<{ locked: boolean }>('SELECT pg_try_advisory_xact_lock($1) AS locked', [
-        sampleLock,
-      ]);
-      if (!locked.rows[0]!.locked) return 0;
+      // A copy that finds another writing them waits for that one's commit, and then finds nothing missing: a
+      // copy that went on without them would answer today with no prices meanwhile.
+      await client.query('SELECT pg_advisory_xact_lock($1)', [sampleLock]);
       const missing: PriceRow[] = [];
       for (const product of ['egg', 'chicken'] as const) {
         const days = seriesDays(product, today);

@@ -203,22 +203,22 @@ export class SqliteRatesStore implements RatesStore {
     if (time - this.dataVersionCheckedAt < dataVersionCheckMs) return this.writeGeneration;
     this.dataVersionCheckedAt = time;
     if (this.path !== ':memory:' && fileIdentity(this.path) !== this.openedFile) this.followFile();
-    const dataVersion = this.connection?.selectDataVersion.get() ?? null;
-    if (dataVersion !== this.lastDataVersion) {
+    const dataVersion = this.connection?.selectDataVersion.get();
+    if (dataVersion !== undefined && dataVersion !== this.lastDataVersion) {
       this.lastDataVersion = dataVersion;
       this.writeGeneration++;
     }
     return this.writeGeneration;
   }
 
-  /** Leaves the file that was at the path for the one there now, if any. */
+  /**
+   * Leaves the file that was at the path for the one there now, if any. The replies already made stay while there
+   * is none: they are the last prices known, and a miss cannot be answered from any file.
+   */
   private followFile(): void {
     const notice = this.settings.notice ?? console.warn;
     this.openedFile = fileIdentity(this.path);
-    this.connection?.db.close();
-    this.connection = null;
-    this.extendedThrough = null;
-    this.writeGeneration++;
+    this.closeFollowedFile();
     if (this.openedFile === null) {
       notice(`${this.path} was removed: prices not yet answered are unavailable until a database is put there`);
       return;
@@ -228,6 +228,25 @@ export class SqliteRatesStore implements RatesStore {
       notice(`${this.path} was replaced: the new file is served`);
     } catch (error) {
       notice(`${this.path} was replaced by a file that cannot serve: ${(error as Error).message}`);
+      return;
+    }
+    this.extendedThrough = null;
+    this.lastDataVersion = null;
+    this.writeGeneration++;
+  }
+
+  /**
+   * Closes the connection to a file no longer at the path. Its write-ahead log still is: SQLite does not remove it
+   * on close once the file was moved, and a connection to the new file would read the old file's pages from it.
+   * Emptied by a checkpoint (into the old file), it is harmless.
+   */
+  private closeFollowedFile(): void {
+    if (this.connection === null) return;
+    try {
+      if (!this.connection.db.readonly) this.connection.db.pragma('wal_checkpoint(TRUNCATE)');
+    } finally {
+      this.connection.db.close();
+      this.connection = null;
     }
   }
 
