@@ -1,9 +1,10 @@
 import pg from 'pg';
 
-import { istMidnightMs, istToday } from './dates';
+import { istToday } from './dates';
 import type { DayRate, PriceRow, Product, RatesStore, StagedImport } from './ratesStore';
 import {
   DatabaseOpenError,
+  dayRate,
   migrations,
   migrationsTable,
   missingSampleRows,
@@ -235,12 +236,7 @@ export class PostgresRatesStore implements RatesStore {
        ORDER BY t.city COLLATE "C"`,
       [product, day, previousDay],
     );
-    return rows.map((row) => ({
-      city: row.city,
-      date: String(istMidnightMs(day)),
-      price: String(row.price),
-      previousDayPrice: String(row.previous),
-    }));
+    return rows.map((row) => dayRate(row.city, day, row.price, row.previous));
   }
 
   async history(product: Product, city: string, from: number, to: number): Promise<DayRate[]> {
@@ -253,12 +249,7 @@ export class PostgresRatesStore implements RatesStore {
        ORDER BY t.day`,
       [product, city, from, to],
     );
-    return rows.map((row) => ({
-      city,
-      date: String(istMidnightMs(row.day)),
-      price: String(row.price),
-      previousDayPrice: String(row.previous),
-    }));
+    return rows.map((row) => dayRate(city, row.day, row.price, row.previous));
   }
 
   /**

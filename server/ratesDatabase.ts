@@ -2,10 +2,11 @@ import Database, { SqliteError } from 'better-sqlite3';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { istMidnightMs, istToday } from './dates';
+import { istToday } from './dates';
 import type { DayRate, PriceRow, Product, RatesStore, StagedImport } from './ratesStore';
 import {
   DatabaseOpenError,
+  dayRate,
   migrations,
   migrationsTable,
   missingSampleRows,
@@ -293,23 +294,13 @@ export class SqliteRatesStore implements RatesStore {
   async dayPair(product: Product, day: number, previousDay: number): Promise<DayRate[]> {
     return this.open()
       .selectDayPair.all({ product, day, previousDay })
-      .map((row) => ({
-        city: row.city,
-        date: String(istMidnightMs(day)),
-        price: String(row.price),
-        previousDayPrice: String(row.previous),
-      }));
+      .map((row) => dayRate(row.city, day, row.price, row.previous));
   }
 
   async history(product: Product, city: string, from: number, to: number): Promise<DayRate[]> {
     return this.open()
       .selectHistory.all({ product, city, from, to })
-      .map((row) => ({
-        city,
-        date: String(istMidnightMs(row.day)),
-        price: String(row.price),
-        previousDayPrice: String(row.previous),
-      }));
+      .map((row) => dayRate(city, row.day, row.price, row.previous));
   }
 
   /**

@@ -1,6 +1,7 @@
 import { chickens } from '../src/model/chicken_of_item';
 import type { CatalogueEntry } from '../src/model/list_of_item';
 import { eggrates } from '../src/model/list_of_item';
+import { istMidnightMs } from './dates';
 import type { Product } from './seedSeries';
 import { nextDay, startingPrice } from './seedSeries';
 
@@ -11,6 +12,14 @@ export type PriceRow = { product: Product; city: string; day: number; price: num
 
 /** One city's price on one day beside its price on the day compared with, all as the replies write them. */
 export type DayRate = { city: string; date: string; price: string; previousDayPrice: string };
+
+/** A stored row as the replies write it: the day as its India midnight in milliseconds. */
+export const dayRate = (city: string, day: number, price: number, previous: number): DayRate => ({
+  city,
+  date: String(istMidnightMs(day)),
+  price: String(price),
+  previousDayPrice: String(previous),
+});
 
 /** An import under way: `add` answers the row staged before for the same product, city and day, if any. */
 export type StagedImport = {
@@ -62,31 +71,21 @@ export class DatabaseOpenError extends Error {}
  * The schema, one step per version; each store runs the steps it has not run yet, in order, at start. A step is
  * never edited once released: a change is a new step.
  */
+const pricesTable = `CREATE TABLE IF NOT EXISTS prices (
+  product text NOT NULL CHECK (product IN ('egg', 'chicken')),
+  city text NOT NULL,
+  day integer NOT NULL,
+  price integer NOT NULL CHECK (price >= 0),
+  PRIMARY KEY (product, city, day)
+)`;
+
+/** Today's and yesterday's prices are asked for by day; with the price in it, they are read from the index alone. */
+const pricesByDay = 'CREATE INDEX IF NOT EXISTS prices_by_day ON prices (product, day, city, price)';
+
 export const migrations: readonly { version: number; sqlite: string; postgres: string }[] = [
-  {
-    version: 1,
-    sqlite: `CREATE TABLE IF NOT EXISTS prices (
-      product TEXT NOT NULL CHECK (product IN ('egg', 'chicken')),
-      city TEXT NOT NULL,
-      day INTEGER NOT NULL,
-      price INTEGER NOT NULL CHECK (price >= 0),
-      PRIMARY KEY (product, city, day)
-    ) WITHOUT ROWID`,
-    postgres: `CREATE TABLE IF NOT EXISTS prices (
-      product text NOT NULL CHECK (product IN ('egg', 'chicken')),
-      city text NOT NULL,
-      day integer NOT NULL,
-      price integer NOT NULL CHECK (price >= 0),
-      PRIMARY KEY (product, city, day)
-    )`,
-  },
-  // Today's and yesterday's prices are asked for by day: without this index each such query reads every row of
-  // its product. The price is in it so that the day pair is read from the index alone.
-  {
-    version: 2,
-    sqlite: 'CREATE INDEX IF NOT EXISTS prices_by_day ON prices (product, day, city, price)',
-    postgres: 'CREATE INDEX IF NOT EXISTS prices_by_day ON prices (product, day, city, price)',
-  },
+  // SQLite keeps the rows in the primary key's own tree.
+  { version: 1, sqlite: `${pricesTable} WITHOUT ROWID`, postgres: pricesTable },
+  { version: 2, sqlite: pricesByDay, postgres: pricesByDay },
 ];
 
 export const migrationsTable = 'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)';
