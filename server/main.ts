@@ -63,6 +63,11 @@ app.listen({ port, host }).then(
   // Plain text whatever the log level, so that the address stays visible when the log is quiet.
   (address) => console.log(`Rates service listening on ${address}${isDev ? ' (development endpoints on)' : ''}`),
   (error: NodeJS.ErrnoException) => {
+    // A PostgreSQL server that cannot be reached, or refuses the migrations, is found before the port is opened.
+    if (error instanceof DatabaseOpenError) {
+      console.error(`Rates service not started: ${error.message}`);
+      process.exit(1);
+    }
     const reason =
       error.code === 'EADDRINUSE'
         ? 'the port is taken (is the service already running? PORT picks another)'

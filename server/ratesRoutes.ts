@@ -179,7 +179,6 @@ export function registerRatesRoutes(
       const cached = await ratesReply(product, request.query as Query);
       if (cached instanceof BadQuery) return answer(reply, 400, { error: cached.message });
       if (cached instanceof StoreUnavailableError) {
-        request.log.warn(`${request.method} ${request.url} unanswered: ${cached.message}`);
         void reply.header('retry-after', String(retryAfterSeconds)).header('cache-control', 'no-store');
         return answer(reply, 503, unavailableReply);
       }
