@@ -285,6 +285,7 @@ type Addresses = { dayPair: string; renderedPage: string; today: number };
 /** Two copies on one PostgreSQL beside one copy alone and one on SQLite (`onSqlite`); answers whether all targets are met. */
 async function copies(webRoot: string, onSqlite: Program, { dayPair, renderedPage, today }: Addresses) {
   const server = localPostgres(resolve(folder, 'postgres'), await freePort());
+  server.start();
   const databaseUrl = server.url('postgres');
   const copyEnv = { DATABASE_URL: databaseUrl, WEB_ROOT: webRoot };
   const [first, second] = [

@@ -18,13 +18,14 @@ export function postgresBinaries(): string | null {
 export type LocalPostgres = {
   /** The address of a database on it, as DATABASE_URL takes it. */
   url(database: string): string;
+  /** Starts it, unless it runs already. */
   start(): void;
   /** Stops it at once, ending every connection, as a crash or a restart would. */
   stop(): void;
 };
 
 /**
- * Makes (once) and starts a server in `folder` on `port`. The server refuses to run as root, so root runs its
+ * Makes (once) a server in `folder` on `port`; `start` starts it. The server refuses to run as root, so root runs its
  * programs as the `postgres` user, which owns the folder. Only loopback connections are taken, without a password.
  */
 export function localPostgres(folder: string, port: number): LocalPostgres {
@@ -46,13 +47,16 @@ export function localPostgres(folder: string, port: number): LocalPostgres {
     run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-locale', '--no-sync']);
   }
   const options = `-p ${port} -c listen_addresses=127.0.0.1 -c unix_socket_directories='' -c fsync=off`;
-  const server: LocalPostgres = {
+  const isRunning = () => {
+    const command = [...asServerUser, join(binaries, 'pg_ctl'), '-D', data, 'status'];
+    return spawnSync(command[0]!, command.slice(1), { stdio: 'ignore' }).status === 0;
+  };
+  return {
     url: (database) => `postgres://postgres@127.0.0.1:${port}/${database}`,
-    start: () => run('pg_ctl', ['-D', data, '-l', join(folder, 'server.log'), '-w', '-o', options, 'start']),
+    // A server already running (the development command run twice) is taken as it is.
+    start: () => {
+      if (!isRunning()) run('pg_ctl', ['-D', data, '-l', join(folder, 'server.log'), '-w', '-o', options, 'start']);
+    },
     stop: () => run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']),
   };
-  const status = spawnSync(join(binaries, 'pg_ctl'), ['-D', data, 'status'], { stdio: 'ignore' });
-  // A server already running (the development command run twice) is taken as it is.
-  if (status.status !== 0) server.start();
-  return server;
 }

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     console.log('PostgreSQL stopped');
     return;
   }
+  server.start();
   const admin = new pg.Client({ connectionString: server.url('postgres') });
   await admin.connect();
   const existing = await admin.query("SELECT 1 FROM pg_database WHERE datname = 'tolvari'");

@@ -120,7 +120,9 @@ export function testPostgres(): TestPostgres {
     const folder = mkdtempSync(join(tmpdir(), 'rates-postgres-'));
     // The server's own user must reach its folder.
     chmodSync(folder, 0o755);
-    return { server: localPostgres(join(folder, 'server'), await freePort()), folder };
+    const server = localPostgres(join(folder, 'server'), await freePort());
+    server.start();
+    return { server, folder };
   };
   const admin = async (sql: string) => {
     const { server } = await started!;
