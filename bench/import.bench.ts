@@ -9,7 +9,8 @@ import { once } from 'node:events';
 
 import { formatDay, istToday, parseDayText } from '../server/dates';
 import { importPriceCsv } from '../server/priceCsv';
-import { RatesDatabase, seededCities } from '../server/ratesDatabase';
+import { SqliteRatesStore } from '../server/ratesDatabase';
+import { seededCities } from '../server/ratesStore';
 
 const targetBytes = 50 * 1024 * 1024;
 /** The peak may grow by this much at most over the memory in use before the import. */
@@ -51,7 +52,7 @@ const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 async function measure(name: string, file: string): Promise<boolean> {
   const size = statSync(file).size;
   const databasePath = join(folder, `${name}.sqlite`);
-  const database = new RatesDatabase(databasePath, { busyTimeoutMs: 10_000 });
+  const database = new SqliteRatesStore(databasePath, { busyTimeoutMs: 10_000 });
   const rssBefore = process.memoryUsage().rss;
   let peak = rssBefore;
   const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
@@ -70,7 +71,7 @@ async function measure(name: string, file: string): Promise<boolean> {
   const seconds = (performance.now() - start) / 1000;
   clearInterval(sampler);
   peak = Math.max(peak, process.memoryUsage().rss);
-  database.close();
+  await database.close();
   rmSync(databasePath, { force: true });
   console.log(`${name}: import of ${mb(size)} MB (${outcome}) in ${seconds.toFixed(1)} s`);
   console.log(

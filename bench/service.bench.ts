@@ -8,7 +8,9 @@
 // `roundRequests`, whichever comes first. Before them, a service of its own is swept twice over every page in
 // every language, the pages drawn counted in its log: the second sweep should draw none. The page's first views
 // are compiled into a web build of the bench's own, around the page `npm run build:web` made (a bare page when
-// there is none).
+// there is none). Then two copies on one PostgreSQL server of the bench's own, each loaded by its own client at
+// once, against one copy alone (the today/yesterday query and the rendered page), one copy on PostgreSQL against
+// one on SQLite for the kept replies, and how soon an import through one copy's database is answered by the other.
 //
 //   npm run bench:service [-- --service path/to/main.ts]   LOG_LEVEL as for the service (default info)
 import type { ChildProcess } from 'node:child_process';
@@ -22,6 +24,9 @@ import { parseArgs } from 'node:util';
 
 import { formatDay, istToday } from '../server/dates';
 import { freePort } from '../server/freePort';
+import { localPostgres } from '../server/localPostgres';
+import { openRatesStore } from '../server/openStore';
+import { importPriceCsv } from '../server/priceCsv';
 
 const rounds = 5;
 const roundSeconds = 4;
@@ -31,6 +36,14 @@ const connections = 32;
 const drawingClients = 16;
 /** The service passes when its throughput is at least this share of the floor's. */
 const targetRatio = 0.5;
+/** Two copies on one PostgreSQL pass when together they serve at least this many times one copy alone. */
+const targetCopiesRatio = 1.6;
+/** One copy on PostgreSQL passes when its kept replies come at least this share of SQLite's. */
+const targetPostgresRatio = 0.8;
+/** An import is answered by every copy within this. */
+const targetImportMs = 1_000;
+/** Rounds of the copies' measures: each round loads one copy, then two, then SQLite, for two addresses. */
+const copiesRounds = 3;
 
 const { values } = parseArgs({ options: { service: { type: 'string', default: 'server/main.ts' } } });
 const logLevel = process.env.LOG_LEVEL ?? 'info';
@@ -257,11 +270,107 @@ async function main(): Promise<void> {
       `sweeps of every page in every language (${pages.length}): the first drew ${sweeps[0]}, ` +
         `the second ${sweeps[1]}: ${hits} of ${pages.length} kept (target all)`,
     );
-    process.exitCode = ratios.every((ratio) => ratio >= targetRatio) && hits === pages.length ? 0 : 1;
+    const isMet = ratios.every((ratio) => ratio >= targetRatio) && hits === pages.length;
+    await stopProgram(floor);
+    const areCopiesMet = await copies(webRoot, service, { dayPair, renderedPage, today });
+    process.exitCode = isMet && areCopiesMet ? 0 : 1;
   } finally {
     await Promise.all([stopProgram(service), stopProgram(floor)]);
     rmSync(folder, { recursive: true, force: true });
   }
+}
+
+type Addresses = { dayPair: string; renderedPage: string; today: number };
+
+/** Two copies on one PostgreSQL beside one copy alone and one on SQLite (`onSqlite`); answers whether all targets are met. */
+async function copies(webRoot: string, onSqlite: Program, { dayPair, renderedPage, today }: Addresses) {
+  const server = localPostgres(resolve(folder, 'postgres'), await freePort());
+  server.start();
+  const databaseUrl = server.url('postgres');
+  const copyEnv = { DATABASE_URL: databaseUrl, WEB_ROOT: webRoot };
+  const [first, second] = [
+    await startProgram(resolve(values.service), copyEnv),
+    await startProgram(resolve(values.service), copyEnv),
+  ];
+  try {
+    const asHtml = { accept: 'text/html' };
+    for (const copy of [first, second]) {
+      await load(copy.port, dayPair);
+      await load(copy.port, renderedPage, asHtml);
+    }
+    const measured = {
+      alone: [] as number[],
+      both: [] as number[],
+      pageAlone: [] as number[],
+      pageBoth: [] as number[],
+    };
+    const kept = { postgres: [] as number[], sqlite: [] as number[] };
+    const together = async (path: string, options = {}) => {
+      const [a, b] = await Promise.all([load(first.port, path, options), load(second.port, path, options)]);
+      return a.requestsPerSecond + b.requestsPerSecond;
+    };
+    for (let round = 0; round < copiesRounds; round++) {
+      const alone = (await load(first.port, dayPair)).requestsPerSecond;
+      measured.alone.push(alone);
+      kept.postgres.push(alone);
+      measured.both.push(await together(dayPair));
+      kept.sqlite.push((await load(onSqlite.port, dayPair)).requestsPerSecond);
+      measured.pageAlone.push((await load(first.port, renderedPage, asHtml)).requestsPerSecond);
+      measured.pageBoth.push(await together(renderedPage, asHtml));
+    }
+    const importMs = await importSeenAfter(databaseUrl, second.port, dayPair, today);
+    const rate = (list: number[]) => Math.round(median(list));
+    const ratios = {
+      rates: median(measured.both) / median(measured.alone),
+      page: median(measured.pageBoth) / median(measured.pageAlone),
+      kept: median(kept.postgres) / median(kept.sqlite),
+    };
+    console.log(`\ncopies on one PostgreSQL (median of ${copiesRounds} rounds, ${connections} connections each):`);
+    console.log(`  today/yesterday: one copy ${rate(measured.alone)} req/s, two at once ${rate(measured.both)} req/s`);
+    console.log(
+      `  rendered page: one copy ${rate(measured.pageAlone)} req/s, two at once ${rate(measured.pageBoth)} req/s`,
+    );
+    console.log(
+      `  kept replies: one copy on PostgreSQL ${rate(kept.postgres)} req/s, on SQLite ${rate(kept.sqlite)} req/s`,
+    );
+    console.log(
+      `  an import answered by the other copy after ${importMs.toFixed(0)} ms (target within ${targetImportMs})`,
+    );
+    console.log(
+      `ratios: two copies ${ratios.rates.toFixed(2)} (rates), ${ratios.page.toFixed(2)} (page) (target at least ` +
+        `${targetCopiesRatio}); PostgreSQL to SQLite ${ratios.kept.toFixed(2)} (target at least ${targetPostgresRatio})`,
+    );
+    return (
+      ratios.rates >= targetCopiesRatio &&
+      ratios.page >= targetCopiesRatio &&
+      ratios.kept >= targetPostgresRatio &&
+      importMs <= targetImportMs
+    );
+  } finally {
+    await Promise.all([stopProgram(first), stopProgram(second)]);
+    server.stop();
+  }
+}
+
+/** Imports a new price for a city of today's reply, as the import command does, and times it until `port` answers it. */
+async function importSeenAfter(databaseUrl: string, port: number, dayPair: string, today: number): Promise<number> {
+  const reply = async () =>
+    (await (await fetch(`http://127.0.0.1:${port}${dayPair}`)).json()) as { city_name: string; price: string }[];
+  const [{ city_name: city, price }] = (await reply()) as [{ city_name: string; price: string }];
+  const newPrice = String(Number(price) === 700 ? 695 : Number(price) + 5);
+  const store = openRatesStore({ databaseUrl, databasePath: '' }, { busyTimeoutMs: 10_000, notice: console.warn });
+  const csv = `product,city,date,price\negg,"${city.replaceAll('"', '""')}",${formatDay(today)},${newPrice}\n`;
+  const start = performance.now();
+  try {
+    await importPriceCsv(store, [Buffer.from(csv)], { now: new Date(), allowsNewCities: false, onNewCity: () => {} });
+  } finally {
+    await store.close();
+  }
+  while (performance.now() - start < 10_000) {
+    if ((await reply()).find((rate) => rate.city_name === city)?.price === newPrice) return performance.now() - start;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return Infinity;
 }
 
 void main();

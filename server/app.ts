@@ -9,13 +9,19 @@ import { AppPage } from './appPage';
 import { registerDevRoutes } from './devRoutes';
 import { FirstViewPages } from './firstViewPages';
 import { defaultRemoteConfig, registerProductionRoutes } from './productionRoutes';
-import { everyReplyHeaders, refuseMalformedRequest, refuseUnroutableRequest } from './protocolErrors';
-import { RatesDatabase } from './ratesDatabase';
+import {
+  everyReplyHeaders,
+  refuseMalformedRequest,
+  refuseRequestWithoutHost,
+  refuseUnroutableRequest,
+} from './protocolErrors';
+import type { StoreLocation } from './openStore';
+import { openRatesStore } from './openStore';
+import type { RatesStore } from './ratesStore';
 import { registerRatesRoutes } from './ratesRoutes';
 import { isInsideWebRoot, webHeaders } from './webHeaders';
 
-export type ServerOptions = {
-  databasePath: string;
+export type ServerOptions = StoreLocation & {
   /** Adds the development endpoints; the caller decides that the address is loopback. */
   dev: boolean;
   /** The remote configuration a deployment serves (`readRemoteConfig`); the app's defaults when none is given. */
@@ -63,25 +69,32 @@ export class OneLinePerRequest extends LogController {
 
 /**
  * Keeps the sample series reaching today without letting a failed write fail a read: the write is tried when the
- * India day has changed, a failure (busy, read-only, disk full) is logged once and tried again a little later, and
- * every stored day is answered meanwhile.
+ * India day has changed, a failure (busy, read-only, disk full, the server gone) is logged once and tried again a
+ * little later, and every stored day is answered meanwhile. Answers the write under way, if any.
  */
-function seriesKeeper(database: RatesDatabase, now: () => Date, log: FastifyBaseLogger): () => void {
+function seriesKeeper(store: RatesStore, now: () => Date, log: FastifyBaseLogger): () => Promise<void> | undefined {
   let lastFailure: number | null = null;
+  let writing: Promise<void> | undefined;
   return () => {
     const time = now();
-    if (!database.needsExtending(time)) return;
-    if (lastFailure !== null && performance.now() - lastFailure < writeRetryMs) return;
-    try {
-      database.extendSeries(time);
-      if (lastFailure !== null) log.info('Sample prices written again; the series reach today');
-      lastFailure = null;
-    } catch (error) {
-      if (lastFailure === null) {
-        log.warn({ err: error }, "Could not write today's sample prices; stored days are still answered, retrying");
-      }
-      lastFailure = performance.now();
-    }
+    if (writing !== undefined || !store.needsExtending(time)) return writing;
+    if (lastFailure !== null && performance.now() - lastFailure < writeRetryMs) return undefined;
+    writing = store
+      .extendSeries(time)
+      .then(
+        () => {
+          if (lastFailure !== null) log.info('Sample prices written again; the series reach today');
+          lastFailure = null;
+        },
+        (error: unknown) => {
+          if (lastFailure === null) {
+            log.warn({ err: error }, "Could not write today's sample prices; stored days are still answered, retrying");
+          }
+          lastFailure = performance.now();
+        },
+      )
+      .finally(() => (writing = undefined));
+    return writing;
   };
 }
 
@@ -95,20 +108,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     frameworkErrors: refuseUnroutableRequest,
     // A request that reaches a connection while the service stops is answered as any other, with Connection: close.
     return503OnClosing: false,
+    http: { requireHostHeader: false },
   });
-  const database = new RatesDatabase(options.databasePath, { busyTimeoutMs });
-  if (database.isReadOnly) {
+  const store = openRatesStore(options, { busyTimeoutMs, notice: (line) => app.log.warn(line) });
+  if (store.isReadOnly) {
     app.log.warn(`${options.databasePath} cannot be written: stored days are answered, days without prices answer []`);
   }
-  const keepSeriesCurrent = database.isReadOnly ? () => {} : seriesKeeper(database, now, app.log);
-  keepSeriesCurrent();
-  app.addHook('onClose', (_instance, done) => {
-    database.close();
-    done();
-  });
-  app.addHook('onRequest', (_request, reply, done) => {
+  const keepSeriesCurrent = store.isReadOnly ? () => undefined : seriesKeeper(store, now, app.log);
+  void keepSeriesCurrent();
+  app.addHook('onReady', () => store.ready());
+  app.addHook('onClose', () => store.close());
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(everyReplyHeaders);
-    done();
+    if (!refuseRequestWithoutHost(request, reply)) done();
   });
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     // Fastify's own refusals (a body too large, malformed JSON) say what was wrong with the request.
@@ -118,7 +130,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(500).send({ error: 'internal error', requestId: request.id });
   });
 
-  const ratesReplies = registerRatesRoutes(app, database, keepSeriesCurrent);
+  const ratesReplies = registerRatesRoutes(app, store, keepSeriesCurrent);
   registerProductionRoutes(app, options.remoteConfig ?? defaultRemoteConfig);
   if (options.dev) registerDevRoutes(app);
 

@@ -219,7 +219,24 @@ export class FirstViewPages {
   private drawnPage(url: URL, language: string): RenderedPage | Promise<RenderedPage> {
     const address = this.views.pageAddress(url.pathname, url.search)!;
     const key = `${language} ${address}`;
-    return this.keptPage(key) ?? this.drawing(key, address, language);
+    const page = this.pages.get(key);
+    if (page === undefined || page.days !== this.currentDays()) return this.drawing(key, address, language);
+    if (page.generation === this.replies.generation()) return page;
+    return this.checkedPage(key, page, address, language);
+  }
+
+  /**
+   * A kept page once the stored prices may have changed: kept while every reply it was drawn from is still the one
+   * the app would get, else drawn again.
+   */
+  private async checkedPage(key: string, page: RenderedPage, address: string, language: string) {
+    const generation = this.replies.generation();
+    const answers = await Promise.all(page.replyTags.map(([replyAddress]) => this.answer(replyAddress)));
+    if (!answers.every(({ etag }, index) => etag === page.replyTags[index]![1])) {
+      return this.drawing(key, address, language);
+    }
+    page.generation = generation;
+    return page;
   }
 
   /** The preview of an address's page, drawn or kept as its page; null for an address of no page, or no price. */
@@ -251,20 +268,6 @@ export class FirstViewPages {
     return reply.code(200).type('text/html; charset=utf-8').send(form.body);
   }
 
-  /**
-   * A kept page, while its days and every reply it was drawn from are still the ones the app would get. Its replies
-   * are asked again only once the stored prices may have changed.
-   */
-  private keptPage(key: string): RenderedPage | undefined {
-    const page = this.pages.get(key);
-    if (page === undefined || page.days !== this.currentDays()) return undefined;
-    const generation = this.replies.generation();
-    if (page.generation === generation) return page;
-    if (!page.replyTags.every(([address, etag]) => this.answer(address).etag === etag)) return undefined;
-    page.generation = generation;
-    return page;
-  }
-
   private daysAt = { second: -1, days: '' };
 
   /** The days the app would ask for now, worked out once a second. */
@@ -274,9 +277,9 @@ export class FirstViewPages {
     return this.daysAt.days;
   }
 
-  private answer(address: string): { reply: RenderedReply; etag?: string } {
+  private async answer(address: string): Promise<{ reply: RenderedReply; etag?: string }> {
     try {
-      const { statusCode, body, etag } = this.replies.read(address);
+      const { statusCode, body, etag } = await this.replies.read(address);
       return { reply: { status: statusCode, body: body.toString('utf8') }, etag };
     } catch (error) {
       this.log.error({ err: error }, `The rates read of a rendered page failed: ${address}`);
@@ -305,8 +308,8 @@ export class FirstViewPages {
     let hasFailed = false;
     const { port1, port2 } = new MessageChannel();
     const signal = new Int32Array(new SharedArrayBuffer(Int32Array.BYTES_PER_ELEMENT));
-    port1.on('message', (replyAddress: string) => {
-      const { reply, etag } = this.answer(replyAddress);
+    port1.on('message', async (replyAddress: string) => {
+      const { reply, etag } = await this.answer(replyAddress);
       hasFailed ||= reply.status >= 500;
       tags.push([replyAddress, etag]);
       port1.postMessage(reply);

@@ -1,5 +1,6 @@
 /**
- * Loads daily prices into the rates database: `npm run rates:import -- [--new-city] FILE.csv` (DATABASE_PATH as for the service).
+ * Loads daily prices into the rates database: `npm run rates:import -- [--new-city] FILE.csv` (DATABASE_URL or
+ * DATABASE_PATH as for the service). Every copy of the service answers with the new prices within a second.
  *
  * Layout: UTF-8 text, comma-separated, a header line `product,city,date,price`, then one line per price:
  *   product  `egg` (rupees per 100 eggs) or `chicken` (rupees per kilogram)
@@ -27,19 +28,21 @@
 import { createReadStream } from 'node:fs';
 import { parseArgs } from 'node:util';
 
+import { openRatesStore, storeLocationOfEnv } from './openStore';
 import { importPriceCsv } from './priceCsv';
-import { RatesDatabase } from './ratesDatabase';
+import type { RatesStore } from './ratesStore';
 
 const usage = 'Usage: npm run rates:import -- [--new-city] FILE.csv';
 
 async function main(file: string, allowsNewCities: boolean): Promise<void> {
-  const path = process.env.DATABASE_PATH ?? './data/rates.sqlite';
-  let database: RatesDatabase | undefined;
+  const location = storeLocationOfEnv(process.env);
+  let store: RatesStore | undefined;
   try {
     // A running service writes only briefly (a day's sample prices); the import waits that out.
-    database = new RatesDatabase(path, { busyTimeoutMs: 10_000 });
-    if (database.isReadOnly) throw new Error(`${path} cannot be written`);
-    const count = await importPriceCsv(database, createReadStream(file), {
+    store = openRatesStore(location, { busyTimeoutMs: 10_000, notice: console.error });
+    if (store.isReadOnly) throw new Error(`${location.databasePath} cannot be written`);
+    await store.ready();
+    const count = await importPriceCsv(store, createReadStream(file), {
       now: new Date(),
       allowsNewCities,
       onNewCity: (product, city) => console.log(`New ${product} city: ${city}`),
@@ -49,7 +52,7 @@ async function main(file: string, allowsNewCities: boolean): Promise<void> {
     console.error(`Nothing imported from ${file}: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;
   } finally {
-    database?.close();
+    await store?.close();
   }
 }
 

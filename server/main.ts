@@ -1,7 +1,8 @@
 import { buildServer } from './app';
 import { isLoopbackHost } from './loopback';
 import { readRemoteConfig, RemoteConfigFileError } from './productionRoutes';
-import { DatabaseOpenError } from './ratesDatabase';
+import { storeLocationOfEnv } from './openStore';
+import { DatabaseOpenError } from './ratesStore';
 import { stopOnSignals } from './stopping';
 
 const port = Number(process.env.PORT ?? '8080');
@@ -36,7 +37,7 @@ const webAddress = publicWebUrl(process.env.PUBLIC_WEB_URL);
 function serverOrExit() {
   try {
     return buildServer({
-      databasePath: process.env.DATABASE_PATH ?? './data/rates.sqlite',
+      ...storeLocationOfEnv(process.env),
       dev: isDev,
       remoteConfig: readRemoteConfig(process.env.REMOTE_CONFIG_PATH),
       webRoot: process.env.WEB_ROOT ?? './dist',
@@ -62,6 +63,11 @@ app.listen({ port, host }).then(
   // Plain text whatever the log level, so that the address stays visible when the log is quiet.
   (address) => console.log(`Rates service listening on ${address}${isDev ? ' (development endpoints on)' : ''}`),
   (error: NodeJS.ErrnoException) => {
+    // A PostgreSQL server that cannot be reached, or refuses the migrations, is found before the port is opened.
+    if (error instanceof DatabaseOpenError) {
+      console.error(`Rates service not started: ${error.message}`);
+      process.exit(1);
+    }
     const reason =
       error.code === 'EADDRINUSE'
         ? 'the port is taken (is the service already running? PORT picks another)'

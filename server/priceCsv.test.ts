@@ -7,17 +7,17 @@ import { describe, it } from 'node:test';
 import { parseDayText } from './dates';
 import type { ImportOptions } from './priceCsv';
 import { CsvRowError, importPriceCsv } from './priceCsv';
-import { RatesDatabase } from './ratesDatabase';
+import { SqliteRatesStore } from './ratesDatabase';
 import { tempFolder, testNow } from './testing';
 
 const header = 'product,city,date,price\n';
 const day = (text: string) => parseDayText(text)!;
 
-function freshDatabase(): RatesDatabase {
-  return new RatesDatabase(join(tempFolder(), 'import.sqlite'), { busyTimeoutMs: 1000 });
+function freshDatabase(): SqliteRatesStore {
+  return new SqliteRatesStore(join(tempFolder(), 'import.sqlite'), { busyTimeoutMs: 1000 });
 }
 
-function importText(database: RatesDatabase, text: string | Buffer, options: Partial<ImportOptions> = {}) {
+function importText(database: SqliteRatesStore, text: string | Buffer, options: Partial<ImportOptions> = {}) {
   return importPriceCsv(database, [Buffer.from(text)], {
     now: testNow,
     allowsNewCities: false,
@@ -39,11 +39,11 @@ describe('price CSV', () => {
       2,
     );
     assert.deepEqual(newCities, ['chicken Hyderabad, "old" market']);
-    const price = (product: 'egg' | 'chicken', city: string) =>
-      database.history(product, city, day('05/03/2024'), day('05/03/2024')).map((rate) => rate.price);
-    assert.deepEqual(price('egg', 'Bangalore (CC)'), ['550']);
-    assert.deepEqual(price('chicken', 'Hyderabad, "old" market'), ['0']);
-    database.close();
+    const price = async (product: 'egg' | 'chicken', city: string) =>
+      (await database.history(product, city, day('05/03/2024'), day('05/03/2024'))).map((rate) => rate.price);
+    assert.deepEqual(await price('egg', 'Bangalore (CC)'), ['550']);
+    assert.deepEqual(await price('chicken', 'Hyderabad, "old" market'), ['0']);
+    await database.close();
   });
 
   const longCity = 'B'.repeat(101);
@@ -64,6 +64,7 @@ describe('price CSV', () => {
     ['an empty city', `${header}egg,"",05/03/2024,5\n`, 2],
     ['an open quote', `${header}egg,Pune,05/03/2024,5\negg,"Pune,05/03/2024,5\n`, 3],
     ['text after a quote', `${header}\negg,"Pune"x,05/03/2024,5\n`, 3],
+    ['a stray quote closed by the next row', `${header}egg,"Pune,05/03/2024,5\negg,"Pune",05/03/2024,5\n`, 2],
     ['a date after tomorrow', `${header}egg,Pune,06/03/2024,5\negg,Pune,05/03/2062,530\n`, 3],
     ['a date before 2000', `${header}egg,Pune,31/12/1999,5\n`, 2],
     [
@@ -111,8 +112,8 @@ describe('price CSV', () => {
         importText(database, text, { allowsNewCities: allowsNewCities === true }),
         (error: unknown) => error instanceof CsvRowError && error.line === line,
       );
-      assert.equal(database.countRows(), 0);
-      database.close();
+      assert.equal(await database.countRows(), 0);
+      await database.close();
     });
   }
 
@@ -135,7 +136,7 @@ describe('price CSV', () => {
       await assert.rejects(importText(database, `${header}${row}\n`, { allowsNewCities: allowsNewCities === true }), {
         message: new RegExp(`^line 2: .*${message.source}`),
       });
-      database.close();
+      await database.close();
     }
   });
 
@@ -154,12 +155,12 @@ describe('price CSV', () => {
       4,
     );
     assert.deepEqual(newCities, [`egg ${composed}`]);
-    const prices = (product: 'egg' | 'chicken', city: string) =>
-      database.history(product, city, day('04/03/2024'), day('05/03/2024')).map((rate) => rate.price);
-    assert.deepEqual(prices('egg', composed), ['510', '520']);
-    assert.deepEqual(prices('egg', 'Pune'), ['2000']);
-    assert.deepEqual(prices('chicken', 'Pune VHL'), ['1000']);
-    database.close();
+    const prices = async (product: 'egg' | 'chicken', city: string) =>
+      (await database.history(product, city, day('04/03/2024'), day('05/03/2024'))).map((rate) => rate.price);
+    assert.deepEqual(await prices('egg', composed), ['510', '520']);
+    assert.deepEqual(await prices('egg', 'Pune'), ['2000']);
+    assert.deepEqual(await prices('chicken', 'Pune VHL'), ['1000']);
+    await database.close();
   });
 
   it('refuses an unclosed quote in a large file as soon as the row passes its bound, holding no more of it', async () => {
@@ -183,7 +184,7 @@ describe('price CSV', () => {
     );
     assert.ok(bytesRead <= filler.length, `read ${bytesRead} bytes`);
     assert.ok(heapPeak - heapBefore < 16 * 1024 * 1024, `the heap grew by ${heapPeak - heapBefore} bytes`);
-    database.close();
+    await database.close();
   });
 
   it('upserts a good file, counts a repeated row once, and leaves everything as it was after a bad one', async () => {
@@ -193,7 +194,7 @@ describe('price CSV', () => {
     assert.equal(await importText(database, `${header}egg,Pune,05/03/2024,560\n`), 1);
     const pune = () => database.history('egg', 'Pune', day('01/03/2024'), day('10/03/2024'));
     assert.deepEqual(
-      pune().map((r) => [r.price, r.previousDayPrice]),
+      (await pune()).map((r) => [r.price, r.previousDayPrice]),
       [
         ['550', '0'],
         ['560', '550'],
@@ -202,11 +203,11 @@ describe('price CSV', () => {
     const bad = `${header}egg,Pune,04/03/2024,1\negg,Pune,03/03/2024,2\negg,Pune,02/03/2024,two\n`;
     await assert.rejects(importText(database, bad), { message: /^line 4:/ });
     assert.deepEqual(
-      pune().map((r) => r.price),
+      (await pune()).map((r) => r.price),
       ['550', '560'],
     );
-    assert.equal(database.countRows(), 2);
-    database.close();
+    assert.equal(await database.countRows(), 2);
+    await database.close();
   });
 
   it('runs as a command that names the bad line, exits non-zero, and prints the new cities it was allowed', () => {

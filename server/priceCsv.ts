@@ -1,6 +1,6 @@
 import { formatDay, istToday, parseDayText } from './dates';
-import type { PriceRow, Product, RatesDatabase } from './ratesDatabase';
-import { seededCities } from './ratesDatabase';
+import type { PriceRow, Product, RatesStore } from './ratesStore';
+import { seededCities } from './ratesStore';
 
 /** A row the import refuses; `line` is the line of the file on which the row starts. */
 export class CsvRowError extends Error {
@@ -139,7 +139,13 @@ async function* records(source: AsyncIterable<{ line: number; text: string }>) {
         field = '';
         state = 'fieldStart';
       } else if (state === 'afterQuote') {
-        throw new CsvRowError(line, 'text follows a closing quote');
+        // A quote that closes on a later line than it opened was most likely a stray one where it opened.
+        throw new CsvRowError(
+          recordLine,
+          line === recordLine
+            ? 'text follows a closing quote'
+            : `a quote opened on this line closes on line ${line}, with text after it`,
+        );
       } else if (state === 'fieldStart' && char === '"') {
         state = 'quoted';
       } else {
@@ -234,12 +240,12 @@ function priceRow(fields: string[], line: number, today: number, options: Import
  * refused. Answers how many prices it wrote (a row repeated with the same price counts once).
  */
 export async function importPriceCsv(
-  database: RatesDatabase,
+  store: RatesStore,
   source: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
   options: ImportOptions,
 ): Promise<number> {
   const today = istToday(options.now);
-  const staged = database.stageImport();
+  const staged = await store.stageImport();
   try {
     let isHeader = true;
     for await (const { line, fields } of records(lines(source))) {
@@ -252,11 +258,10 @@ export async function importPriceCsv(
       }
       if (fields.length === 1 && fields[0]!.trim() === '') continue;
       const row = priceRow(fields, line, today, options);
-      // Asked of the staged rows, which wait on disk: a file of a million new cities takes no more memory than one.
-      if (!catalogueCities[row.product].has(row.city) && !staged.hasCity(row.product, row.city)) {
+      if (!catalogueCities[row.product].has(row.city) && !(await staged.hasCity(row.product, row.city))) {
         options.onNewCity(row.product, row.city);
       }
-      const earlier = staged.add(row, line);
+      const earlier = await staged.add(row, line);
       if (earlier !== undefined && earlier.price !== row.price) {
         throw new CsvRowError(
           line,
@@ -265,8 +270,8 @@ export async function importPriceCsv(
       }
     }
     if (isHeader) throw new CsvRowError(1, `the header must be ${header.join(',')}`);
-    return staged.commit();
+    return await staged.commit();
   } finally {
-    staged.discard();
+    await staged.discard();
   }
 }

@@ -31,6 +31,20 @@ export function refuseMalformedRequest(error: ConnectionError, socket: Socket): 
 }
 
 /**
+ * Node's own check for a Host header writes its 400 itself, past every header above, so the service asks Node not
+ * to check (`requireHostHeader: false`) and refuses here an HTTP/1.1 request that names no host, as Node would.
+ */
+export function refuseRequestWithoutHost(request: FastifyRequest, reply: FastifyReply): boolean {
+  if (request.raw.httpVersion !== '1.1' || request.headers.host !== undefined) return false;
+  void reply
+    .code(400)
+    .headers({ ...everyReplyHeaders, connection: 'close' })
+    .type(json)
+    .send(JSON.stringify({ error: 'an HTTP/1.1 request must name its host' }));
+  return true;
+}
+
+/**
  * A request fastify refuses before routing it (an address with a malformed or non-UTF-8 %-escape). The reply does
  * not repeat the address: it says what was wrong with it.
  */

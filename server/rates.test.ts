@@ -10,7 +10,8 @@ import { describe, it } from 'node:test';
 
 import { buildServer } from './app';
 import { istMidnightMs, parseDayText } from './dates';
-import { RatesDatabase, seededCities } from './ratesDatabase';
+import { SqliteRatesStore } from './ratesDatabase';
+import { seededCities } from './ratesStore';
 import { tempFolder, testNow, testService } from './testing';
 
 type Rate = Record<string, string>;
@@ -145,7 +146,9 @@ describe('histories', () => {
   it('answers an unknown city, and hostile ones, with [] and leaves the table whole', async () => {
     const folder = tempFolder();
     const service = buildServer({ databasePath: join(folder, 'r.sqlite'), dev: false, now: () => testNow });
-    const before = new RatesDatabase(join(folder, 'r.sqlite'), { busyTimeoutMs: 1000 }).countRows();
+    const counting = new SqliteRatesStore(join(folder, 'r.sqlite'), { busyTimeoutMs: 1000 });
+    const before = await counting.countRows();
+    await counting.close();
     for (const city of ['Atlantis', "' OR 1=1 --", "x'); DROP TABLE prices; --", '%', '_']) {
       const url = `/test/rates?from_date=01/03/2024&to_date=05/03/2024&city_name=${encodeURIComponent(city)}`;
       const response = await service.inject(url);
@@ -153,9 +156,9 @@ describe('histories', () => {
       assert.deepEqual(response.json(), []);
     }
     await service.close();
-    const database = new RatesDatabase(join(folder, 'r.sqlite'), { busyTimeoutMs: 1000 });
-    assert.equal(database.countRows(), before);
-    database.close();
+    const database = new SqliteRatesStore(join(folder, 'r.sqlite'), { busyTimeoutMs: 1000 });
+    assert.equal(await database.countRows(), before);
+    await database.close();
   });
 });
 
@@ -348,6 +351,7 @@ describe('web build and development endpoints', () => {
       ['GET /%ff%fe HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
       ['BREW /test/rates HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
       ['HELLO\r\n\r\n', 400],
+      ['GET /test/rates HTTP/1.1\r\n\r\n', 400],
       [`GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
       ['GET /dev/push/events HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 200],
     ] as const) {

@@ -2,48 +2,21 @@ import Database, { SqliteError } from 'better-sqlite3';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { chickens } from '../src/model/chicken_of_item';
-import type { CatalogueEntry } from '../src/model/list_of_item';
-import { eggrates } from '../src/model/list_of_item';
-import { istMidnightMs, istToday } from './dates';
-import type { Product } from './seedSeries';
-import { nextDay, startingPrice } from './seedSeries';
-
-export type { Product };
-
-/** One stored price: "0" (stored as 0) is a day without a quote. */
-export type PriceRow = { product: Product; city: string; day: number; price: number };
-
-/** One city's price on one day beside its price on the day compared with, all as the replies write them. */
-export type DayRate = { city: string; date: string; price: string; previousDayPrice: string };
-
-/** An import under way: `add` answers the row staged before for the same product, city and day, if any. */
-export type StagedImport = {
-  add(row: PriceRow, line: number): { price: number; line: number } | undefined;
-  /** Whether a row for the product and city is staged already. */
-  hasCity(product: Product, city: string): boolean;
-  /** Writes every staged row; answers how many. */
-  commit(): number;
-  discard(): void;
-};
+import { istToday } from './dates';
+import type { DayRate, PriceRow, Product, RatesStore, StagedImport } from './ratesStore';
+import {
+  DatabaseOpenError,
+  dayRate,
+  migrations,
+  migrationsTable,
+  missingSampleRows,
+  seededCities,
+  seriesDays,
+  StoreUnavailableError,
+} from './ratesStore';
 
 /** How often the stored prices are checked for another connection's commit. */
 const dataVersionCheckMs = 250;
-
-/** How far back a fresh series reaches. */
-const seedDays = 90;
-
-const catalogueCities = (catalogue: readonly CatalogueEntry[]) =>
-  catalogue.flatMap((entry) => entry.cities.map(({ city }) => city));
-
-/** The cities that get sample prices: every city the app can show. */
-export const seededCities: Record<Product, string[]> = {
-  egg: catalogueCities(eggrates),
-  chicken: catalogueCities(chickens),
-};
-
-/** A database file that cannot serve as the rates database; the message is one line that says why. */
-export class DatabaseOpenError extends Error {}
 
 /** SQLite's answers to a file, folder or mount this process may not write. */
 const isReadOnlyRefusal = (error: unknown) =>
@@ -102,65 +75,60 @@ function openFailure(path: string, error: unknown): DatabaseOpenError {
   return new DatabaseOpenError(`${path} cannot be opened (${reason})`);
 }
 
-/** Makes the prices table in a new database; a database of another kind is refused, not written. */
-function preparePricesTable(db: Database.Database): void {
+/** Runs the schema's steps this database has not run; a database of another kind is refused, not written. */
+function migrate(db: Database.Database): void {
   const tables = db.prepare<[], string>("SELECT name FROM sqlite_schema WHERE type = 'table'").pluck().all();
   if (tables.length > 0 && !tables.includes('prices')) {
     throw new DatabaseOpenError(`it holds the tables ${tables.slice(0, 3).join(', ')}, and no prices`);
   }
   if (db.readonly) return;
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS prices (
-      product TEXT NOT NULL CHECK (product IN ('egg', 'chicken')),
-      city TEXT NOT NULL,
-      day INTEGER NOT NULL,
-      price INTEGER NOT NULL CHECK (price >= 0),
-      PRIMARY KEY (product, city, day)
-    ) WITHOUT ROWID;
-  `);
+  db.exec(migrationsTable);
+  const done = new Set(db.prepare<[], number>('SELECT version FROM schema_migrations').pluck().all());
+  const pending = migrations.filter(({ version }) => !done.has(version));
+  // Only a database with steps to run is written: one that is current opens while another connection writes.
+  if (pending.length === 0) return;
+  const record = db.prepare<[number]>('INSERT INTO schema_migrations (version) VALUES (?)');
+  db.transaction(() => {
+    for (const { version, sqlite } of pending) {
+      db.exec(sqlite);
+      record.run(version);
+    }
+  }).immediate();
 }
 
-/** The prices behind the rates endpoints. All values reach SQL as bound parameters. */
-export class RatesDatabase {
-  /** True when the file, its folder or its mount may not be written: stored days are read, nothing is written. */
-  readonly isReadOnly: boolean;
-  private readonly db: Database.Database;
-  private readonly selectDayPair: Database.Statement<
+/** The file at a path as the system names it (device and inode), or null when there is none. */
+function fileIdentity(path: string): string | null {
+  const stats = statSync(path, { throwIfNoEntry: false });
+  return stats === undefined ? null : `${stats.dev}:${stats.ino}`;
+}
+
+/** One open database with its statements. */
+class Connection {
+  readonly db: Database.Database;
+  readonly selectDayPair: Database.Statement<
     [{ product: Product; day: number; previousDay: number }],
     { city: string; price: number; previous: number }
   >;
-  private readonly selectHistory: Database.Statement<
+  readonly selectHistory: Database.Statement<
     [{ product: Product; city: string; from: number; to: number }],
     { day: number; price: number; previous: number }
   >;
-  private readonly insertMissingRow: Database.Statement<[PriceRow]>;
-  private readonly selectLastQuotedBefore: Database.Statement<
-    [{ product: Product; city: string; day: number }],
-    { price: number }
-  >;
-  private readonly selectStoredDays: Database.Statement<
+  readonly insertMissingRow: Database.Statement<[PriceRow]>;
+  readonly selectLastQuotedBefore: Database.Statement<[{ product: Product; city: string; day: number }], number>;
+  readonly selectStoredDays: Database.Statement<
     [{ product: Product; city: string; from: number; to: number }],
     { day: number; price: number }
   >;
-  private readonly selectDataVersion: Database.Statement<[], number>;
-  private extendedThrough: number | null = null;
-  private lastDataVersion: number | null = null;
-  private dataVersionCheckedAt = -Infinity;
-  private writeGeneration = 0;
+  readonly selectDataVersion: Database.Statement<[], number>;
 
-  /**
-   * `busyTimeoutMs` is how long a write waits for another connection's write to end. Reads never wait for writers
-   * (write-ahead log), so the service keeps it short: its writes block the event loop while they wait.
-   */
-  constructor(path: string, { busyTimeoutMs }: { busyTimeoutMs: number }) {
+  constructor(path: string, busyTimeoutMs: number) {
     try {
       this.db = openDatabase(path, busyTimeoutMs);
     } catch (error) {
       throw openFailure(path, error);
     }
-    this.isReadOnly = this.db.readonly;
     try {
-      preparePricesTable(this.db);
+      migrate(this.db);
       this.selectDayPair = this.db.prepare(`
         SELECT t.city AS city, t.price AS price, COALESCE(p.price, 0) AS previous
         FROM prices t
@@ -179,10 +147,12 @@ export class RatesDatabase {
         INSERT INTO prices (product, city, day, price) VALUES (@product, @city, @day, @price)
         ON CONFLICT (product, city, day) DO NOTHING
       `);
-      this.selectLastQuotedBefore = this.db.prepare(`
-        SELECT price FROM prices
-        WHERE product = @product AND city = @city AND day < @day AND price > 0 ORDER BY day DESC LIMIT 1
-      `);
+      this.selectLastQuotedBefore = this.db
+        .prepare<[{ product: Product; city: string; day: number }], number>(
+          `SELECT price FROM prices
+           WHERE product = @product AND city = @city AND day < @day AND price > 0 ORDER BY day DESC LIMIT 1`,
+        )
+        .pluck();
       this.selectDataVersion = this.db.prepare<[], number>('PRAGMA data_version').pluck();
       this.selectStoredDays = this.db.prepare(`
         SELECT day, price FROM prices WHERE product = @product AND city = @city AND day BETWEEN @from AND @to
@@ -192,96 +162,154 @@ export class RatesDatabase {
       throw openFailure(path, error);
     }
   }
+}
+
+/**
+ * The prices in a SQLite file. The file at the path is watched: one replaced (`mv other.sqlite rates.sqlite`) or
+ * removed under the service is noticed at the next generation check, said once, and its connection closed, which
+ * takes the old file's write-ahead log and shared-memory index with it, so that no connection applies them to the
+ * file now at the path. The new file is opened; while there is none, misses answer as unavailable.
+ */
+export class SqliteRatesStore implements RatesStore {
+  private connection: Connection | null;
+  private openedFile: string | null;
+  private extendedThrough: number | null = null;
+  private lastDataVersion: number | null = null;
+  private dataVersionCheckedAt = -Infinity;
+  private writeGeneration = 0;
 
   /**
-   * A number that moves on whenever the stored prices may have changed: a commit by another connection (an
-   * import), or a write of this one. Replies made under one generation stay true while it lasts.
+   * `busyTimeoutMs` is how long a write waits for another connection's write to end. Reads never wait for writers
+   * (write-ahead log), so the service keeps it short: its writes block the event loop while they wait. `notice`
+   * hears what happened to the file.
    */
+  constructor(
+    private readonly path: string,
+    private readonly settings: { busyTimeoutMs: number; notice?: (line: string) => void },
+  ) {
+    this.connection = new Connection(path, settings.busyTimeoutMs);
+    this.openedFile = path === ':memory:' ? null : fileIdentity(path);
+  }
+
+  get isReadOnly(): boolean {
+    return this.connection?.db.readonly ?? false;
+  }
+
+  async ready(): Promise<void> {}
+
   generation(): number {
     // Asking SQLite costs more than answering a request from memory: another connection's commit is noticed
     // within a fraction of a second, which no client can tell from the minute a cache may keep a reply.
     const time = performance.now();
     if (time - this.dataVersionCheckedAt < dataVersionCheckMs) return this.writeGeneration;
     this.dataVersionCheckedAt = time;
-    const dataVersion = this.selectDataVersion.get()!;
-    if (dataVersion !== this.lastDataVersion) {
+    if (this.path !== ':memory:' && fileIdentity(this.path) !== this.openedFile) this.followFile();
+    const dataVersion = this.connection?.selectDataVersion.get();
+    if (dataVersion !== undefined && dataVersion !== this.lastDataVersion) {
       this.lastDataVersion = dataVersion;
       this.writeGeneration++;
     }
     return this.writeGeneration;
   }
 
-  /** False when the series already reach `now`'s India day, so that a request need not try to write. */
+  /**
+   * Leaves the file that was at the path for the one there now, if any. The replies already made stay while there
+   * is none: they are the last prices known, and a miss cannot be answered from any file.
+   */
+  private followFile(): void {
+    const notice = this.settings.notice ?? console.warn;
+    this.openedFile = fileIdentity(this.path);
+    this.closeFollowedFile();
+    if (this.openedFile === null) {
+      notice(`${this.path} was removed: prices not yet answered are unavailable until a database is put there`);
+      return;
+    }
+    try {
+      this.connection = new Connection(this.path, this.settings.busyTimeoutMs);
+      notice(`${this.path} was replaced: the new file is served`);
+    } catch (error) {
+      notice(`${this.path} was replaced by a file that cannot serve: ${(error as Error).message}`);
+      return;
+    }
+    this.extendedThrough = null;
+    this.lastDataVersion = null;
+    this.writeGeneration++;
+  }
+
+  /**
+   * Closes the connection to a file no longer at the path. Its write-ahead log still is: SQLite does not remove it
+   * on close once the file was moved, and a connection to the new file would read the old file's pages from it.
+   * Emptied by a checkpoint (into the old file), it is harmless.
+   */
+  private closeFollowedFile(): void {
+    if (this.connection === null) return;
+    try {
+      if (!this.connection.db.readonly) this.connection.db.pragma('wal_checkpoint(TRUNCATE)');
+    } finally {
+      this.connection.db.close();
+      this.connection = null;
+    }
+  }
+
+  private open(): Connection {
+    if (this.connection === null) throw new StoreUnavailableError(`${this.path} is not there`);
+    return this.connection;
+  }
+
   needsExtending(now: Date): boolean {
     return this.extendedThrough !== istToday(now);
   }
 
-  /**
-   * Gives every catalogue city a price for each of the last 90 days through tomorrow (eggs: the advance rates) or
-   * today (chicken), so that a database seeded days ago still answers for today. Stored days are kept, whatever
-   * else is stored (a mistyped year far ahead included); only missing days get sample prices. Throws when the
-   * database cannot be written (busy, read-only, full); nothing is written then.
-   */
-  extendSeries(now: Date): void {
+  async extendSeries(now: Date): Promise<number> {
     const today = istToday(now);
-    this.db
+    const connection = this.open();
+    const written = connection.db
       .transaction(() => {
-        // Today's and yesterday's prices are asked for by day: without this index each such query reads every row
-        // of its product. Made here, with the other writes, so that a read-only database still opens.
-        this.db.exec('CREATE INDEX IF NOT EXISTS prices_by_day ON prices (product, day, city, price)');
+        let count = 0;
         for (const product of ['egg', 'chicken'] as const) {
-          const lastDayWanted = product === 'egg' ? today + 1 : today;
-          for (const city of seededCities[product]) this.fillCity(product, city, today - seedDays, lastDayWanted);
+          const days = seriesDays(product, today);
+          for (const city of seededCities[product]) {
+            const stored = connection.selectStoredDays.all({ product, city, from: days.firstDay, to: days.lastDay });
+            const lastQuoted = connection.selectLastQuotedBefore.get({ product, city, day: days.firstDay });
+            const missing = missingSampleRows(
+              product,
+              city,
+              days,
+              new Map(stored.map((row) => [row.day, row.price])),
+              lastQuoted,
+            );
+            for (const row of missing) connection.insertMissingRow.run(row);
+            count += missing.length;
+          }
         }
+        return count;
       })
       // Taking the write lock first makes a write that cannot happen fail at once, before any work.
       .immediate();
     this.extendedThrough = today;
     this.writeGeneration++;
+    return written;
   }
 
-  private fillCity(product: Product, city: string, firstDay: number, lastDay: number): void {
-    const stored = new Map(
-      this.selectStoredDays.all({ product, city, from: firstDay, to: lastDay }).map((row) => [row.day, row.price]),
-    );
-    let lastQuoted = this.selectLastQuotedBefore.get({ product, city, day: firstDay })?.price;
-    lastQuoted ??= startingPrice(product, city);
-    for (let day = firstDay; day <= lastDay; day++) {
-      let price = stored.get(day);
-      if (price === undefined) {
-        price = nextDay(product, city, day, lastQuoted);
-        this.insertMissingRow.run({ product, city, day, price });
-      }
-      if (price > 0) lastQuoted = price;
-    }
+  async dayPair(product: Product, day: number, previousDay: number): Promise<DayRate[]> {
+    return this.open()
+      .selectDayPair.all({ product, day, previousDay })
+      .map((row) => dayRate(row.city, day, row.price, row.previous));
   }
 
-  /** Each city with a price on `day`, beside its price on `previousDay` ("0" when it has none). */
-  dayPair(product: Product, day: number, previousDay: number): DayRate[] {
-    return this.selectDayPair.all({ product, day, previousDay }).map((row) => ({
-      city: row.city,
-      date: String(istMidnightMs(day)),
-      price: String(row.price),
-      previousDayPrice: String(row.previous),
-    }));
-  }
-
-  /** The city's prices from `from` to `to`, oldest first, each beside the day before. */
-  history(product: Product, city: string, from: number, to: number): DayRate[] {
-    return this.selectHistory.all({ product, city, from, to }).map((row) => ({
-      city,
-      date: String(istMidnightMs(row.day)),
-      price: String(row.price),
-      previousDayPrice: String(row.previous),
-    }));
+  async history(product: Product, city: string, from: number, to: number): Promise<DayRate[]> {
+    return this.open()
+      .selectHistory.all({ product, city, from, to })
+      .map((row) => dayRate(city, row.day, row.price, row.previous));
   }
 
   /**
-   * Starts an import: rows wait in a temporary table (on disk, outside the prices table and its lock) until
-   * `commit` writes them all in one transaction. `discard` drops what is left; call it in every case.
+   * Rows wait in a temporary table (on disk, outside the prices table and its lock) until `commit` writes them all
+   * in one transaction: a file of any size takes no more memory than a row.
    */
-  stageImport(): StagedImport {
-    this.db.exec(`
+  async stageImport(): Promise<StagedImport> {
+    const { db } = this.open();
+    db.exec(`
       DROP TABLE IF EXISTS temp.staged_prices;
       CREATE TEMP TABLE staged_prices (
         product TEXT NOT NULL, city TEXT NOT NULL, day INTEGER NOT NULL, price INTEGER NOT NULL, line INTEGER NOT NULL,
@@ -289,44 +317,45 @@ export class RatesDatabase {
       ) WITHOUT ROWID;
       BEGIN;
     `);
-    const insert = this.db.prepare<[PriceRow & { line: number }]>(`
+    const insert = db.prepare<[PriceRow & { line: number }]>(`
       INSERT INTO staged_prices (product, city, day, price, line) VALUES (@product, @city, @day, @price, @line)
       ON CONFLICT (product, city, day) DO NOTHING
     `);
-    const selectStaged = this.db.prepare<[PriceRow], { price: number; line: number }>(
+    const selectStaged = db.prepare<[PriceRow], { price: number; line: number }>(
       'SELECT price, line FROM staged_prices WHERE product = @product AND city = @city AND day = @day',
     );
-    const selectCity = this.db
+    const selectCity = db
       .prepare<[{ product: Product; city: string }], number>(
         'SELECT 1 FROM staged_prices WHERE product = @product AND city = @city LIMIT 1',
       )
       .pluck();
     return {
-      add: (row, line) => (insert.run({ ...row, line }).changes === 0 ? selectStaged.get(row) : undefined),
-      hasCity: (product, city) => selectCity.get({ product, city }) !== undefined,
-      commit: () => {
-        const { changes } = this.db
+      add: async (row, line) => (insert.run({ ...row, line }).changes === 0 ? selectStaged.get(row) : undefined),
+      hasCity: async (product, city) => selectCity.get({ product, city }) !== undefined,
+      commit: async () => {
+        const { changes } = db
           .prepare(
             `INSERT INTO prices (product, city, day, price) SELECT product, city, day, price FROM staged_prices WHERE true
              ON CONFLICT (product, city, day) DO UPDATE SET price = excluded.price`,
           )
           .run();
-        this.db.exec('COMMIT');
+        db.exec('COMMIT');
+        this.writeGeneration++;
         return changes;
       },
-      discard: () => {
-        if (this.db.inTransaction) this.db.exec('ROLLBACK');
-        this.db.exec('DROP TABLE IF EXISTS temp.staged_prices');
+      discard: async () => {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        db.exec('DROP TABLE IF EXISTS temp.staged_prices');
       },
     };
   }
 
-  /** For checks that the table is intact. */
-  countRows(): number {
-    return (this.db.prepare('SELECT COUNT(*) AS count FROM prices').get() as { count: number }).count;
+  async countRows(): Promise<number> {
+    return this.open().db.prepare<[], number>('SELECT COUNT(*) FROM prices').pluck().get()!;
   }
 
-  close(): void {
-    this.db.close();
+  async close(): Promise<void> {
+    this.connection?.db.close();
+    this.connection = null;
   }
 }

@@ -4,7 +4,8 @@ import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
 import { parseDayText } from './dates';
-import type { DayRate, Product, RatesDatabase } from './ratesDatabase';
+import type { DayRate, Product, RatesStore } from './ratesStore';
+import { StoreUnavailableError } from './ratesStore';
 
 /** The longest history one request may ask for. */
 const maxRangeDays = 366;
@@ -65,29 +66,40 @@ function representation(body: Buffer, suffix: string): Representation {
 
 /**
  * The replies already made since the stored prices last changed: the same query is answered again without asking
- * the database, and all are forgotten when the database's generation moves on.
+ * the store, and all are forgotten when the store's generation moves on. Queries asked again while the store
+ * answers them wait for that one answer.
  */
 class ReplyCache {
   private readonly replies = new LRUCache<string, CachedReply>({ max: cachedReplies });
+  private readonly asked = new Map<string, Promise<CachedReply>>();
   private generation = -1;
 
-  reply(key: string, generation: number, body: () => unknown): CachedReply {
+  reply(key: string, generation: number, body: () => Promise<unknown>): CachedReply | Promise<CachedReply> {
     if (generation !== this.generation) {
       this.replies.clear();
+      this.asked.clear();
       this.generation = generation;
     }
-    let cached = this.replies.get(key);
-    if (cached === undefined) {
-      const bytes = Buffer.from(JSON.stringify(body()));
-      let gzipped: Representation | undefined;
-      // Gzipped when first asked for so: a rendered page reads its replies as they are.
-      cached = {
-        identity: representation(bytes, ''),
-        gzip: () => (gzipped ??= representation(gzipSync(bytes), '-gzip')),
-      };
-      this.replies.set(key, cached);
-    }
-    return cached;
+    const cached = this.replies.get(key) ?? this.asked.get(key);
+    if (cached !== undefined) return cached;
+    const asking = body()
+      .then((value) => {
+        const bytes = Buffer.from(JSON.stringify(value));
+        let gzipped: Representation | undefined;
+        // Gzipped when first asked for so: a rendered page reads its replies as they are.
+        const made = {
+          identity: representation(bytes, ''),
+          gzip: () => (gzipped ??= representation(gzipSync(bytes), '-gzip')),
+        };
+        // A reply read while the prices changed belongs to the generation it was asked under, and is not kept.
+        if (this.generation === generation) this.replies.set(key, made);
+        return made;
+      })
+      .finally(() => {
+        if (this.asked.get(key) === asking) this.asked.delete(key);
+      });
+    this.asked.set(key, asking);
+    return asking;
   }
 }
 
@@ -110,7 +122,7 @@ export function isKnownToClient(ifNoneMatch: string | undefined, etag: string): 
 }
 
 /** A query's key in the reply cache, and how to answer it. */
-function readQuery(product: Product, query: Query, database: RatesDatabase): { key: string; body: () => unknown } {
+function readQuery(product: Product, query: Query, store: RatesStore): { key: string; body: () => Promise<unknown> } {
   if ('from_date' in query || 'to_date' in query || 'city_name' in query) {
     const from = dayParameter(query, 'from_date');
     const to = dayParameter(query, 'to_date');
@@ -119,43 +131,57 @@ function readQuery(product: Product, query: Query, database: RatesDatabase): { k
     if (to - from + 1 > maxRangeDays) throw new BadQuery(`A range may span at most ${maxRangeDays} days`);
     return {
       key: `${product} ${from} ${to} ${city}`,
-      body: () =>
-        database.history(product, city, from, to).map(product === 'chicken' ? chickenHistoryJson : dayPairJson),
+      body: async () =>
+        (await store.history(product, city, from, to)).map(product === 'chicken' ? chickenHistoryJson : dayPairJson),
     };
   }
   const previousDay = dayParameter(query, 'previous_date');
   const day = dayParameter(query, 'date');
   return {
     key: `${product} ${day} ${previousDay}`,
-    body: () => database.dayPair(product, day, previousDay).map(dayPairJson),
+    body: async () => (await store.dayPair(product, day, previousDay)).map(dayPairJson),
   };
 }
+
+/** How soon a client may ask again when the store cannot be reached. */
+const retryAfterSeconds = 5;
+
+/** The reply to a query the store could not answer just now: no price at all, rather than a wrong or empty one. */
+export const unavailableReply = { error: 'the rates cannot be read just now; try again shortly' };
 
 /**
  * GET /test/rates and /test/chicken: either `previous_date` & `date` (every city with a price on `date`), or
  * `from_date`, `to_date` & `city_name` (one city's days in that range, oldest first). Replies are gzipped for
  * clients that take it, carry an ETag and may be cached for a minute; a matching If-None-Match is answered 304.
+ * Replies already made answer while the store cannot be reached; others are answered 503 with Retry-After.
  */
 export function registerRatesRoutes(
   app: FastifyInstance,
-  database: RatesDatabase,
-  keepSeriesCurrent: () => void,
+  store: RatesStore,
+  keepSeriesCurrent: () => Promise<void> | undefined,
 ): RatesReplies {
   const cache = new ReplyCache();
-  const ratesReply = (product: Product, query: Query): CachedReply | BadQuery => {
-    keepSeriesCurrent();
+  const ratesReply = async (
+    product: Product,
+    query: Query,
+  ): Promise<CachedReply | BadQuery | StoreUnavailableError> => {
+    await keepSeriesCurrent();
     try {
-      const read = readQuery(product, query, database);
-      return cache.reply(read.key, database.generation(), read.body);
+      const read = readQuery(product, query, store);
+      return await cache.reply(read.key, store.generation(), read.body);
     } catch (error) {
-      if (error instanceof BadQuery) return error;
+      if (error instanceof BadQuery || error instanceof StoreUnavailableError) return error;
       throw error;
     }
   };
   const route = (path: string, product: Product) =>
-    app.get(path, (request, reply) => {
-      const cached = ratesReply(product, request.query as Query);
+    app.get(path, async (request, reply) => {
+      const cached = await ratesReply(product, request.query as Query);
       if (cached instanceof BadQuery) return answer(reply, 400, { error: cached.message });
+      if (cached instanceof StoreUnavailableError) {
+        void reply.header('retry-after', String(retryAfterSeconds)).header('cache-control', 'no-store');
+        return answer(reply, 503, unavailableReply);
+      }
       const isGzipped = takesGzip(request.headers['accept-encoding']);
       const { body, etag } = isGzipped ? cached.gzip() : cached.identity;
       void reply.header('cache-control', replyCacheControl).header('vary', 'accept-encoding').header('etag', etag);
@@ -166,7 +192,7 @@ export function registerRatesRoutes(
   route('/test/rates', 'egg');
   route('/test/chicken', 'chicken');
   return {
-    read(address) {
+    async read(address) {
       const url = new URL(address, 'http://service');
       const product = productOfPath[url.pathname];
       if (product === undefined) return { statusCode: 404, body: Buffer.from('{"error":"no such rates path"}') };
@@ -175,12 +201,14 @@ export function registerRatesRoutes(
         const earlier = query[key];
         query[key] = earlier === undefined ? value : [earlier, value].flat();
       }
-      const cached = ratesReply(product, query);
+      const cached = await ratesReply(product, query);
       if (cached instanceof BadQuery)
         return { statusCode: 400, body: Buffer.from(JSON.stringify({ error: cached.message })) };
+      if (cached instanceof StoreUnavailableError)
+        return { statusCode: 503, body: Buffer.from(JSON.stringify(unavailableReply)) };
       return { statusCode: 200, body: cached.identity.body, etag: cached.identity.etag };
     },
-    generation: () => database.generation(),
+    generation: () => store.generation(),
   };
 }
 
@@ -190,8 +218,8 @@ const productOfPath: Record<string, Product | undefined> = { '/test/rates': 'egg
 export type RatesReply = { statusCode: number; body: Buffer; etag?: string };
 
 export type RatesReplies = {
-  /** The reply to a query address (path and query, as the app builds it); a failed read throws. */
-  read(address: string): RatesReply;
+  /** The reply to a query address (path and query, as the app builds it); a failed read rejects. */
+  read(address: string): Promise<RatesReply>;
   /** Moves on whenever the stored prices may have changed, as the replies' own cache does. */
   generation(): number;
 };

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { formatDay, istToday } from './dates';
-import { RatesDatabase } from './ratesDatabase';
+import { SqliteRatesStore } from './ratesDatabase';
 import { serviceProcess, tempFolder } from './testing';
 
 const today = istToday(new Date());
@@ -146,9 +146,9 @@ describe('databases it cannot use as they are', () => {
       }
       const path = join(folder, 'rates.sqlite');
       // Seeded up to yesterday and closed, as a clean stop leaves it: without its -wal and -shm files.
-      const seeding = new RatesDatabase(path, { busyTimeoutMs: 1000 });
-      seeding.extendSeries(new Date(Date.now() - 86_400_000));
-      seeding.close();
+      const seeding = new SqliteRatesStore(path, { busyTimeoutMs: 1000 });
+      await seeding.extendSeries(new Date(Date.now() - 86_400_000));
+      await seeding.close();
       assert.deepEqual([existsSync(`${path}-wal`), existsSync(`${path}-shm`)], [false, false]);
 
       const service = await serviceProcess({ DATABASE_PATH: path }, readOnlyMount(folder));

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ChildProcess } from 'node:child_process';
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import pg from 'pg';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
@@ -10,6 +11,8 @@ import { after } from 'node:test';
 import type { ServerOptions } from './app';
 import { buildServer } from './app';
 import { freePort } from './freePort';
+import type { LocalPostgres } from './localPostgres';
+import { localPostgres, postgresBinaries } from './localPostgres';
 
 /** Noon in India on 5 March 2024: the service's "today" in these tests. */
 export const testNow = new Date('2024-03-05T06:30:00Z');
@@ -85,4 +88,74 @@ export async function serviceProcess(env: NodeJS.ProcessEnv, wrapper: string[] =
   });
   await Promise.race([listening, exited]);
   return { child, port, output: () => output, exited };
+}
+
+/**
+ * Why this file's PostgreSQL tests cannot run here, or null when they can. They need the server's programs; on CI
+ * their absence is a failure, not a reason.
+ */
+export function postgresAbsence(): string | null {
+  if (postgresBinaries() !== null) return null;
+  const reason = 'PostgreSQL is not installed here (apt-get install -y postgresql): its tests are skipped';
+  if (process.env.CI === 'true') throw new Error(reason.replace(': its tests are skipped', ''));
+  return reason;
+}
+
+/** A test file's PostgreSQL databases, each fresh, on one server of the file's own. */
+export type TestPostgres = {
+  /** The address of a fresh database. */
+  databaseUrl(): Promise<string>;
+  /** The server, started on first use. */
+  server(): Promise<LocalPostgres>;
+};
+
+/**
+ * Called once at a test file's top level. The server is made in a temporary folder on first use; when the file's
+ * tests end its databases are dropped, then it is stopped and its folder removed.
+ */
+export function testPostgres(): TestPostgres {
+  let started: Promise<{ server: LocalPostgres; folder: string }> | undefined;
+  const databases: string[] = [];
+  const start = async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'rates-postgres-'));
+    // The server's own user must reach its folder.
+    chmodSync(folder, 0o755);
+    const server = localPostgres(join(folder, 'server'), await freePort());
+    server.start();
+    return { server, folder };
+  };
+  const admin = async (sql: string) => {
+    const { server } = await started!;
+    const client = new pg.Client({ connectionString: server.url('postgres') });
+    await client.connect();
+    await client.query(sql);
+    await client.end();
+  };
+  after(async () => {
+    if (started === undefined) return;
+    const { server, folder } = await started;
+    for (const name of databases) await admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    server.stop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+  const server = async () => (await (started ??= start())).server;
+  return {
+    server,
+    async databaseUrl() {
+      const name = `rates_test_${databases.length + 1}`;
+      databases.push(name);
+      await server();
+      await admin(`CREATE DATABASE ${name}`);
+      return (await server()).url(name);
+    },
+  };
+}
+
+/** Resolves once `check` holds, asking every 20 ms; rejects with `what` after `withinMs`. */
+export async function eventually(what: string, withinMs: number, check: () => Promise<boolean>): Promise<void> {
+  const deadline = performance.now() + withinMs;
+  while (!(await check())) {
+    if (performance.now() > deadline) throw new Error(`${what}: not within ${withinMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
