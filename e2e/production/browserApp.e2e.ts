@@ -19,12 +19,9 @@ test('a reload without a connection opens the app from what it kept, and "My cit
   context,
 }) => {
   const errors = collectConsoleErrors(page);
-  // What failed, beside the development endpoints that the browser build still asks in production.
   const failedReplies: string[] = [];
   page.on('response', (response) => {
-    if (response.status() >= 400 && !new URL(response.url()).pathname.startsWith('/dev/')) {
-      failedReplies.push(`${response.status()} ${response.url()}`);
-    }
+    if (response.status() >= 400) failedReplies.push(`${response.status()} ${response.url()}`);
   });
   await page.addInitScript(() => localStorage.setItem('tolvari:myCities', JSON.stringify(['egg:Chittoor'])));
   await page.goto('/');
@@ -53,7 +50,7 @@ test('a reload without a connection opens the app from what it kept, and "My cit
   await screenshot(page, 'offline-unvisited-address');
   await context.setOffline(false);
   expect(failedReplies).toEqual([]);
-  expect(errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|status of 404/.test(error))).toEqual([]);
+  expect(errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(error))).toEqual([]);
 });
 
 test('the page links a valid manifest whose icons load, and Chromium finds the app installable', async ({
