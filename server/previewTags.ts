@@ -13,12 +13,12 @@ export const picturePrefix = '/previews';
 const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => htmlEscapes[character]!);
 
-/** A page's address in its language, with only the parameters a page reads: the same for every way it was asked. */
-function pageAddress(url: URL, language: string): string {
-  const query = new URLSearchParams();
-  for (const name of ['state', 'city']) {
-    for (const value of url.searchParams.getAll(name)) query.append(name, value);
-  }
+/**
+ * A page's own address in its language. The address is the page's as the first views spell it (`pageAddress`: only
+ * the parameters its screen reads), so every way of asking for a page names the same one.
+ */
+function addressInLanguage(url: URL, language: string): string {
+  const query = new URLSearchParams(url.search);
   query.set('lang', language);
   return `${url.pathname}?${query}`;
 }
@@ -31,7 +31,7 @@ function pageAddress(url: URL, language: string): string {
 export function previewTags(preview: LinkPreview, url: URL, language: string, publicWebUrl: string | null): string[] {
   const meta = (attribute: 'name' | 'property', key: string, content: string) =>
     `<meta ${attribute}="${key}" content="${escapeHtml(content)}" />`;
-  const address = pageAddress(url, language);
+  const address = addressInLanguage(url, language);
   const picture = `${publicWebUrl ?? ''}${picturePrefix}${url.pathname}.png${address.slice(url.pathname.length)}`;
   return [
     meta('name', 'description', preview.description),
