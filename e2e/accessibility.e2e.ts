@@ -7,8 +7,8 @@ import { exitOverlays, failToDrawPuneHistory, openExitOverlay, setInterstitialFi
 /**
  * Colours the app is given (with their backgrounds) whose contrast is below what the scan asks for: the grey labels
  * and "No Notifications", the faint grey age of a notice, the amber links of the notice cards, the green rise and
- * red fall, the white city name on the history's grey box, and the blue of the exit prompt's outlined buttons. The
- * README lists them; every other critical or serious finding fails.
+ * red fall, the white city name on the history's grey box, and the blue of the exit prompt's outlined buttons.
+ * docs/accessibility.md lists them; every other critical or serious finding fails.
  */
 const givenColours: ReadonlySet<string> = new Set([
   '#9e9e9e on #ffffff',
