@@ -129,11 +129,13 @@ class Connection {
     }
     try {
       migrate(this.db);
+      // The two days' rows from the day index: the primary key, already in the order of cities, would have SQLite
+      // read every day of the product.
       this.selectDayPair = this.db.prepare(`
         SELECT city,
           COALESCE(MAX(CASE WHEN day = @day THEN price END), 0) AS price,
           COALESCE(MAX(CASE WHEN day = @previousDay THEN price END), 0) AS previous
-        FROM prices
+        FROM prices INDEXED BY prices_by_day
         WHERE product = @product AND day IN (@day, @previousDay)
         GROUP BY city
         ORDER BY city
