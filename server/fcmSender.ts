@@ -1,6 +1,7 @@
 import { JWT } from 'google-auth-library';
 import { readFileSync } from 'node:fs';
 
+import { isLoopbackHost } from './loopback';
 import type { AlertSender } from './priceAlerts';
 
 export const messagingScope = 'https://www.googleapis.com/auth/firebase.messaging';
@@ -20,8 +21,21 @@ export type ServiceAccount = {
   token_uri?: string;
 };
 
-/** A key file that cannot be used; the message names the file and the field, never the key. */
+/** A key file or endpoint that cannot be used; the message names the file and the field, never the key. */
 export class ServiceAccountError extends Error {}
+
+/**
+ * An endpoint the token or the signed assertion may go to: HTTPS, or plain HTTP to this machine (a test double);
+ * over plain HTTP anyone on the way could read them.
+ */
+function checkedEndpoint(setting: string, address: string): URL {
+  const url = URL.canParse(address) ? new URL(address) : null;
+  const isLoopbackHttp = url?.protocol === 'http:' && isLoopbackHost(url.hostname);
+  if (url === null || (url.protocol !== 'https:' && !isLoopbackHttp)) {
+    throw new ServiceAccountError(`${setting} must be an https:// address (http:// only on a loopback host)`);
+  }
+  return url;
+}
 
 export function readServiceAccount(path: string): ServiceAccount {
   let parsed: unknown;
@@ -57,10 +71,12 @@ const defaultRetry: RetrySettings = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /** How long one request may take before it counts as failed (and is tried again). */
 const requestTimeoutMs = 10_000;
 
-/** An answer that trying again cannot change (a malformed message, a refused credential). */
+/** An outcome not to try again: an answer that cannot change (a malformed message, a refused key), or the last try. */
 class FinalAnswer extends Error {}
 
 /** Retry-After as seconds or as an HTTP date, in milliseconds from now; undefined when absent or unreadable. */
@@ -100,18 +116,31 @@ export class FcmSender implements AlertSender {
       keyId: account.private_key_id,
       scopes: [messagingScope],
     });
-    const tokenUri = account.token_uri;
-    if (tokenUri !== undefined && tokenUri !== libraryTokenUrl) {
+    if (account.token_uri !== undefined && account.token_uri !== libraryTokenUrl) {
+      const tokenUrl = checkedEndpoint('The key\'s "token_uri"', account.token_uri);
       this.auth.transporter.interceptors.request.add({
         resolved: async (request) => {
-          if (request.url.href === libraryTokenUrl) request.url = new URL(tokenUri);
+          if (request.url.href === libraryTokenUrl) request.url = tokenUrl;
           return request;
         },
       });
     }
-    const apiUrl = (settings.apiUrl ?? defaultFcmApiUrl).replace(/\/+$/, '');
+    const apiUrl = checkedEndpoint('FCM_API_URL', settings.apiUrl ?? defaultFcmApiUrl).href.replace(/\/+$/, '');
     this.sendUrl = `${apiUrl}/v1/projects/${encodeURIComponent(account.project_id)}/messages:send`;
     this.retry = { ...defaultRetry, ...settings.retry };
+  }
+
+  /** A token, kept by the client until it nears its expiry; a refused service account is a final answer. */
+  private async accessToken(): Promise<string | null | undefined> {
+    try {
+      return (await this.auth.getAccessToken()).token;
+    } catch (error) {
+      const status = (error as { status?: unknown }).status;
+      if (typeof status === 'number' && status >= 400 && status < 500 && status !== 429) {
+        throw new FinalAnswer(`The token endpoint refused the service account: ${reasonOf(error)}`);
+      }
+      throw error;
+    }
   }
 
   async send(topic: string, data: Record<string, string>): Promise<void> {
@@ -131,7 +160,7 @@ export class FcmSender implements AlertSender {
     for (let attempt = 1; ; attempt++) {
       let retryAfter: number | undefined;
       try {
-        const { token } = await this.auth.getAccessToken();
+        const token = await this.accessToken();
         const response = await fetch(this.sendUrl, {
           method: 'POST',
           headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
@@ -144,10 +173,15 @@ export class FcmSender implements AlertSender {
         }
         const reason = `FCM answered ${await answerReason(response)} for ${topic}`;
         if (response.status !== 429 && response.status < 500) throw new FinalAnswer(reason);
-        if (attempt >= this.retry.attempts) throw new Error(`${reason}, ${attempt} times`);
+        if (attempt >= this.retry.attempts) throw new FinalAnswer(`${reason}, ${attempt} times`);
         retryAfter = retryAfterMs(response.headers.get('retry-after'));
       } catch (error) {
-        if (error instanceof FinalAnswer || attempt >= this.retry.attempts) throw error;
+        if (error instanceof FinalAnswer) throw error;
+        if (attempt >= this.retry.attempts) {
+          // fetch says only "fetch failed"; the reason (ECONNREFUSED, a time-out) is its cause.
+          const cause = error instanceof Error && error.cause instanceof Error ? ` (${error.cause.message})` : '';
+          throw new Error(`FCM could not be reached for ${topic}, ${attempt} times: ${reasonOf(error)}${cause}`);
+        }
       }
       const doubling = this.retry.firstDelayMs * 2 ** (attempt - 1);
       await this.retry.wait(Math.min(retryAfter ?? doubling, this.retry.maxDelayMs));

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { generateKeyPairSync } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -7,9 +8,9 @@ import { after, before, describe, it } from 'node:test';
 import { cityTopic, topicNamePattern } from '../src/model/cityTopics';
 import { formatDay, istToday } from './dates';
 import { FcmDouble } from './fcmDouble';
-import { FcmSender } from './fcmSender';
+import { FcmSender, ServiceAccountError } from './fcmSender';
 import type { AlertSender, CityRate } from './priceAlerts';
-import { sendPriceAlerts } from './priceAlerts';
+import { alertSenderOfEnv, sendPriceAlerts } from './priceAlerts';
 import { importPriceCsv } from './priceCsv';
 import { SqliteRatesStore } from './ratesDatabase';
 import type { PriceRow } from './ratesStore';
@@ -164,6 +165,61 @@ egg,Mumbai (CC),04/03/2024,580
     assert.match(
       run.lines[0]!,
       /^Price alerts for 2024-03-05: sent 0, failed 2 \(FCM answered 403 PERMISSION_DENIED for egg-(Pune|Mumbai%20%28CC%29)\)$/,
+    );
+    assert.deepEqual(waits, []);
+    await store.close();
+  });
+});
+
+describe('the sender settings', () => {
+  it('refuse a key file that cannot serve, and endpoints a token would cross the network to in the clear', () => {
+    const folder = tempFolder();
+    const keyFile = (account: unknown) => {
+      const path = join(folder, `${Math.random()}.json`);
+      writeFileSync(path, typeof account === 'string' ? account : JSON.stringify(account));
+      return path;
+    };
+    for (const [env, refusal] of [
+      [{ FCM_SERVICE_ACCOUNT_FILE: join(folder, 'missing.json') }, /cannot be read: ENOENT/],
+      [{ FCM_SERVICE_ACCOUNT_FILE: keyFile('{"private_key": ') }, /cannot be read: it is not JSON/],
+      [{ FCM_SERVICE_ACCOUNT_FILE: keyFile({ ...double.account, client_email: '' }) }, /has no "client_email"/],
+      [
+        { FCM_SERVICE_ACCOUNT_FILE: keyFile(double.account), FCM_API_URL: 'http://fcm.example.com' },
+        /FCM_API_URL must be an https:\/\/ address/,
+      ],
+      [
+        { FCM_SERVICE_ACCOUNT_FILE: keyFile({ ...double.account, token_uri: 'http://10.0.0.8/token' }) },
+        /"token_uri" must be an https:\/\/ address/,
+      ],
+    ] as const) {
+      assert.throws(
+        () => alertSenderOfEnv(env),
+        (error: Error) => {
+          assert.ok(error instanceof ServiceAccountError);
+          assert.match(error.message, refusal);
+          assert.ok(!error.message.includes('PRIVATE KEY'));
+          return true;
+        },
+      );
+    }
+    assert.ok(alertSenderOfEnv({ FCM_SERVICE_ACCOUNT_FILE: keyFile(double.account) }) instanceof FcmSender);
+    assert.equal(alertSenderOfEnv({}), null);
+  });
+
+  it('gives up at once on a key the token endpoint refuses', async () => {
+    const store = freshStore();
+    waits.length = 0;
+    const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    const otherKey = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
+    const refused = new FcmSender(
+      { ...double.account, private_key: otherKey },
+      { apiUrl: double.url, retry: { wait: async (ms) => void waits.push(ms) } },
+    );
+    const run = await importAndAlert(store, 'egg,Pune,05/03/2024,550\n', refused);
+    assert.equal(run.lines.length, 1);
+    assert.match(
+      run.lines[0]!,
+      /failed 1 \(The token endpoint refused the service account: invalid_grant: Invalid JWT Signature/,
     );
     assert.deepEqual(waits, []);
     await store.close();
