@@ -125,7 +125,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   const store = openRatesStore(options, { busyTimeoutMs, notice: (line) => app.log.warn(line) });
   if (store.isReadOnly) {
-    app.log.warn(`${options.databasePath} cannot be written: stored days are answered, days without prices answer []`);
+    app.log.warn(`${options.databasePath} cannot be written: stored days are answered, days without prices as "0"`);
   }
   const devAlerts = options.dev ? registerDevRoutes(app) : null;
   // In development today's sample prices are told as an import's are, to the browser builds listening; sample
