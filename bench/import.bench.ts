@@ -3,16 +3,24 @@
 // peak resident memory beside its size before the import; then the same with a quote opened on line 2 and never
 // closed, which the import must refuse without gathering the rest of the file. The import reads the file as a
 // stream, so the peak should stay near the start whatever the file size and whatever it holds.
+// Last, today's price for every catalogue city with every city's topic subscribed (FCM's test double): the time
+// from the import's commit to the last alert taken, against a budget of 2 s.
 import { createReadStream, createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { once } from 'node:events';
 
 import { formatDay, istToday, parseDayText } from '../server/dates';
+import { FcmDouble } from '../server/fcmDouble';
+import { FcmSender } from '../server/fcmSender';
+import { sendPriceAlerts } from '../server/priceAlerts';
 import { importPriceCsv } from '../server/priceCsv';
+import type { PriceRow } from '../server/ratesStore';
 import { SqliteRatesStore } from '../server/ratesDatabase';
 import { seededCities } from '../server/ratesStore';
 
 const targetBytes = 50 * 1024 * 1024;
+/** From an import's commit to the last of its alerts taken. */
+const alertsBudgetMs = 2_000;
 /** The peak may grow by this much at most over the memory in use before the import. */
 const ceilingBytes = 64 * 1024 * 1024;
 
@@ -80,6 +88,33 @@ async function measure(name: string, file: string): Promise<boolean> {
   return peak - rssBefore <= ceilingBytes;
 }
 
+/** Imports today's price of every catalogue city and sends their alerts; answers whether they went within budget. */
+async function measureAlerts(): Promise<boolean> {
+  const double = await FcmDouble.start();
+  const database = new SqliteRatesStore(join(folder, 'alerts.sqlite'), { busyTimeoutMs: 10_000 });
+  const today = formatDay(istToday(now));
+  const rows = (['egg', 'chicken'] as const).flatMap((product) =>
+    seededCities[product].map((city) => `${product},"${city}",${today},${product === 'egg' ? 550 : 150}\n`),
+  );
+  const todays: PriceRow[] = [];
+  await importPriceCsv(database, [Buffer.from(`product,city,date,price\n${rows.join('')}`)], {
+    now,
+    allowsNewCities: false,
+    onNewCity: () => {},
+    onTodaysPrice: (row) => todays.push(row),
+  });
+  const committed = performance.now();
+  const sender = new FcmSender(double.account, { apiUrl: double.url });
+  const run = await sendPriceAlerts(database, sender, todays, { now, log: () => {} });
+  const elapsed = performance.now() - committed;
+  await database.close();
+  await double.close();
+  console.log(
+    `alerts: ${run.sent} sent (${run.failed} failed, ${double.tokenRequests} token requests) ${elapsed.toFixed(0)} ms after the commit (budget ${alertsBudgetMs} ms)`,
+  );
+  return run.sent === todays.length && double.received.length === todays.length && elapsed <= alertsBudgetMs;
+}
+
 async function main(): Promise<void> {
   const header = 'product,city,date,price\n';
   const prices = join(folder, 'prices.csv');
@@ -88,8 +123,9 @@ async function main(): Promise<void> {
   // No quote after the stray one, which would close it.
   await writeFile(unclosedQuote, `${header}egg,"Pune,01/01/2000,550\n`, { quotesCities: false });
   const withinCeiling = [await measure('prices', prices), await measure('unclosed quote on line 2', unclosedQuote)];
+  const alertsInTime = await measureAlerts();
   rmSync(folder, { recursive: true, force: true });
-  process.exit(withinCeiling.every(Boolean) ? 0 : 1);
+  process.exit(withinCeiling.every(Boolean) && alertsInTime ? 0 : 1);
 }
 
 void main();

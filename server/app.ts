@@ -17,7 +17,9 @@ import {
 } from './protocolErrors';
 import type { StoreLocation } from './openStore';
 import { openRatesStore } from './openStore';
+import { sendPriceAlerts } from './priceAlerts';
 import type { RatesStore } from './ratesStore';
+import { seededCities } from './ratesStore';
 import { registerRatesRoutes } from './ratesRoutes';
 import { isInsideWebRoot, webHeaders } from './webHeaders';
 
@@ -42,6 +44,11 @@ export type ServerOptions = StoreLocation & {
   /** The service's clock, for tests that need another day. */
   now?: () => Date;
 };
+
+/** Every city that has sample prices, each of which may have today's written. */
+const sampleCities = (['egg', 'chicken'] as const).flatMap((product) =>
+  seededCities[product].map((city) => ({ product, city })),
+);
 
 /** How soon a failed write of the day's sample prices is tried again. */
 const writeRetryMs = 2_000;
@@ -72,7 +79,12 @@ export class OneLinePerRequest extends LogController {
  * India day has changed, a failure (busy, read-only, disk full, the server gone) is logged once and tried again a
  * little later, and every stored day is answered meanwhile. Answers the write under way, if any.
  */
-function seriesKeeper(store: RatesStore, now: () => Date, log: FastifyBaseLogger): () => Promise<void> | undefined {
+function seriesKeeper(
+  store: RatesStore,
+  now: () => Date,
+  log: FastifyBaseLogger,
+  onWritten: (time: Date) => void,
+): () => Promise<void> | undefined {
   let lastFailure: number | null = null;
   let writing: Promise<void> | undefined;
   return () => {
@@ -85,6 +97,7 @@ function seriesKeeper(store: RatesStore, now: () => Date, log: FastifyBaseLogger
         () => {
           if (lastFailure !== null) log.info('Sample prices written again; the series reach today');
           lastFailure = null;
+          onWritten(time);
         },
         (error: unknown) => {
           if (lastFailure === null) {
@@ -112,9 +125,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   const store = openRatesStore(options, { busyTimeoutMs, notice: (line) => app.log.warn(line) });
   if (store.isReadOnly) {
-    app.log.warn(`${options.databasePath} cannot be written: stored days are answered, days without prices answer []`);
+    app.log.warn(`${options.databasePath} cannot be written: stored days are answered, days without prices as "0"`);
   }
-  const keepSeriesCurrent = store.isReadOnly ? () => undefined : seriesKeeper(store, now, app.log);
+  const devAlerts = options.dev ? registerDevRoutes(app) : null;
+  // In development today's sample prices are told as an import's are, to the browser builds listening; sample
+  // prices are never pushed to phones.
+  const alertSamples = (time: Date) => {
+    if (devAlerts === null) return;
+    const log = (line: string) => app.log.info(line);
+    void sendPriceAlerts(store, devAlerts, sampleCities, { now: time, log });
+  };
+  const keepSeriesCurrent = store.isReadOnly ? () => undefined : seriesKeeper(store, now, app.log, alertSamples);
   void keepSeriesCurrent();
   app.addHook('onReady', () => store.ready());
   app.addHook('onClose', () => store.close());
@@ -132,7 +153,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const ratesReplies = registerRatesRoutes(app, store, keepSeriesCurrent);
   registerProductionRoutes(app, options.remoteConfig ?? defaultRemoteConfig);
-  if (options.dev) registerDevRoutes(app);
 
   const webRoot = options.webRoot === undefined ? undefined : resolve(options.webRoot);
   const hasWebBuild = webRoot !== undefined && existsSync(resolve(webRoot, 'index.html'));

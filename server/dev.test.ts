@@ -3,7 +3,10 @@ import { connect } from 'node:net';
 import { before, describe, it } from 'node:test';
 
 import { isLoopbackHost } from './loopback';
-import { testService } from './testing';
+import type { CityRate } from './priceAlerts';
+import { testNow, testService } from './testing';
+
+type Rate = Record<string, string>;
 
 /** Reads a Server-Sent Events stream: `next()` answers the JSON of the next data event. */
 async function openEvents(url: string) {
@@ -246,4 +249,43 @@ describe('loopback hosts', () => {
   ] as const) {
     it(`${host} is ${isLoopback ? '' : 'not '}loopback`, () => assert.equal(isLoopbackHost(host), isLoopback));
   }
+});
+
+describe('price alerts', () => {
+  it(
+    "push each city's price of the new day to the listening browser builds once, when the day's sample prices are written",
+    { timeout: 20_000 },
+    async () => {
+      let now = testNow;
+      const service = testService({ dev: true, now: () => now });
+      const serviceOrigin = await service.listen({ host: '127.0.0.1', port: 0 });
+      const events = await openEvents(`${serviceOrigin}/dev/push/events`);
+      now = new Date(testNow.getTime() + 86_400_000);
+      const priced = async (path: string) =>
+        ((await service.inject(`${path}?previous_date=05/03/2024&date=06/03/2024`)).json() as Rate[])
+          .filter((rate) => rate.price !== '0')
+          .map((rate) => [rate.city_name, Number(rate.price), Number(rate.price) - Number(rate.previous_day_price)]);
+      const expected = { egg: await priced('/test/rates'), chicken: await priced('/test/chicken') };
+      const pushed: Record<'egg' | 'chicken', unknown[]> = { egg: [], chicken: [] };
+      while (pushed.egg.length + pushed.chicken.length < expected.egg.length + expected.chicken.length) {
+        const event = (await events.next()) as { path: string; message: { data: Record<string, string> } };
+        assert.equal(event.path, 'foreground');
+        assert.deepEqual(Object.keys(event.message.data), ['cityRate']);
+        const rate = JSON.parse(event.message.data.cityRate!) as CityRate;
+        assert.equal(rate.day, '2024-03-06');
+        assert.equal(rate.correction, false);
+        pushed[rate.product].push([rate.city, rate.price, rate.change]);
+      }
+      events.close();
+      for (const product of ['egg', 'chicken'] as const) {
+        // A day before without a price has no change to tell.
+        const withChange = expected[product].map(([city, price, change]) => [
+          city,
+          price,
+          change === price ? null : change,
+        ]);
+        assert.deepEqual(pushed[product].sort(), withChange.sort());
+      }
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 
 import { EventStream } from './eventStream';
 import { isLoopbackHost } from './loopback';
+import type { AlertSender } from './priceAlerts';
 
 /** A pushed message as the browser build's push adapter receives it. */
 type DevPushMessage = {
@@ -118,14 +119,20 @@ function withBody<T>(reply: FastifyReply, body: unknown, parse: (body: unknown) 
 
 /**
  * The stand-ins for Firebase messaging, Remote Config, AdMob and Analytics that the browser build talks to. They
- * hold their state in memory, for one run of the service.
+ * hold their state in memory, for one run of the service. Answers the sender that pushes price alerts to the
+ * browser builds listening, as FCM delivers them to the phones subscribed, in the foreground.
  */
-export function registerDevRoutes(app: FastifyInstance): void {
-  void app.register(devRoutes);
+export function registerDevRoutes(app: FastifyInstance): AlertSender {
+  const pushStream = new EventStream();
+  void app.register((scope) => devRoutes(scope, pushStream));
+  return {
+    send: async (_topic, data) => {
+      pushStream.send({ path: 'foreground', message: { messageId: randomUUID(), data, sentTime: Date.now() } });
+    },
+  };
 }
 
-async function devRoutes(app: FastifyInstance): Promise<void> {
-  const pushStream = new EventStream();
+async function devRoutes(app: FastifyInstance, pushStream: EventStream): Promise<void> {
   const configStream = new EventStream();
   let initialMessage: DevPushMessage | null = null;
   let configValues: Record<string, string> = {};

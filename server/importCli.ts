@@ -21,6 +21,10 @@
  * letters of more than one script. Names are taken in Unicode's composed form (NFC).
  * Dates run from 2000 to tomorrow (India time). One file may repeat a row only with the same price.
  *
+ * Today's prices are then sent as price alerts to each city's topic, once per city and day (docs/service.md):
+ * through FCM when FCM_SERVICE_ACCOUNT_FILE names a service account key, else to the development service on
+ * PORT under TOLVARI_DEV=1.
+ *
  * A row for a product, city and day already stored replaces its price. The file goes in whole or not at all: the
  * first bad row is reported with its line number and nothing of that file is written. The file is read as a
  * stream, so its size does not matter; a row (with the lines a quoted field runs over) may hold 4096 bytes.
@@ -28,26 +32,49 @@
 import { createReadStream } from 'node:fs';
 import { parseArgs } from 'node:util';
 
+import { ServiceAccountError } from './fcmSender';
 import { openRatesStore, storeLocationOfEnv } from './openStore';
+import type { AlertSender } from './priceAlerts';
+import { alertSenderOfEnv, sendPriceAlerts } from './priceAlerts';
 import { importPriceCsv } from './priceCsv';
-import type { RatesStore } from './ratesStore';
+import type { PriceRow, RatesStore } from './ratesStore';
 
 const usage = 'Usage: npm run rates:import -- [--new-city] FILE.csv';
 
+/** The sender of today's price alerts; a key that cannot be used is said, and the prices go in without alerts. */
+function alertSender(): AlertSender | null {
+  try {
+    return alertSenderOfEnv(process.env);
+  } catch (error) {
+    if (!(error instanceof ServiceAccountError)) throw error;
+    console.error(`Price alerts will not be sent: ${error.message}`);
+    return null;
+  }
+}
+
 async function main(file: string, allowsNewCities: boolean): Promise<void> {
   const location = storeLocationOfEnv(process.env);
+  const sender = alertSender();
+  const now = new Date();
   let store: RatesStore | undefined;
   try {
     // A running service writes only briefly (a day's sample prices); the import waits that out.
     store = openRatesStore(location, { busyTimeoutMs: 10_000, notice: console.error });
     if (store.isReadOnly) throw new Error(`${location.databasePath} cannot be written`);
     await store.ready();
+    const todaysPrices: PriceRow[] = [];
     const count = await importPriceCsv(store, createReadStream(file), {
-      now: new Date(),
+      now,
       allowsNewCities,
       onNewCity: (product, city) => console.log(`New ${product} city: ${city}`),
+      onTodaysPrice: (row) => todaysPrices.push(row),
     });
     console.log(`Imported ${count} prices from ${file}`);
+    // The prices are in and said so; the process stays until the alerts (and their retries) are done, so that
+    // the sent ones are recorded and the failed ones given back for the next import.
+    if (sender !== null && todaysPrices.length > 0) {
+      await sendPriceAlerts(store, sender, todaysPrices, { now, log: console.log });
+    }
   } catch (error) {
     console.error(`Nothing imported from ${file}: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;

@@ -1,7 +1,7 @@
 import pg from 'pg';
 
 import { istToday } from './dates';
-import type { DayRate, PriceRow, Product, RatesStore, StagedImport } from './ratesStore';
+import type { AlertClaim, DayRate, PriceRow, Product, RatesStore, StagedImport } from './ratesStore';
 import {
   DatabaseOpenError,
   dayRate,
@@ -229,11 +229,13 @@ export class PostgresRatesStore implements RatesStore {
     // Ordered by the names' bytes, as SQLite orders them, so that either store gives the same reply byte for byte.
     const rows = await this.rows<{ city: string; price: number; previous: number }>(
       'day-pair',
-      `SELECT t.city, t.price, COALESCE(p.price, 0) AS previous
-       FROM prices t
-       LEFT JOIN prices p ON p.product = t.product AND p.city = t.city AND p.day = $3
-       WHERE t.product = $1 AND t.day = $2
-       ORDER BY t.city COLLATE "C"`,
+      `SELECT city,
+         COALESCE(MAX(price) FILTER (WHERE day = $2), 0) AS price,
+         COALESCE(MAX(price) FILTER (WHERE day = $3), 0) AS previous
+       FROM prices
+       WHERE product = $1 AND day IN ($2, $3)
+       GROUP BY city
+       ORDER BY city COLLATE "C"`,
       [product, day, previousDay],
     );
     return rows.map((row) => dayRate(row.city, day, row.price, row.previous));
@@ -281,6 +283,47 @@ export class PostgresRatesStore implements RatesStore {
       },
       discard: async () => staged.clear(),
     };
+  }
+
+  async claimAlerts(rows: readonly PriceRow[]): Promise<AlertClaim[]> {
+    if (rows.length === 0) return [];
+    // One statement: a second process claiming the same price waits on the row, then finds it sent already.
+    const claimed = await this.rows<PriceRow & { sent_before: number | null }>(
+      'claim-alerts',
+      `WITH incoming AS (
+         SELECT * FROM unnest($1::text[], $2::text[], $3::integer[], $4::integer[]) AS i(product, city, day, price)
+       ), sent AS (
+         SELECT s.product, s.city, s.day, s.price FROM sent_alerts s JOIN incoming USING (product, city, day)
+       )
+       INSERT INTO sent_alerts AS s (product, city, day, price) SELECT product, city, day, price FROM incoming
+       ON CONFLICT (product, city, day) DO UPDATE SET price = excluded.price WHERE s.price <> excluded.price
+       RETURNING s.product, s.city, s.day, s.price,
+         (SELECT price FROM sent WHERE sent.product = s.product AND sent.city = s.city AND sent.day = s.day)
+           AS sent_before`,
+      [rows.map((r) => r.product), rows.map((r) => r.city), rows.map((r) => r.day), rows.map((r) => r.price)],
+    );
+    return claimed.map(({ sent_before, ...row }) => ({ ...row, sentBefore: sent_before }));
+  }
+
+  async releaseAlerts(claims: readonly AlertClaim[]): Promise<void> {
+    if (claims.length === 0) return;
+    // A claim taken over since (a newer price claimed) is left to its own send.
+    await this.transaction(async (client) => {
+      for (const { product, city, day, price, sentBefore } of claims) {
+        const key = [product, city, day, price];
+        if (sentBefore === null) {
+          await client.query(
+            'DELETE FROM sent_alerts WHERE product = $1 AND city = $2 AND day = $3 AND price = $4',
+            key,
+          );
+        } else {
+          await client.query(
+            'UPDATE sent_alerts SET price = $5 WHERE product = $1 AND city = $2 AND day = $3 AND price = $4',
+            [...key, sentBefore],
+          );
+        }
+      }
+    });
   }
 
   async countRows(): Promise<number> {

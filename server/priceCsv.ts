@@ -18,6 +18,8 @@ export type ImportOptions = {
   /** Takes cities the app's catalogues do not list (the app shows none of them); each is told to `onNewCity`. */
   allowsNewCities: boolean;
   onNewCity: (product: Product, city: string) => void;
+  /** Hears each row for today (the India day of `now`), once, as it is staged: its alert follows the commit. */
+  onTodaysPrice?: (row: PriceRow) => void;
 };
 
 const header = ['product', 'city', 'date', 'price'];
@@ -262,6 +264,7 @@ export async function importPriceCsv(
         options.onNewCity(row.product, row.city);
       }
       const earlier = await staged.add(row, line);
+      if (earlier === undefined && row.day === today) options.onTodaysPrice?.(row);
       if (earlier !== undefined && earlier.price !== row.price) {
         throw new CsvRowError(
           line,

@@ -45,10 +45,21 @@ describe('day pairs', () => {
     }
   });
 
-  it('has the next day of eggs, not of chicken, and nothing beyond', async () => {
-    assert.equal(((await get('/test/rates?previous_date=05/03/2024&date=06/03/2024')).body as Rate[]).length, 38);
-    assert.deepEqual((await get('/test/chicken?previous_date=05/03/2024&date=06/03/2024')).body, []);
-    assert.deepEqual((await get('/test/rates?previous_date=06/03/2024&date=07/03/2024')).body, []);
+  it('has the next day of eggs, not of chicken: a day without prices names each city with "0" beside the day before', async () => {
+    const rates = async (path: string, previous: string, date: string) =>
+      (await get(`${path}?previous_date=${previous}&date=${date}`)).body as Rate[];
+    const tomorrowsEggs = await rates('/test/rates', '05/03/2024', '06/03/2024');
+    assert.equal(tomorrowsEggs.length, 38);
+    for (const [path, previous, date, previousRates] of [
+      ['/test/chicken', '05/03/2024', '06/03/2024', await rates('/test/chicken', '04/03/2024', '05/03/2024')],
+      ['/test/rates', '06/03/2024', '07/03/2024', tomorrowsEggs],
+    ] as const) {
+      assert.deepEqual(
+        (await rates(path, previous, date)).map((rate) => [rate.city_name, rate.price, rate.previous_day_price]),
+        previousRates.map((rate) => [rate.city_name, '0', rate.price]),
+      );
+    }
+    assert.deepEqual(await rates('/test/rates', '07/03/2024', '08/03/2024'), []);
   });
 
   it('gives "0" for a previous day without a row', async () => {
@@ -382,10 +393,12 @@ describe('web build and development endpoints', () => {
 
 describe('writes that fail', () => {
   const nextDay = new Date(testNow.getTime() + 86_400_000);
+  /** How many cities the reply names with a price on `date`, each of the others with "0". */
   const dayPair = async (service: FastifyInstance, path: string, previous: string, date: string) => {
     const reply = await service.inject(`${path}?previous_date=${previous}&date=${date}`);
     assert.equal(reply.statusCode, 200);
-    return (reply.json() as Rate[]).length;
+    const rates = reply.json() as Rate[];
+    return rates.length > 0 && rates.every((rate) => rate.price === '0') ? 0 : rates.length;
   };
   const seeded = async () => {
     const path = join(tempFolder(), 'rates.sqlite');
@@ -402,7 +415,7 @@ describe('writes that fail', () => {
     now = nextDay;
     assert.equal(await dayPair(service, '/test/chicken', '04/03/2024', '05/03/2024'), 25);
     assert.equal(await dayPair(service, '/test/rates', '05/03/2024', '06/03/2024'), 38);
-    // Today's chicken prices cannot be written yet; the reply says so with an empty list, not an error.
+    // Today's chicken prices cannot be written yet; the reply says so with "0" for every city, not an error.
     assert.equal(await dayPair(service, '/test/chicken', '05/03/2024', '06/03/2024'), 0);
     const startedMeanwhile = buildServer({ databasePath: path, dev: false, now: () => nextDay });
     assert.equal(await dayPair(startedMeanwhile, '/test/chicken', '04/03/2024', '05/03/2024'), 25);

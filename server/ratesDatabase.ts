@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { istToday } from './dates';
-import type { DayRate, PriceRow, Product, RatesStore, StagedImport } from './ratesStore';
+import type { AlertClaim, DayRate, PriceRow, Product, RatesStore, StagedImport } from './ratesStore';
 import {
   DatabaseOpenError,
   dayRate,
@@ -129,12 +129,16 @@ class Connection {
     }
     try {
       migrate(this.db);
+      // The two days' rows from the day index: the primary key, already in the order of cities, would have SQLite
+      // read every day of the product.
       this.selectDayPair = this.db.prepare(`
-        SELECT t.city AS city, t.price AS price, COALESCE(p.price, 0) AS previous
-        FROM prices t
-        LEFT JOIN prices p ON p.product = t.product AND p.city = t.city AND p.day = @previousDay
-        WHERE t.product = @product AND t.day = @day
-        ORDER BY t.city
+        SELECT city,
+          COALESCE(MAX(CASE WHEN day = @day THEN price END), 0) AS price,
+          COALESCE(MAX(CASE WHEN day = @previousDay THEN price END), 0) AS previous
+        FROM prices INDEXED BY prices_by_day
+        WHERE product = @product AND day IN (@day, @previousDay)
+        GROUP BY city
+        ORDER BY city
       `);
       this.selectHistory = this.db.prepare(`
         SELECT t.day AS day, t.price AS price, COALESCE(p.price, 0) AS previous
@@ -348,6 +352,44 @@ export class SqliteRatesStore implements RatesStore {
         db.exec('DROP TABLE IF EXISTS temp.staged_prices');
       },
     };
+  }
+
+  async claimAlerts(rows: readonly PriceRow[]): Promise<AlertClaim[]> {
+    const { db } = this.open();
+    const selectSent = db
+      .prepare<[PriceRow], number>(
+        'SELECT price FROM sent_alerts WHERE product = @product AND city = @city AND day = @day',
+      )
+      .pluck();
+    const record = db.prepare<[PriceRow]>(`
+      INSERT INTO sent_alerts (product, city, day, price) VALUES (@product, @city, @day, @price)
+      ON CONFLICT (product, city, day) DO UPDATE SET price = excluded.price
+    `);
+    return db
+      .transaction(() =>
+        rows.flatMap((row): AlertClaim[] => {
+          const sentBefore = selectSent.get(row) ?? null;
+          if (sentBefore === row.price) return [];
+          record.run(row);
+          return [{ ...row, sentBefore }];
+        }),
+      )
+      .immediate();
+  }
+
+  async releaseAlerts(claims: readonly AlertClaim[]): Promise<void> {
+    const { db } = this.open();
+    // A claim taken over since (a newer price claimed) is left to its own send.
+    const forget = db.prepare<[AlertClaim]>(
+      'DELETE FROM sent_alerts WHERE product = @product AND city = @city AND day = @day AND price = @price',
+    );
+    const restore = db.prepare<[AlertClaim]>(
+      `UPDATE sent_alerts SET price = @sentBefore
+       WHERE product = @product AND city = @city AND day = @day AND price = @price`,
+    );
+    db.transaction(() => {
+      for (const claim of claims) (claim.sentBefore === null ? forget : restore).run(claim);
+    }).immediate();
   }
 
   async countRows(): Promise<number> {

@@ -150,7 +150,7 @@ const retryAfterSeconds = 5;
 export const unavailableReply = { error: 'the rates cannot be read just now; try again shortly' };
 
 /**
- * GET /test/rates and /test/chicken: either `previous_date` & `date` (every city with a price on `date`), or
+ * GET /test/rates and /test/chicken: either `previous_date` & `date` (every city with a price on either day), or
  * `from_date`, `to_date` & `city_name` (one city's days in that range, oldest first). Replies are gzipped for
  * clients that take it, carry an ETag and may be cached for a minute; a matching If-None-Match is answered 304.
  * Replies already made answer while the store cannot be reached; others are answered 503 with Retry-After.

@@ -21,6 +21,9 @@ export const dayRate = (city: string, day: number, price: number, previous: numb
   previousDayPrice: String(previous),
 });
 
+/** A price claimed for its alert: the price sent before for the same product, city and day, or null for none. */
+export type AlertClaim = PriceRow & { sentBefore: number | null };
+
 /** An import under way: `add` answers the row staged before for the same product, city and day, if any. */
 export type StagedImport = {
   add(row: PriceRow, line: number): Promise<{ price: number; line: number } | undefined>;
@@ -50,10 +53,20 @@ export type RatesStore = {
    * when the store cannot be written, and nothing is written then.
    */
   extendSeries(now: Date): Promise<number>;
-  /** Each city with a price on `day`, beside its price on `previousDay` ("0" when it has none). */
+  /**
+   * Each city with a price on either day, its price on `day` beside its price on `previousDay` ("0" for a day
+   * without one): before a day's prices are in, its query still names every city with the day before's price.
+   */
   dayPair(product: Product, day: number, previousDay: number): Promise<DayRate[]>;
   /** The city's prices from `from` to `to`, oldest first, each beside the day before. */
   history(product: Product, city: string, from: number, to: number): Promise<DayRate[]>;
+  /**
+   * Records these prices as sent and answers those not sent already, each with the price sent before for its
+   * product, city and day: a price is claimed once however often it is imported, by however many processes.
+   */
+  claimAlerts(rows: readonly PriceRow[]): Promise<AlertClaim[]>;
+  /** Gives back claims whose sends failed, so that the next import of the same price sends them. */
+  releaseAlerts(claims: readonly AlertClaim[]): Promise<void>;
   /** Starts an import; call `discard` in every case. */
   stageImport(): Promise<StagedImport>;
   /** For checks that the table is intact. */
@@ -82,10 +95,20 @@ const pricesTable = `CREATE TABLE IF NOT EXISTS prices (
 /** Today's and yesterday's prices are asked for by day; with the price in it, they are read from the index alone. */
 const pricesByDay = 'CREATE INDEX IF NOT EXISTS prices_by_day ON prices (product, day, city, price)';
 
+/** The price each city's alert went out with, per product and day, so that a restart or a repeat sends nothing. */
+const sentAlertsTable = `CREATE TABLE IF NOT EXISTS sent_alerts (
+  product text NOT NULL,
+  city text NOT NULL,
+  day integer NOT NULL,
+  price integer NOT NULL,
+  PRIMARY KEY (product, city, day)
+)`;
+
 export const migrations: readonly { version: number; sqlite: string; postgres: string }[] = [
   // SQLite keeps the rows in the primary key's own tree.
   { version: 1, sqlite: `${pricesTable} WITHOUT ROWID`, postgres: pricesTable },
   { version: 2, sqlite: pricesByDay, postgres: pricesByDay },
+  { version: 3, sqlite: `${sentAlertsTable} WITHOUT ROWID`, postgres: sentAlertsTable },
 ];
 
 export const migrationsTable = 'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)';

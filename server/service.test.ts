@@ -153,10 +153,17 @@ describe('databases it cannot use as they are', () => {
 
       const service = await serviceProcess({ DATABASE_PATH: path }, readOnlyMount(folder));
       const get = async (url: string) =>
-        (await (await fetch(`http://127.0.0.1:${service.port}${url}`)).json()) as unknown[];
-      assert.equal((await get(dayPair('chicken', today - 1))).length, 25);
-      // Today's chicken prices were never written, and cannot be.
-      assert.deepEqual(await get(dayPair('chicken', today)), []);
+        (await (await fetch(`http://127.0.0.1:${service.port}${url}`)).json()) as {
+          price: string;
+          previous_day_price: string;
+        }[];
+      const yesterday = await get(dayPair('chicken', today - 1));
+      assert.equal(yesterday.length, 25);
+      // Today's chicken prices were never written, and cannot be: every city still comes with yesterday's.
+      assert.deepEqual(
+        (await get(dayPair('chicken', today))).map((rate) => [rate.price, rate.previous_day_price]),
+        yesterday.map((rate) => ['0', rate.price]),
+      );
       const logLines = service
         .output()
         .split('\n')

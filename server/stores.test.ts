@@ -9,6 +9,8 @@ import { buildServer } from './app';
 import type { StoreLocation } from './openStore';
 import { openRatesStore } from './openStore';
 import { importPriceCsv } from './priceCsv';
+import { parseDayText } from './dates';
+import type { RatesStore } from './ratesStore';
 import { seededCities } from './ratesStore';
 import { eventually, postgresAbsence, tempFolder, testNow, testPostgres } from './testing';
 
@@ -91,6 +93,63 @@ for (const [name, location, skip] of [
         [...written].sort((a, b) => a - b),
         [0, rows],
       );
+    });
+
+    it('answer a day pair with every city of either day, "0" for the day without a price', async (t) => {
+      const where = await location();
+      const store = openRatesStore(where, { busyTimeoutMs: 5_000, notice: () => {} });
+      t.after(() => store.close());
+      await store.ready();
+      // Pune has yesterday's price only (today not imported yet), Mumbai today's only, Surat both.
+      await importCsv(
+        where,
+        `${header}egg,Pune,04/03/2024,540\negg,Mumbai (CC),05/03/2024,560\negg,Surat,04/03/2024,500\negg,Surat,05/03/2024,505\n`,
+      );
+      const pairs = async (day: number, previousDay: number) =>
+        (await store.dayPair('egg', day, previousDay)).map((rate) => [rate.city, rate.price, rate.previousDayPrice]);
+      const [yesterday, today] = [parseDayText('04/03/2024')!, parseDayText('05/03/2024')!];
+      assert.deepEqual(await pairs(today, yesterday), [
+        ['Mumbai (CC)', '560', '0'],
+        ['Pune', '0', '540'],
+        ['Surat', '505', '500'],
+      ]);
+      assert.deepEqual(await pairs(today, today), [
+        ['Mumbai (CC)', '560', '560'],
+        ['Surat', '505', '505'],
+      ]);
+      assert.deepEqual(await pairs(today + 1, today + 2), []);
+    });
+
+    it("claim each price's alert once, a new price as a correction, and take back the failed ones", async (t) => {
+      const where = await location();
+      const stores = [0, 1].map(() => openRatesStore(where, { busyTimeoutMs: 5_000, notice: () => {} }));
+      t.after(() => Promise.all(stores.map((store) => store.close())));
+      await Promise.all(stores.map((store) => store.ready()));
+      const day = parseDayText('05/03/2024')!;
+      const pune = { product: 'egg', city: 'Pune', day, price: 550 } as const;
+      const hyderabad = { product: 'chicken', city: 'Hyderabad', day, price: 120 } as const;
+      // Two processes claiming the same prices at once: each price goes to one of them.
+      const claimed = await Promise.all(stores.map((store) => store.claimAlerts([pune, hyderabad])));
+      assert.deepEqual(
+        claimed.flat().sort((a, b) => a.city.localeCompare(b.city)),
+        [
+          { ...hyderabad, sentBefore: null },
+          { ...pune, sentBefore: null },
+        ],
+      );
+      const [store] = stores as [RatesStore, RatesStore];
+      assert.deepEqual(await store.claimAlerts([pune]), []);
+      const corrected = { ...pune, price: 555 };
+      assert.deepEqual(await store.claimAlerts([corrected, hyderabad]), [{ ...corrected, sentBefore: 550 }]);
+      // The correction failed: the 550 sent before stands, and 555 is claimed again next time.
+      await store.releaseAlerts([{ ...corrected, sentBefore: 550 }]);
+      assert.deepEqual(await store.claimAlerts([corrected]), [{ ...corrected, sentBefore: 550 }]);
+      // A first send that failed is forgotten; one taken over by a newer price since is left alone.
+      await store.releaseAlerts([
+        { ...hyderabad, sentBefore: null },
+        { ...pune, sentBefore: null },
+      ]);
+      assert.deepEqual(await store.claimAlerts([hyderabad, corrected]), [{ ...hyderabad, sentBefore: null }]);
     });
   });
 }
