@@ -1,8 +1,8 @@
 // The page's own replies and keys first: a rendered page's rates are not asked for again.
 import '@/firstView/pageData';
 import { Config } from '@/helper/Config';
-import { queryToday, queryTomorrow } from '@/model/queryDays';
-import { dayPairQuery, sendAhead } from '@/model/ratesClient';
+import { advanceRatesRequest } from '@/model/advance_data';
+import { sendAhead } from '@/model/ratesClient';
 import { connectivity } from '@/platform/connectivity';
 import { pageAddresses, routes } from '@/routes';
 import { noticeCutoff } from '@/screen/HomeScreen/notices/displayedNotices';
@@ -17,20 +17,14 @@ const address = globalThis.location?.pathname;
 Config.fetchAhead();
 
 // The egg and chicken rates' addresses open a gate that checks the connection and a screen that needs today's
-// rates: the gate takes the check's answer, the screen's fetch (ReadJsonData, ReadChickenJsonData) the rates for
-// the same two days.
+// rates: the gate takes the check's answer, the screen the rates of its loader's request.
 if (address === routes.eggRates || address === pageAddresses.chickenRates) {
-  const { today, yesterday } = new Loader();
-  sendAhead(address === routes.eggRates ? '/test/rates' : '/test/chicken', dayPairQuery(today, yesterday));
+  sendAhead(new Loader().request(address === routes.eggRates ? 'egg' : 'chicken'));
   connectivity.sendCheckAhead();
 }
 
-// The advance rates' address opens the screen at once, whose fetch (the advance rates' fetchData) asks for
-// tomorrow's list beside today's.
-if (address === pageAddresses.advanceEggRates) {
-  const now = new Date();
-  sendAhead('/test/rates', dayPairQuery(queryTomorrow(now), queryToday(now)));
-}
+// The advance rates' address opens the screen at once, whose request asks for tomorrow's list beside today's.
+if (address === pageAddresses.advanceEggRates) sendAhead(advanceRatesRequest(new Date()));
 
 // The home page's addresses: the notices its panel lists are read from the device meanwhile, so that its first
 // frame lists them; start-up's own read of them waits for this one.

@@ -2,16 +2,21 @@ import { translate } from '@/language';
 import { chickens } from '@/model/chicken_of_item';
 import type { CatalogueEntry } from '@/model/list_of_item';
 import { eggrates } from '@/model/list_of_item';
-import { historyDates, queryToday, queryTomorrow, queryYesterday } from '@/model/queryDays';
+import { advanceRatesRequest } from '@/model/advance_data';
+import { historyRequest as chickenHistoryRequest } from '@/model/chicken_data';
+import { historyRequest as eggHistoryRequest } from '@/model/notify_item';
+import { historyDates, queryTomorrow } from '@/model/queryDays';
+import { answeredAhead } from '@/model/ratesClient';
 import type { Product } from '@/model/myCities';
 import { pageAddresses, routes, routeText } from '@/routes';
 import { advanceRow, isListOfDay } from '@/screen/advanceEggRates/advanceRows';
 import { chartPrice } from '@/screen/rates/priceChart';
 import { stateHeadingKey } from '@/screen/rates/StateRatesScreen';
+import { Loader } from '@/screen/splashScreen/Loader';
 import { priceChange, wholeNumber } from '@/utility/wholeNumber';
 
 import { previewTitles, type PreviewKind } from './previewTexts';
-import { namedStateIndex, renderedAdvanceRates, renderedDayRates, renderedHistory } from './renderedRates.web';
+import { namedStateIndex } from './renderedRates.web';
 
 /** One line of a preview's prices: a city or a day, its price and its change from the day before, when known. */
 export type PreviewRow = { label: string; price: number; change: number | null };
@@ -65,7 +70,7 @@ const eggStatePage: StatePage = { product: 'egg', catalogue: eggrates, kind: 'eg
 const chickenStatePage: StatePage = { product: 'chicken', catalogue: chickens, kind: 'chickenState' };
 
 function statePreview({ product, catalogue, kind }: StatePage, named: string | null, language: string, now: Date) {
-  const reply = renderedDayRates(product, queryToday(now), queryYesterday(now));
+  const reply = answeredAhead(new Loader(now).request(product));
   if (reply?.status !== 'done') return null;
   const entry = catalogue[namedStateIndex(catalogue, named)]!;
   const priced = entry.cities.flatMap(({ city }) => {
@@ -83,7 +88,7 @@ function statePreview({ product, catalogue, kind }: StatePage, named: string | n
 
 /** Tomorrow's announced prices, as the advance screen lists them: none when it would show no rows. */
 function advancePreview(language: string, now: Date): LinkPreview | null {
-  const reply = renderedAdvanceRates(queryTomorrow(now), queryToday(now));
+  const reply = answeredAhead(advanceRatesRequest(now));
   if (reply?.status !== 'done' || !isListOfDay(reply.value, queryTomorrow(now))) return null;
   const priced = reply.value.flatMap((record) => {
     const price = chartPrice(record.price);
@@ -138,9 +143,9 @@ export function linkPreview(
   const { lastDay, firstDay } = historyDates(now);
   const history =
     pathname === routes.last30DaysEggRates
-      ? renderedHistory('egg', city, lastDay, firstDay)
+      ? answeredAhead(eggHistoryRequest(city, lastDay, firstDay))
       : pathname === routes.last30DaysChickenRates
-        ? renderedHistory('chicken', city, lastDay, firstDay)
+        ? answeredAhead(chickenHistoryRequest(city, lastDay, firstDay))
         : null;
   if (history?.status !== 'done') return null;
   const kind = pathname === routes.last30DaysEggRates ? 'eggCity' : 'chickenCity';

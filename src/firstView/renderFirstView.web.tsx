@@ -8,7 +8,7 @@ import { chickens } from '@/model/chicken_of_item';
 import type { CatalogueEntry } from '@/model/list_of_item';
 import { eggrates } from '@/model/list_of_item';
 import type { RenderedReply } from '@/model/ratesClient';
-import { readRenderedRepliesFrom } from '@/model/renderedReplies';
+import { readRenderedRepliesFrom } from '@/model/ratesClient';
 import { pageAddresses, routes, routeText } from '@/routes';
 import { InitialSafeArea } from '@/ui/initialSafeArea';
 

@@ -1,5 +1,5 @@
 import { queryToday, queryTomorrow } from './queryDays';
-import { fetchDayPair } from './ratesClient';
+import { dayPairRequest, fetchRecords, type RatesRequest } from './ratesClient';
 import { DailyRate } from './recordJson';
 
 /** One city's advance egg rate: `price` is announced for tomorrow, `previousDayPrice` is today's. */
@@ -8,8 +8,13 @@ export class AdvanceRateModel extends DailyRate {
   protected readonly _kind!: 'advance';
 }
 
-export function fetchData(now: Date = new Date()): Promise<AdvanceRateModel[]> {
-  return fetchDayPair('/test/rates', queryTomorrow(now), queryToday(now), (object) =>
+/** The advance screen's query at `now`: the egg rates of tomorrow beside today's. */
+export function advanceRatesRequest(now: Date): RatesRequest<AdvanceRateModel> {
+  return dayPairRequest('/test/rates', queryTomorrow(now), queryToday(now), (object) =>
     AdvanceRateModel.fromJson(object),
   );
+}
+
+export function fetchData(now: Date = new Date()): Promise<AdvanceRateModel[]> {
+  return fetchRecords(advanceRatesRequest(now));
 }

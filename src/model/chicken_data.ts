@@ -1,4 +1,4 @@
-import { fetchCityHistory } from './ratesClient';
+import { cityHistoryRequest, fetchRecords, type RatesRequest } from './ratesClient';
 import type { JsonObject } from './recordJson';
 import { textField } from './recordJson';
 
@@ -19,6 +19,10 @@ export class Data {
   }
 }
 
+export function historyRequest(cityName: string, lastDay: string, firstDay: string): RatesRequest<Data> {
+  return cityHistoryRequest('/test/chicken', cityName, lastDay, firstDay, (object) => Data.fromJson(object));
+}
+
 export function fetchData(cityName: string, lastDay: string, firstDay: string): Promise<Data[]> {
-  return fetchCityHistory('/test/chicken', cityName, lastDay, firstDay, (object) => Data.fromJson(object));
+  return fetchRecords(historyRequest(cityName, lastDay, firstDay));
 }

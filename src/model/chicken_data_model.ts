@@ -1,4 +1,4 @@
-import { fetchDayPair } from './ratesClient';
+import { dayPairRequest, fetchRecords, type RatesRequest } from './ratesClient';
 import { DailyRate } from './recordJson';
 
 /** One city's broiler price (per kilogram) for a day and for the day before. */
@@ -9,6 +9,10 @@ export class ChickenDataModel extends DailyRate {
 
 const chickenRatesPath = '/test/chicken';
 
+export function chickenRatesRequest(day: string, previousDay: string): RatesRequest<ChickenDataModel> {
+  return dayPairRequest(chickenRatesPath, day, previousDay, (object) => ChickenDataModel.fromJson(object));
+}
+
 export function ReadChickenJsonData(day: string, previousDay: string): Promise<ChickenDataModel[]> {
-  return fetchDayPair(chickenRatesPath, day, previousDay, (object) => ChickenDataModel.fromJson(object));
+  return fetchRecords(chickenRatesRequest(day, previousDay));
 }

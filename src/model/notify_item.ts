@@ -1,4 +1,4 @@
-import { fetchCityHistory } from './ratesClient';
+import { cityHistoryRequest, fetchRecords, type RatesRequest } from './ratesClient';
 import type { JsonObject } from './recordJson';
 import { textField } from './recordJson';
 
@@ -20,6 +20,10 @@ export class Data {
   }
 }
 
+export function historyRequest(cityName: string, lastDay: string, firstDay: string): RatesRequest<Data> {
+  return cityHistoryRequest('/test/rates', cityName, lastDay, firstDay, (object) => Data.fromJson(object));
+}
+
 export function fetchData(cityName: string, lastDay: string, firstDay: string): Promise<Data[]> {
-  return fetchCityHistory('/test/rates', cityName, lastDay, firstDay, (object) => Data.fromJson(object));
+  return fetchRecords(historyRequest(cityName, lastDay, firstDay));
 }

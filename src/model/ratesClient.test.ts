@@ -1,13 +1,21 @@
-import { firstHistory, renderedDayRates, renderedHistory } from '@/firstView/renderedRates.web';
 import { buildSettings } from '@/platform/buildSettings/fake';
 
 import { fetchData as fetchAdvance } from './advance_data';
-import { fetchData as fetchChickenHistory } from './chicken_data';
-import { ReadChickenJsonData } from './chicken_data_model';
-import { ReadJsonData } from './egg_data_model';
-import { fetchData as fetchEggHistory } from './notify_item';
-import { dayPairQuery, decodeBody, fetchRecords, sendAhead, sentAhead, type RenderedReply } from './ratesClient';
-import { readPageReplies, readRenderedRepliesFrom } from './renderedReplies.web';
+import { fetchData as fetchChickenHistory, historyRequest as chickenHistoryRequest } from './chicken_data';
+import { chickenRatesRequest, ReadChickenJsonData } from './chicken_data_model';
+import { eggRatesRequest, ReadJsonData } from './egg_data_model';
+import { fetchData as fetchEggHistory, historyRequest as eggHistoryRequest } from './notify_item';
+import { historyDates } from './queryDays';
+import {
+  answeredAhead,
+  decodeBody,
+  fetchRecords,
+  readRenderedRepliesFrom,
+  repliesAhead,
+  sendAhead,
+  type RenderedReply,
+} from './ratesClient';
+import { readPageReplies } from './renderedReplies.web';
 import { mockFetch } from '@/testing/mockFetch';
 
 const { fetch: fetchMock, reply } = mockFetch();
@@ -18,7 +26,7 @@ function requestedUrl(): string {
 
 /** The egg rates of 5 March (beside the 4th) asked for ahead, as the browser's start asks for a screen's rates. */
 function sendEggRatesAhead() {
-  sendAhead('/test/rates', dayPairQuery('05/03/2024', '04/03/2024'));
+  return sendAhead(eggRatesRequest('05/03/2024', '04/03/2024'));
 }
 
 describe('request addresses', () => {
@@ -101,6 +109,43 @@ describe('a request sent ahead', () => {
     ]);
   });
 
+  it('is the first frame of its screen once answered, until the fetch that takes it', async () => {
+    reply(egg('560'));
+    const { answered } = sendEggRatesAhead();
+    const request = eggRatesRequest('05/03/2024', '04/03/2024');
+    expect(answeredAhead(request)).toBeNull();
+    await answered;
+    expect(answeredAhead(request)).toEqual({ status: 'done', value: [expect.objectContaining({ price: '560' })] });
+    // Another day's request is not this one.
+    expect(answeredAhead(eggRatesRequest('06/03/2024', '05/03/2024'))).toBeNull();
+    expect(prices(await ReadJsonData('05/03/2024', '04/03/2024'))).toEqual(['560']);
+    expect(answeredAhead(request)).toBeNull();
+  });
+
+  it('is answered as failed when its request fails, and the fetch that takes it fails alike', async () => {
+    reply('{"error":"busy"}', 503);
+    await sendEggRatesAhead().answered;
+    expect(answeredAhead(eggRatesRequest('05/03/2024', '04/03/2024'))).toEqual({ status: 'failed' });
+    await expect(ReadJsonData('05/03/2024', '04/03/2024')).rejects.toThrow('Unexpected error occured!');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('dropped before a fetch took it, is taken by nobody; dropped after, leaves a newer one in place', async () => {
+    reply(egg('560'));
+    reply(egg('570'));
+    reply(egg('580'));
+    sendEggRatesAhead().drop();
+    expect(prices(await ReadJsonData('05/03/2024', '04/03/2024'))).toEqual(['570']);
+
+    const taken = sendEggRatesAhead();
+    expect(prices(await ReadJsonData('05/03/2024', '04/03/2024'))).toEqual(['580']);
+    reply(egg('590'));
+    sendEggRatesAhead();
+    taken.drop();
+    expect(prices(await ReadJsonData('05/03/2024', '04/03/2024'))).toEqual(['590']);
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+  });
+
   it('hands its transport failure to the fetch that takes it, and to nobody before', async () => {
     const offline = new TypeError('Failed to fetch');
     fetchMock.mockRejectedValueOnce(offline);
@@ -118,7 +163,7 @@ describe('a reply the page came with', () => {
   const pageWith = (replies: Record<string, RenderedReply>) => readPageReplies(new Map(Object.entries(replies)));
   afterEach(() => {
     readRenderedRepliesFrom(() => undefined);
-    sentAhead.clear();
+    repliesAhead.clear();
   });
 
   const history = 'from_date=05/02/2024&to_date=05/03/2024&city_name=Pune';
@@ -127,25 +172,25 @@ describe('a reply the page came with', () => {
     [
       'egg rates',
       '545',
-      () => renderedDayRates('egg', '05/03/2024', '04/03/2024'),
+      () => answeredAhead(eggRatesRequest('05/03/2024', '04/03/2024')),
       () => ReadJsonData('05/03/2024', '04/03/2024'),
     ],
     [
       'chicken rates',
       '146',
-      () => renderedDayRates('chicken', '05/03/2024', '04/03/2024'),
+      () => answeredAhead(chickenRatesRequest('05/03/2024', '04/03/2024')),
       () => ReadChickenJsonData('05/03/2024', '04/03/2024'),
     ],
     [
       'an egg history',
       '530',
-      () => renderedHistory('egg', 'Pune', '05/03/2024', '05/02/2024'),
+      () => answeredAhead(eggHistoryRequest('Pune', '05/03/2024', '05/02/2024')),
       () => fetchEggHistory('Pune', '05/03/2024', '05/02/2024'),
     ],
     [
       'a chicken history',
       '150',
-      () => renderedHistory('chicken', 'Pune', '05/03/2024', '05/02/2024'),
+      () => answeredAhead(chickenHistoryRequest('Pune', '05/03/2024', '05/02/2024')),
       () => fetchChickenHistory('Pune', '05/03/2024', '05/02/2024'),
     ],
   ])(
@@ -167,16 +212,16 @@ describe('a reply the page came with', () => {
     pageWith({ [address]: { status: 200, body: priced('545') } });
     reply(priced('560'));
     sendEggRatesAhead();
-    expect(renderedDayRates('egg', '05/03/2024', '04/03/2024')).toEqual({
+    expect(answeredAhead(eggRatesRequest('05/03/2024', '04/03/2024'))).toEqual({
       status: 'done',
       value: [expect.objectContaining({ price: '545' })],
     });
     // Another day is not what the page was drawn for.
-    expect(renderedDayRates('egg', '06/03/2024', '05/03/2024')).toBeNull();
+    expect(answeredAhead(eggRatesRequest('06/03/2024', '05/03/2024'))).toBeNull();
 
     expect((await ReadJsonData('05/03/2024', '04/03/2024')).map((record) => record.price)).toEqual(['545']);
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(renderedDayRates('egg', '05/03/2024', '04/03/2024')).toBeNull();
+    expect(answeredAhead(eggRatesRequest('05/03/2024', '04/03/2024'))).toBeNull();
     expect((await ReadJsonData('05/03/2024', '04/03/2024')).map((record) => record.price)).toEqual(['560']);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
@@ -189,12 +234,13 @@ describe('a reply the page came with', () => {
         [`/test/rates?${historyOfNow}`]: { status: 200, body: priced('530') },
         [`/test/chicken?${history}`]: { status: 200, body: priced('150') },
       });
-      expect(firstHistory('egg', 'Pune')).toEqual({
+      const { lastDay, firstDay } = historyDates(new Date());
+      expect(answeredAhead(eggHistoryRequest('Pune', lastDay, firstDay))).toEqual({
         status: 'done',
         value: [expect.objectContaining({ price: '530' })],
       });
       // The page's chicken history is of other days than the fetch asks for now.
-      expect(firstHistory('chicken', 'Pune')).toBeNull();
+      expect(answeredAhead(chickenHistoryRequest('Pune', lastDay, firstDay))).toBeNull();
       expect((await fetchEggHistory('Pune', '05/03/2024', '04/02/2024')).map((record) => record.price)).toEqual([
         '530',
       ]);
@@ -209,7 +255,7 @@ describe('a reply the page came with', () => {
     ['a reply that is no list of records', { status: 200, body: '{"price":"545"}' }],
   ])('draws %s as the failure it is, and its fetch fails without asking', async (_case, rendered) => {
     pageWith({ [address]: rendered });
-    expect(renderedDayRates('egg', '05/03/2024', '04/03/2024')).toEqual({ status: 'failed' });
+    expect(answeredAhead(eggRatesRequest('05/03/2024', '04/03/2024'))).toEqual({ status: 'failed' });
     await expect(ReadJsonData('05/03/2024', '04/03/2024')).rejects.toThrow();
     expect(fetchMock).not.toHaveBeenCalled();
   });
@@ -268,7 +314,9 @@ describe('replies', () => {
 
   it('fails clearly on a character set it does not know', async () => {
     reply('[]', 200, 'application/json; charset=x-martian');
-    await expect(fetchRecords('/test/rates', [], (o) => o)).rejects.toThrow('unknown character set "x-martian"');
+    await expect(fetchRecords({ path: '/test/rates', query: [], convert: (o) => o })).rejects.toThrow(
+      'unknown character set "x-martian"',
+    );
   });
 
   it('decodes a Latin-1 city name end to end', async () => {

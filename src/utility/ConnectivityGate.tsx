@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageCameWithDayRates } from '@/firstView/renderedRates';
 import { useTranslate } from '@/language';
 import type { Product } from '@/model/myCities';
+import { cameWithPage, sendAhead } from '@/model/ratesClient';
 import { Loader } from '@/screen/splashScreen/Loader';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { CircularSpinner } from '@/ui/Spinner';
@@ -17,9 +17,10 @@ import { useConnectivityWatcher } from '@/hooks/useConnectivityWatcher';
 type Props = {
   /** Translation key of the checking page's title. */
   titleKey: string;
-  /** Sends the screen's rates request on the loader as the gate opens, beside its first check. */
-  startFetch: (loader: Loader) => void;
-  /** Whose rates the screen shows: a page that came with them was drawn online, so the screen shows at once. */
+  /**
+   * Whose rates the screen shows: their request is sent ahead as the gate opens, beside its first check, and a
+   * page that came with them was drawn online, so the screen shows at once.
+   */
   product: Product;
   /** Makes the rate screen; called once, with the first answer and the loader whose request is under way. */
   screen: (isOnline: boolean, loader: Loader) => ReactElement;
@@ -31,15 +32,18 @@ type Props = {
  * screen's rates request does not wait for the answer: it goes out with the first check, and the screen, once
  * made, takes its reply. A page that came with the screen's rates was drawn online: it shows the screen at once.
  */
-export function ConnectivityGate({ titleKey, product, startFetch, screen }: Props) {
+export function ConnectivityGate({ titleKey, product, screen }: Props) {
   const t = useTranslate();
   const navigation = useNavigation();
   const loader = useState(() => new Loader())[0];
-  const wasRendered = useState(() => pageCameWithDayRates(product, loader))[0];
+  const wasRendered = useState(() => cameWithPage(loader.request(product)))[0];
   // Ahead of the watcher's first check, so that of the two requests the one the screen waits for leaves first.
-  // A rendered screen's fetch takes the page's reply instead.
+  // A rendered screen's fetch takes the page's reply instead. A gate closed before its screen took the reply
+  // forgets it, so that no later screen takes it for its own.
   useEffect(() => {
-    if (!wasRendered) startFetch(loader);
+    if (wasRendered) return;
+    const sent = sendAhead(loader.request(product));
+    return sent.drop;
     // One request per gate, however often the page is drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -12,7 +12,8 @@ import { mockFetch } from '@/testing/mockFetch';
 import { clockOnly } from '@/testing/clockOnly';
 import { rate, renderPage } from '@/testing/rateScreens';
 import { queryToday, queryTomorrow } from '@/model/queryDays';
-import { readPageReplies, readRenderedRepliesFrom } from '@/model/renderedReplies.web';
+import { readRenderedRepliesFrom } from '@/model/ratesClient';
+import { readPageReplies } from '@/model/renderedReplies.web';
 
 import { advanceRow } from './advanceRows';
 

@@ -2,14 +2,14 @@ import { useState, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { firstAdvanceRates, useWindowSize } from '@/firstView/renderedRates';
+import { useWindowSize } from '@/firstView/renderedRates';
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
-import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
 import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
+import { useRates } from '@/hooks/useRates';
 import { translate, useFormatDay, useTranslate, withDay } from '@/language';
 import type { AdvanceRateModel } from '@/model/advance_data';
-import { fetchData } from '@/model/advance_data';
+import { advanceRatesRequest } from '@/model/advance_data';
 import { DatafromApi } from '@/model/DatafromApi';
 import { queryTomorrow } from '@/model/queryDays';
 import { ads } from '@/platform/ads';
@@ -32,8 +32,8 @@ import { advanceRow, isListOfDay } from './advanceRows';
 const bannerSize: AdSize = { width: 320, height: 100 };
 const bottomLineHeight = 1;
 
-// The screen fetches without arguments; its dates follow the clock at each fetch.
-const fetchAdvanceRates = () => fetchData();
+// Its dates follow the clock at each fetch.
+const advanceRequest = () => advanceRatesRequest(new Date());
 
 /** The egg prices announced for tomorrow, shown only when the service has them for that day. */
 export function AdvanceEggRates() {
@@ -53,7 +53,7 @@ export function AdvanceEggRates() {
     adMobHelper.createInterad();
   }, [adMobHelper, createBottomAd]);
 
-  const advanceFetch = useFetchOnFocus(fetchAdvanceRates, firstAdvanceRates);
+  const advanceFetch = useRates(advanceRequest, { fetchesOn: 'focus' });
   const { height } = useWindowSize();
   const available = height - androidBarHeight - insets.top;
   // On a small phone (640 points high) the strip's share is lower than the banner: the list gives up the rest.

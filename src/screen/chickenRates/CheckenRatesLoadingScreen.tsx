@@ -7,7 +7,6 @@ export function CheckenRatesLoadingScreen() {
   return (
     <ConnectivityGate
       titleKey="Chicken Rates"
-      startFetch={(loader) => loader.startChickenRatesEarly()}
       product="chicken"
       screen={(isOnline, loader) => <ChickenRates isOnline={isOnline} loader={loader} />}
     />

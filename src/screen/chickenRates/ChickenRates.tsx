@@ -13,7 +13,7 @@ const chickenScreen: RateScreenVariant<ChickenDataModel> = {
   bandKey: 'Chicken Rate per kg in Rupees(INR)',
   headingGap: 20,
   catalogue: chickens,
-  fetchRates: (loader, onData) => loader.chickenRatesFromApi(onData),
+  request: (loader) => loader.request('chicken'),
   cardList: (item, index) => <ChickenRateWidget item={item} chickens={chickens} index={index} />,
   areLabelsFitted: false,
   selectedImageFit: 'stretch',

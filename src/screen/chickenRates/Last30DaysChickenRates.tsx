@@ -2,16 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useRouteText } from '@/hooks/useRouteText';
 import type { Data } from '@/model/chicken_data';
-import { fetchData } from '@/model/chicken_data';
+import { historyRequest } from '@/model/chicken_data';
 import type { RootStackParamList } from '@/routes';
 import type { HistoryVariant } from '@/screen/rates/PriceHistoryScreen';
 import { PriceHistoryScreen } from '@/screen/rates/PriceHistoryScreen';
 
 const chickenHistory: HistoryVariant<Data> = {
-  product: 'chicken',
   screenName: 'Last 30 Days Chicken Rates Screen',
   bandKey: 'Chicken Rate per kg in Rupees(INR)',
-  fetchData,
+  request: historyRequest,
   // Chicken history records carry no city name.
   pictureCity: (_records, routeCity) => routeCity,
 };

@@ -7,7 +7,6 @@ export function EggRatesLoadingScreen() {
   return (
     <ConnectivityGate
       titleKey="Egg Rates"
-      startFetch={(loader) => loader.startEggRatesEarly()}
       product="egg"
       screen={(isOnline, loader) => <Eggrate isOnline={isOnline} loader={loader} />}
     />

@@ -5,7 +5,8 @@ import { setLocale } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
 import { Memory } from '@/model/Memory';
 import { queryToday, queryYesterday } from '@/model/queryDays';
-import { readPageReplies, readRenderedRepliesFrom } from '@/model/renderedReplies.web';
+import { readRenderedRepliesFrom } from '@/model/ratesClient';
+import { readPageReplies } from '@/model/renderedReplies.web';
 import { ads, type FakeFullScreenAd } from '@/platform/ads/fake';
 import type { BannerAd } from '@/platform/ads/types';
 import { analytics } from '@/platform/analytics/fake';
@@ -152,6 +153,24 @@ describe('egg rates screen', () => {
     expect(frameColor()).toBe(colors.amber);
     expect(screen.queryByText('Check your internet connection')).toBeNull();
     expect(screen.queryByText('Price per 100 Eggs in Rupees(INR)')).toBeNull();
+  });
+
+  it('closed while it checks the connection, forgets its request: the next opening asks again', async () => {
+    connectivity.online = 'pending';
+    const fetchMock = serve(() => ({ body: [rate('Chittoor', '500', '490')] }));
+    const closed = renderPage('EggRatesLoadingScreen');
+    await act(async () => undefined);
+    closed.unmount();
+
+    connectivity.online = true;
+    serve(() => ({ body: todaysRates }));
+    await openEggRates();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    const chittoor = screen
+      .getAllByTestId('city-card')
+      .map(cardTexts)
+      .find(([city]) => city === 'Chittoor');
+    expect(chittoor?.[1]).toEqual([' ₹', ' 552']);
   });
 
   it.each([

@@ -13,7 +13,7 @@ const eggScreen: RateScreenVariant<ProductDateModel> = {
   bandKey: 'Price per 100 Eggs in Rupees(INR)',
   headingGap: 16,
   catalogue: eggrates,
-  fetchRates: (loader, onData) => loader.eggRatesFromApi(onData),
+  request: (loader) => loader.request('egg'),
   cardList: (item, index) => <EggRateWidget item={item} eggrates={eggrates} index={index} />,
   areLabelsFitted: true,
   selectedImageFit: 'contain',

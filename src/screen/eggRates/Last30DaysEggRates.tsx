@@ -2,16 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useRouteText } from '@/hooks/useRouteText';
 import type { Data } from '@/model/notify_item';
-import { fetchData } from '@/model/notify_item';
+import { historyRequest } from '@/model/notify_item';
 import type { RootStackParamList } from '@/routes';
 import type { HistoryVariant } from '@/screen/rates/PriceHistoryScreen';
 import { PriceHistoryScreen } from '@/screen/rates/PriceHistoryScreen';
 
 const eggHistory: HistoryVariant<Data> = {
-  product: 'egg',
   screenName: 'Last 30 Days Egg Rates Screen',
   bandKey: 'Price per 100 Eggs in Rupees(INR)',
-  fetchData,
+  request: historyRequest,
   // The records name their city; an empty reply has none to name, so the page falls back on the route's city.
   pictureCity: (records, routeCity) => records[0]?.cityName ?? routeCity,
 };

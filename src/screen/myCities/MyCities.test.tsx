@@ -192,6 +192,23 @@ describe('My cities', () => {
     });
   });
 
+  it('asks again at the next tap when the page was left before the last one opened it', async () => {
+    preferences.stored.set('myCities', ['chicken:Anantapur']);
+    const replies = holdReplies();
+    await renderHome(Object.fromEntries(preferences.stored));
+    fireEvent.press(screen.getByLabelText('My cities'));
+    act(() => navigationRef.navigate(routes.eggRates));
+    await act(async () => replies.release());
+    act(() => navigationRef.goBack());
+
+    const fetchMock = service.serve(() => ({ body: [rate('Anantapur', '190', '180')] }));
+    fetchMock.mockClear();
+    fireEvent.press(screen.getByLabelText('My cities'));
+    await screen.findByTestId('my-cities-day');
+    expect(requestedPaths(fetchMock)).toEqual(['/test/chicken']);
+    expect(shownCards()).toEqual([['Anantapur', [' ₹', ' 190'], 'Today', ['₹', ' 180'], 'Yesterday', '₹ 10']]);
+  });
+
   it('takes a city off from its card, and says how to pin when none is left, without asking the service', async () => {
     serveRates();
     preferences.stored.set('myCities', ['chicken:Chittoor']);

@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAfterDrawn } from '@/hooks/useAfterDrawn';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
-import { useMounted } from '@/hooks/useMounted';
 import { usePushScreen } from '@/hooks/usePushScreen';
 import { useMyCities } from '@/hooks/useMyCities';
 import { useFormatDay, useTranslate } from '@/language';
@@ -33,8 +32,8 @@ import { colors, textStyles } from '@/ui/theme';
 import { TopBar, topBarTextStyles } from '@/ui/TopBar';
 import { queryDayText, receivedText } from '@/utility/dayText';
 
-import type { MyCitiesRates, ShownRates } from './myCitiesRates';
-import { pinnedProducts, requestMyCitiesRates, takeMyCitiesAhead } from './myCitiesRates';
+import type { ShownRates } from './myCitiesRates';
+import { useMyCitiesRates } from './myCitiesRates';
 
 const bannerSize: AdSize = { width: 320, height: 50 };
 
@@ -44,26 +43,6 @@ const sections: readonly Section[] = [
   { product: 'egg', titleKey: 'Egg Rates', bandKey: 'Price per 100 Eggs in Rupees(INR)', look: eggCards },
   { product: 'chicken', titleKey: 'Chicken Rates', bandKey: 'Chicken Rate per kg in Rupees(INR)', look: chickenCards },
 ];
-
-/**
- * Today's prices of the pinned products: taken from the tap that opened the screen when it sent the requests (and
- * drawn at once when they are answered already), else sent as the screen opens. None while they are under way.
- */
-function useMyCitiesRates(pinned: readonly PinnedCity[]): MyCitiesRates | null {
-  const isMounted = useMounted();
-  const [ahead] = useState(takeMyCitiesAhead);
-  const [rates, setRates] = useState<MyCitiesRates | null>(ahead?.settled ?? null);
-  useEffect(() => {
-    if (rates !== null) return;
-    const request = ahead ?? requestMyCitiesRates(pinnedProducts(pinned));
-    void request.done.then((answered) => {
-      if (isMounted()) setRates(answered);
-    });
-    // Opening runs once: a city taken off later needs no new request.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return rates;
-}
 
 /** The cards of a product's pinned cities, in the order pinned; none until its prices are in. */
 function pinnedCards(cities: readonly PinnedCity[], rates: ShownRates | 'failed' | undefined): CityCard[] {

@@ -1,14 +1,13 @@
 import { useCallback, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { firstHistory } from '@/firstView/renderedRates';
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
-import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
 import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
+import { useRates } from '@/hooks/useRates';
 import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
-import type { Product } from '@/model/myCities';
 import { historyDates } from '@/model/queryDays';
+import type { RatesRequest } from '@/model/ratesClient';
 import { appImages } from '@/ui/appImages';
 import { assetPixelSize } from '@/ui/assetPixelSize';
 import { FetchPendingView } from '@/ui/FetchPendingView';
@@ -28,10 +27,9 @@ type HistoryRecord = { readonly date: string | null; readonly price: string | nu
 
 /** Everything in which the egg and chicken history screens differ. */
 export type HistoryVariant<R extends HistoryRecord> = {
-  product: Product;
   screenName: string;
   bandKey: string;
-  fetchData: (cityName: string, lastDay: string, firstDay: string) => Promise<R[]>;
+  request: (cityName: string, lastDay: string, firstDay: string) => RatesRequest<R>;
   /** The city named on the picture, before translation. */
   pictureCity: (records: readonly R[], routeCity: string) => string;
 };
@@ -55,11 +53,11 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
   }, [adMobHelper, variant.screenName]);
 
   // The dates follow the clock at each fetch, so a screen shown again after midnight asks for the new range.
-  const fetchHistory = useCallback(() => {
+  const historyRequest = useCallback(() => {
     const { lastDay, firstDay } = historyDates(new Date());
-    return variant.fetchData(city, lastDay, firstDay);
+    return variant.request(city, lastDay, firstDay);
   }, [variant, city]);
-  const futureData = useFetchOnFocus(fetchHistory, () => firstHistory<R>(variant.product, city));
+  const futureData = useRates(historyRequest, { fetchesOn: 'focus' });
 
   function buildPage(records: readonly R[]) {
     const pictureHeight = width > 500 ? 400 : 200;

@@ -6,13 +6,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
 import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
-import { useMounted } from '@/hooks/useMounted';
+import { useRates } from '@/hooks/useRates';
 import { useUserLanguage } from '@/hooks/useUserLanguage';
 import { useTranslate } from '@/language';
-import { firstDayRates, useAddressedStateIndex } from '@/firstView/renderedRates';
+import { useAddressedStateIndex } from '@/firstView/renderedRates';
 import { DatafromApi } from '@/model/DatafromApi';
 import type { CatalogueEntry } from '@/model/list_of_item';
 import type { Product } from '@/model/myCities';
+import type { RatesRequest } from '@/model/ratesClient';
 import { showInAddress } from '@/pageLinks';
 import { ads } from '@/platform/ads';
 import type { RootStackParamList } from '@/routes';
@@ -43,14 +44,15 @@ export type RateScreenVariant<R extends DailyRateRecord> = {
   /** Space between the band and the state heading. */
   headingGap: number;
   catalogue: readonly CatalogueEntry[];
-  /** Starts the screen's one fetch of today's records. */
-  fetchRates: (loader: Loader, onData: (list: R[]) => void) => Promise<unknown>;
+  /** The screen's one request, of today's records on the loader's dates. */
+  request: (loader: Loader) => RatesRequest<R>;
   cardList: (item: readonly R[], index: number) => ReactElement;
   areLabelsFitted: boolean;
   selectedImageFit: 'contain' | 'stretch';
 };
 
 const bannerSize: AdSize = { width: 320, height: 50 };
+const noRates: readonly never[] = [];
 
 /** The key of a state's name on one line: a long name's own key is split over two lines for the rail. */
 export function stateHeadingKey(state: string): string {
@@ -62,7 +64,6 @@ type Props<R extends DailyRateRecord> = { variant: RateScreenVariant<R>; isOnlin
 /** Today's rates by state: the state rail, the selected state's page and the bottom banner. */
 export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline: gateFlag, loader }: Props<R>) {
   const t = useTranslate();
-  const isMounted = useMounted();
   const userLanguage = useUserLanguage();
   const adMobHelper = useAdMobHelper();
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: true });
@@ -80,28 +81,25 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
     },
     [navigation, catalogue],
   );
-  const [rateList, setRateList] = useState(() => firstDayRates<R>(variant.product, loader));
   const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: true });
   const { shareCard, snackBar } = useCardSharing();
-  const isTodayAwaited = useMemo(
-    () => isTodayUnpublished(cityCards(rateList, variant.catalogue, selectedIndex)),
-    [rateList, variant.catalogue, selectedIndex],
-  );
-
-  // The loader hands over its own growing list (eggRatesData / chickenRatesData); a copy makes the change visible.
-  function ratesData(list: R[]) {
-    if (isMounted()) setRateList([...list]);
-  }
 
   useEffect(() => {
     createBottomAd();
     adMobHelper.createInterad();
     DatafromApi.instance.currentScreen(variant.screenName);
-    // A failed fetch leaves the waiting view up: there is nothing to retry and nothing else to say.
-    variant.fetchRates(loader, ratesData).catch(() => undefined);
     // Opening runs once: later flags from the gate are ignored by design.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Fetched once as the screen opens, after its banner and interstitial are asked for. A failed fetch leaves the
+  // waiting view up: there is nothing to retry and nothing else to say.
+  const request = useCallback(() => variant.request(loader), [variant, loader]);
+  const rates = useRates(request, { fetchesOn: 'open' });
+  const rateList = rates.status === 'done' ? rates.value : noRates;
+  const isTodayAwaited = useMemo(
+    () => isTodayUnpublished(cityCards(rateList, variant.catalogue, selectedIndex)),
+    [rateList, variant.catalogue, selectedIndex],
+  );
 
   function loadUI(index: number) {
     if (rateList.length === 0) {

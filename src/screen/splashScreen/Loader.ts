@@ -1,8 +1,18 @@
 import type { ChickenDataModel } from '@/model/chicken_data_model';
-import { ReadChickenJsonData } from '@/model/chicken_data_model';
+import { chickenRatesRequest, ReadChickenJsonData } from '@/model/chicken_data_model';
 import type { ProductDateModel } from '@/model/egg_data_model';
-import { ReadJsonData } from '@/model/egg_data_model';
+import { eggRatesRequest, ReadJsonData } from '@/model/egg_data_model';
 import { queryToday, queryYesterday } from '@/model/queryDays';
+import type { RatesRequest } from '@/model/ratesClient';
+
+/** Each product's records of a day, by the product's name. */
+type DayRate = { egg: ProductDateModel; chicken: ChickenDataModel };
+type Product = keyof DayRate;
+
+const dayRatesRequests: { [P in Product]: (day: string, previousDay: string) => RatesRequest<DayRate[P]> } = {
+  egg: eggRatesRequest,
+  chicken: chickenRatesRequest,
+};
 
 /** One rates screen's fetch of today's and yesterday's prices, with the two dates fixed when the screen opens. */
 export class Loader {
@@ -10,44 +20,24 @@ export class Loader {
   readonly chickenRecords: ChickenDataModel[] = [];
   readonly today: string;
   readonly yesterday: string;
-  private earlyEggRates: Promise<ProductDateModel[]> | null = null;
-  private earlyChickenRates: Promise<ChickenDataModel[]> | null = null;
 
   constructor(now: Date = new Date()) {
     this.today = queryToday(now);
     this.yesterday = queryYesterday(now);
   }
 
-  /**
-   * Sends the request of the next `eggRatesFromApi` now, so that it need not wait for what comes before that call
-   * (the gate's connectivity check); that call then takes this reply, or its failure.
-   */
-  startEggRatesEarly(): void {
-    this.earlyEggRates = heldForLater(ReadJsonData(this.today, this.yesterday));
-  }
-
-  /** `startEggRatesEarly` for `chickenRatesFromApi`. */
-  startChickenRatesEarly(): void {
-    this.earlyChickenRates = heldForLater(ReadChickenJsonData(this.today, this.yesterday));
+  /** The request of `product`'s rates of the two dates, as the screens and the requests sent ahead ask it. */
+  request<P extends Product>(product: P): RatesRequest<DayRate[P]> {
+    return dayRatesRequests[product](this.today, this.yesterday);
   }
 
   async eggRatesFromApi<R>(onData: (list: ProductDateModel[]) => R): Promise<R> {
-    const request = this.earlyEggRates ?? ReadJsonData(this.today, this.yesterday);
-    this.earlyEggRates = null;
-    this.eggRecords.push(...(await request));
+    this.eggRecords.push(...(await ReadJsonData(this.today, this.yesterday)));
     return onData(this.eggRecords);
   }
 
   async chickenRatesFromApi<R>(onData: (list: ChickenDataModel[]) => R): Promise<R> {
-    const request = this.earlyChickenRates ?? ReadChickenJsonData(this.today, this.yesterday);
-    this.earlyChickenRates = null;
-    this.chickenRecords.push(...(await request));
+    this.chickenRecords.push(...(await ReadChickenJsonData(this.today, this.yesterday)));
     return onData(this.chickenRecords);
   }
-}
-
-/** A request whose failure is seen by whoever takes its reply later, and until then counts as no unhandled one. */
-function heldForLater<T>(request: Promise<T>): Promise<T> {
-  request.catch(() => undefined);
-  return request;
 }
