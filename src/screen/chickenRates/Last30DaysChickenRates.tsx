@@ -10,7 +10,7 @@ import { PriceHistoryScreen } from '@/screen/rates/PriceHistoryScreen';
 const chickenHistory: HistoryVariant<Data> = {
   product: 'chicken',
   screenName: 'Last 30 Days Chicken Rates Screen',
-  bandKey: 'Chicken Rate per kg in Rupees(INR)',
+  bandKey: () => 'Chicken Rate per kg in Rupees(INR)',
   fetchData,
   // Chicken history records carry no city name.
   pictureCity: (_records, routeCity) => routeCity,

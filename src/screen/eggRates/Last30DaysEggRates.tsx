@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useRouteText } from '@/hooks/useRouteText';
+import { eggUnitTexts } from '@/model/eggUnits';
 import type { Data } from '@/model/notify_item';
 import { fetchData } from '@/model/notify_item';
 import type { RootStackParamList } from '@/routes';
@@ -10,7 +11,7 @@ import { PriceHistoryScreen } from '@/screen/rates/PriceHistoryScreen';
 const eggHistory: HistoryVariant<Data> = {
   product: 'egg',
   screenName: 'Last 30 Days Egg Rates Screen',
-  bandKey: 'Price per 100 Eggs in Rupees(INR)',
+  bandKey: (unit) => eggUnitTexts[unit].bandKey,
   fetchData,
   // The records name their city; an empty reply has none to name, so the page falls back on the route's city.
   pictureCity: (records, routeCity) => records[0]?.cityName ?? routeCity,

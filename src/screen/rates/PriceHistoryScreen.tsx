@@ -3,10 +3,12 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { firstHistory } from '@/firstView/renderedRates';
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
+import { useShownUnit } from '@/hooks/useEggUnit';
 import { useFetchOnFocus } from '@/hooks/useFetchOnFocus';
 import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
+import { type EggUnit, priceInUnit } from '@/model/eggUnits';
 import type { Product } from '@/model/myCities';
 import { historyDates } from '@/model/queryDays';
 import { appImages } from '@/ui/appImages';
@@ -21,6 +23,7 @@ import { TopBar } from '@/ui/TopBar';
 import { fonts } from '@/ui/fonts';
 import { getCustom } from '@/utility/getCustom';
 
+import { EggUnitChooser } from './EggUnitChooser';
 import { PriceChart } from './PriceChart';
 
 /** What the table reads of a history record. */
@@ -30,13 +33,17 @@ type HistoryRecord = { readonly date: string | null; readonly price: string | nu
 export type HistoryVariant<R extends HistoryRecord> = {
   product: Product;
   screenName: string;
-  bandKey: string;
+  /** The band's translation key, which names the unit the prices are in. */
+  bandKey: (unit: EggUnit) => string;
   fetchData: (cityName: string, lastDay: string, firstDay: string) => Promise<R[]>;
   /** The city named on the picture, before translation. */
   pictureCity: (records: readonly R[], routeCity: string) => string;
 };
 
 type Props<R extends HistoryRecord> = { variant: HistoryVariant<R>; city: string };
+
+/** The egg band, which chooses the unit, is a line of 15-point text: pressed over a finger's height. */
+const bandTouchReach = 9;
 
 // Shown at a size the phones' icon's own pixels give: one eighteenth of them (the browser's copy is drawn as large).
 const locationIcon = assetPixelSize(appImages.location);
@@ -46,6 +53,7 @@ const locationIconSize = { width: locationIcon.width / 18, height: locationIcon.
 export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: Props<R>) {
   const t = useTranslate();
   const { width } = useWindowDimensions();
+  const unit = useShownUnit(variant.product);
   const adMobHelper = useAdMobHelper();
   const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: true });
 
@@ -65,6 +73,7 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
     const pictureHeight = width > 500 ? 400 : 200;
     // The name box sits 10 in from the left; the name shrinks to keep the box on the picture.
     const nameWidth = width - 20 - 10 - locationIconSize.width - 5 - 10;
+    const bandText = <Text style={styles.bandText}>{t(variant.bandKey(unit))}</Text>;
     return (
       <View>
         <View style={{ height: pictureHeight }}>
@@ -81,10 +90,14 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
             </FittedText>
           </View>
         </View>
-        <View style={styles.band}>
-          <Text style={styles.bandText}>{t(variant.bandKey)}</Text>
-        </View>
-        <PriceChart records={records} />
+        {variant.product === 'egg' ? (
+          <EggUnitChooser bandStyle={styles.band} touchReach={bandTouchReach} markColor={rateColors.darkGreen}>
+            {bandText}
+          </EggUnitChooser>
+        ) : (
+          <View style={styles.band}>{bandText}</View>
+        )}
+        <PriceChart records={records} unit={unit} />
         <View style={styles.tableSpace} />
         <View testID="history-table" role="table">
           <View role="row" style={[styles.tableRow, styles.headingRow]}>
@@ -98,7 +111,8 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
           {records
             .map((record, index) => {
               const date = getCustom(record.date);
-              const price = record.price ?? '';
+              // A text that is no number to convert is shown as it came, as it is per 100.
+              const price = record.price === null ? '' : (priceInUnit(record.price, unit) ?? record.price);
               return (
                 // One stop for a screen reader, which says the row as one phrase.
                 <View
@@ -166,6 +180,7 @@ const styles = StyleSheet.create({
   cityName: { color: colors.white },
   band: { padding: 5, backgroundColor: rateColors.paleYellow },
   bandText: {
+    flexShrink: 1,
     fontFamily: fonts.text,
     textAlign: 'center',
     color: rateColors.darkGreen,
