@@ -59,15 +59,15 @@ export function EggUnitChooser({ bandStyle, touchReach, markColor, children }: P
             <Text accessibilityRole="header" style={styles.title}>
               {t('Egg price unit')}
             </Text>
-            <View accessibilityRole="radiogroup" accessibilityLabel={t('Egg price unit')}>
+            <View role="radiogroup" aria-label={t('Egg price unit')}>
               {eggUnits.map((option) => {
                 const isChosen = option === unit;
                 return (
                   <Pressable
                     key={option}
                     testID="egg-unit-option"
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: isChosen }}
+                    role="radio"
+                    aria-checked={isChosen}
                     onPress={() => choose(option)}
                     android_ripple={{ color: highlight }}
                     style={({ pressed }) => [styles.option, pressed && styles.pressed]}

@@ -65,7 +65,7 @@ describe('the egg price unit', () => {
       'per 100',
       'per peti of 210',
     ]);
-    expect(options.map((option) => option.props.accessibilityState.checked)).toEqual([false, false, true, false]);
+    expect(within(screen.getByRole('radio', { checked: true })).getByText(/per/).props.children).toBe('per 100');
     fireEvent.press(options[1]!);
     await act(async () => undefined);
 
