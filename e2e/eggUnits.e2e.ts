@@ -80,7 +80,10 @@ for (const language of [undefined, 'ta_IN'] as const) {
 
     // Kept over a reload, which the service draws per 100 and the app takes over in the unit chosen.
     await reopen(page, request, '/eggRates?state=Maharastra');
-    await expect(band).toHaveAttribute('aria-label', `${textOf('Egg price unit')}: ${textOf('per tray of 30')}`);
+    await expect(band).toHaveAttribute(
+      'aria-label',
+      `${textOf('Price per tray of 30 eggs in Rupees(INR)')}, ${textOf('Egg price unit')}`,
+    );
     await expect(cards(page).first()).toContainText(perTray(rates[0]!.price));
     expect(await firstTodayPrice(page)).toBe(perTray(rates[0]!.price));
 

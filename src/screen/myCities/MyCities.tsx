@@ -195,7 +195,12 @@ export function MyCities() {
                   {t(section.titleKey)}
                 </Text>
                 {section.product === 'egg' ? (
-                  <EggUnitChooser bandStyle={styles.band} touchReach={bandTouchReach} markColor={colors.black}>
+                  <EggUnitChooser
+                    bandStyle={styles.band}
+                    touchReach={bandTouchReach}
+                    markColor={colors.black}
+                    bandText={t(section.bandKey(eggUnit))}
+                  >
                     <Label isOneLine style={[styles.bandText, styles.unitBandText]}>
                       {t(section.bandKey(eggUnit))}
                     </Label>

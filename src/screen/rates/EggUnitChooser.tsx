@@ -17,7 +17,8 @@ type Props = {
   /** How far the touch area reaches above and below the band, to a finger's height. */
   touchReach: number;
   markColor: string;
-  /** The band's text, which names the unit the prices are in. */
+  /** The band's text, which names the unit the prices are in, and the element that draws it. */
+  bandText: string;
   children: ReactNode;
 };
 
@@ -28,7 +29,7 @@ const green = '#43A047';
  * The band above egg prices, which names their unit, as the control that chooses it: a tap opens a sheet of the
  * four units, and the one chosen is kept on the device and converts every egg price shown.
  */
-export function EggUnitChooser({ bandStyle, touchReach, markColor, children }: Props) {
+export function EggUnitChooser({ bandStyle, touchReach, markColor, bandText, children }: Props) {
   const t = useTranslate();
   const unit = useEggUnit();
   const [isOpen, setIsOpen] = useState(false);
@@ -42,7 +43,8 @@ export function EggUnitChooser({ bandStyle, touchReach, markColor, children }: P
       <Pressable
         testID="egg-unit"
         accessibilityRole="button"
-        accessibilityLabel={`${t('Egg price unit')}: ${t(eggUnitTexts[unit].nameKey)}`}
+        // Named by the text it shows first, so that a user who speaks what they see reaches it.
+        accessibilityLabel={`${bandText}, ${t('Egg price unit')}`}
         onPress={() => setIsOpen(true)}
         android_ripple={{ color: highlight }}
         style={({ pressed }) => [touchMargin(touchReach), pressed && styles.pressed]}
@@ -52,7 +54,14 @@ export function EggUnitChooser({ bandStyle, touchReach, markColor, children }: P
           <View style={[styles.mark, { borderTopColor: markColor }]} />
         </View>
       </Pressable>
-      <Modal visible={isOpen} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+      <Modal
+        visible={isOpen}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={close}
+        accessibilityLabel={t('Egg price unit')}
+      >
         <View style={styles.shade}>
           <Pressable style={styles.shadeTap} accessibilityRole="button" accessibilityLabel="Close" onPress={close} />
           <View testID="egg-unit-sheet" style={styles.sheet}>

@@ -73,7 +73,8 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
     const pictureHeight = width > 500 ? 400 : 200;
     // The name box sits 10 in from the left; the name shrinks to keep the box on the picture.
     const nameWidth = width - 20 - 10 - locationIconSize.width - 5 - 10;
-    const bandText = <Text style={styles.bandText}>{t(variant.bandKey(unit))}</Text>;
+    const band = t(variant.bandKey(unit));
+    const bandText = <Text style={styles.bandText}>{band}</Text>;
     return (
       <View>
         <View style={{ height: pictureHeight }}>
@@ -91,7 +92,12 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
           </View>
         </View>
         {variant.product === 'egg' ? (
-          <EggUnitChooser bandStyle={styles.band} touchReach={bandTouchReach} markColor={rateColors.darkGreen}>
+          <EggUnitChooser
+            bandStyle={styles.band}
+            touchReach={bandTouchReach}
+            markColor={rateColors.darkGreen}
+            bandText={band}
+          >
             {bandText}
           </EggUnitChooser>
         ) : (

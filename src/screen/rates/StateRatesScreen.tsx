@@ -129,15 +129,16 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
       );
     }
     const state = variant.catalogue[index]?.state ?? '';
+    const band = t(variant.bandKey(unit));
     const bandText = (boxStyle: ViewStyle) => (
       <FittedText fit="contain" fontSize={14} style={styles.bandText} boxStyle={boxStyle}>
-        {t(variant.bandKey(unit))}
+        {band}
       </FittedText>
     );
     return (
       <View style={styles.page}>
         {variant.product === 'egg' ? (
-          <EggUnitChooser bandStyle={styles.band} touchReach={bandTouchReach} markColor={colors.black}>
+          <EggUnitChooser bandStyle={styles.band} touchReach={bandTouchReach} markColor={colors.black} bandText={band}>
             {bandText(styles.unitBandText)}
           </EggUnitChooser>
         ) : (

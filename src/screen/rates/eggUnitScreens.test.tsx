@@ -55,7 +55,9 @@ describe('the egg price unit', () => {
       [[' ₹', ' 545'], 'Today', ['₹', ' 540'], 'Yesterday', '₹ 5'],
       [[' ₹', ' 540'], 'Today', ['₹', ' 552'], 'Yesterday', '₹ -12'],
     ]);
-    expect(screen.getByLabelText('Egg price unit: per 100')).toBeTruthy();
+    expect(screen.getByTestId('egg-unit').props.accessibilityLabel).toBe(
+      'Price per 100 Eggs in Rupees(INR), Egg price unit',
+    );
 
     fireEvent.press(screen.getByTestId('egg-unit'));
     const options = within(screen.getByTestId('egg-unit-sheet')).getAllByRole('radio');
