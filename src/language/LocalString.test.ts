@@ -207,6 +207,8 @@ describe('LocalString', () => {
     ['hi_IN', 'Yesterday', 'कल'],
     ['hi_IN', 'Egg\nRates', 'अंडे की दरें'],
     ['hi_IN', 'Chicken\nRates', 'बॉयलर चिकन दरें'],
+    // The screen's title spells broiler as the tile does.
+    ['hi_IN', 'Chicken Rates', 'बॉयलर चिकन की दरें'],
     ['hi_IN', 'Andhra Pradesh', 'आंध्र प्रदेश'],
     ['hi_IN', 'Mumbai VHL', 'मुंबई VHL'],
     ['hi_IN', 'Price', 'दरें'],
