@@ -129,12 +129,17 @@ export function MyCities() {
       sections
         .map((section) => ({ section, cities: pinned.filter(({ product }) => product === section.product) }))
         .filter(({ cities }) => cities.length > 0)
-        .map(({ section, cities }) => ({
-          section,
-          shown: rates?.[section.product],
-          cards: pinnedCards(cities, rates?.[section.product], section.product === 'egg' ? eggUnit : defaultEggUnit),
-        })),
-    [pinned, rates, eggUnit],
+        .map(({ section, cities }) => {
+          // Chicken prices stay as sent, per kg.
+          const unit = section.product === 'egg' ? eggUnit : defaultEggUnit;
+          return {
+            section,
+            band: t(section.bandKey(unit)),
+            shown: rates?.[section.product],
+            cards: pinnedCards(cities, rates?.[section.product], unit),
+          };
+        }),
+    [pinned, rates, eggUnit, t],
   );
 
   function sectionRates(section: Section, cards: readonly CityCard[], rates: ShownRates | 'failed' | undefined) {
@@ -189,7 +194,7 @@ export function MyCities() {
               </Text>
             </View>
           ) : (
-            shownSections.map(({ section, shown, cards }) => (
+            shownSections.map(({ section, band, shown, cards }) => (
               <Box key={section.product} testID={`my-cities-${section.product}`} style={styles.section}>
                 <Text accessibilityRole="header" style={[textStyles.bodyMedium, styles.heading]}>
                   {t(section.titleKey)}
@@ -199,15 +204,15 @@ export function MyCities() {
                     bandStyle={styles.band}
                     touchReach={bandTouchReach}
                     markColor={colors.black}
-                    bandText={t(section.bandKey(eggUnit))}
+                    bandText={band}
                   >
                     <Label isOneLine style={[styles.bandText, styles.unitBandText]}>
-                      {t(section.bandKey(eggUnit))}
+                      {band}
                     </Label>
                   </EggUnitChooser>
                 ) : (
                   <Label isOneLine style={[styles.band, styles.bandText]}>
-                    {t(section.bandKey(defaultEggUnit))}
+                    {band}
                   </Label>
                 )}
                 {sectionRates(section, cards, shown)}
