@@ -128,6 +128,13 @@ test('every rate screen and history', async ({ page, request }) => {
   }
 });
 
+test('the sheet that chooses the unit of egg prices', async ({ page, request }) => {
+  await startApp(page, request, '/eggRates');
+  await page.getByTestId('egg-unit').click();
+  await expect(page.getByRole('radio')).toHaveCount(4);
+  await expectAccessible(page, 'egg unit sheet');
+});
+
 test('the exit prompt and the thank-you screen', async ({ page, request }) => {
   for (const overlay of exitOverlays) {
     await openExitOverlay(page, request, overlay);

@@ -87,11 +87,14 @@ describe('rendered pages', () => {
     assert.match(metaOf(reply.body, 'og:description')!, /^Mumbai \(CC\) ₹\d+ · Nagapur ₹\d+ · Pune ₹\d+$/);
   });
 
-  it("writes a state's name on one line and the day in the digits of its prices", async () => {
+  it("writes a state's name on one line and the day in the digits of its prices, its fields apart", async () => {
     const bengali = await page('/eggRates?state=Andhra%20Pradesh&lang=bn');
     assert.match(titleOf(bengali.body)!, /^অন্ধ্রপ্রদেশ ডিমের দর, \d+ \D+ \d{4}: প্রতি 100টি ₹\d+(–₹\d+)?$/);
     const gujarati = await page('/eggRates?state=Andhra%20Pradesh&lang=gu');
     assert.match(titleOf(gujarati.body)!, /^આંધ્ર પ્રદેશ ઈંડાંના ભાવ, /);
+    // Kannada's own short date has no space after its comma; the day and the year stand apart.
+    const kannada = await page('/eggRates?state=Karnataka&lang=kn');
+    assert.match(titleOf(kannada.body)!, /^ಕರ್ನಾಟಕ ಮೊಟ್ಟೆಗಳ ದರಗಳು, \D+ \d+, \d{4}: 100ಕ್ಕೆ ₹\d+(–₹\d+)?$/);
   });
 
   it('carries the style rules of the classes on its markup, and every group marker of the style sheet', async () => {

@@ -31,5 +31,5 @@ test('the links keep the language the page is read in', async ({ page }) => {
   await page.goto('/chickenRates?lang=hi');
   await page.getByTestId('state-1').click();
   await expect(page).toHaveURL(/\/chickenRates\?state=[^&]+&lang=hi$/);
-  await expect(page.getByRole('heading', { name: 'ब्रॉयलर चिकन की दरें' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'बॉयलर चिकन की दरें' })).toBeVisible();
 });

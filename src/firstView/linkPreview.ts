@@ -41,7 +41,12 @@ function dayText(date: string | null, language: string): string | null {
     year: 'numeric',
     timeZone: 'Asia/Kolkata',
   });
-  return format.format(new Date(millis));
+  // Kannada's short date runs its day into its year ("ಜನ 4,2027"): every comma between the fields is followed by a
+  // space, as in the other languages' dates and in Kannada's own longer ones.
+  return format
+    .formatToParts(new Date(millis))
+    .map(({ type, value }) => (type === 'literal' ? value.replace(/,(?=\S|$)/g, ', ') : value))
+    .join('');
 }
 
 function title(language: string, kind: PreviewKind, facts: Record<string, string>) {

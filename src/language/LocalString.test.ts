@@ -122,6 +122,14 @@ const ENGLISH_KEYS = [
   'Change',
   'No price',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.',
+  'per piece',
+  'per tray of 30',
+  'per 100',
+  'per peti of 210',
+  'Price per piece in Rupees(INR)',
+  'Price per tray of 30 eggs in Rupees(INR)',
+  'Price per peti of 210 eggs in Rupees(INR)',
+  'Egg price unit',
 ];
 
 // The Indian-language maps add the tile key "Egg\nRates" and spell the chicken legend key in the singular.
@@ -159,10 +167,10 @@ describe('LocalString', () => {
     expect(Object.keys(LocalString)).toEqual(['en_US', 'kn_IN', 'te_IN', 'ta_IN', 'ml_IN', 'hi_IN', 'gu_IN', 'bn_IN']);
   });
 
-  it('gives English its 120 keys, each its own text except the labels with their own wording', () => {
+  it('gives English its 128 keys, each its own text except the labels with their own wording', () => {
     const english = LocalString.en_US ?? {};
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
-    expect(ENGLISH_KEYS).toHaveLength(120);
+    expect(ENGLISH_KEYS).toHaveLength(128);
     for (const key of ENGLISH_KEYS) expect([key, english[key]]).toEqual([key, ENGLISH_TEXTS_OF_THEIR_OWN[key] ?? key]);
   });
 
@@ -173,9 +181,9 @@ describe('LocalString', () => {
       return point >= first && point <= last;
     };
 
-    it('holds the 121 shared keys in the shared order', () => {
+    it('holds the 129 shared keys in the shared order', () => {
       expect(Object.keys(map)).toEqual(INDIAN_KEYS);
-      expect(INDIAN_KEYS).toHaveLength(121);
+      expect(INDIAN_KEYS).toHaveLength(129);
     });
 
     it('translates every key into its own script, keeping only the city suffixes in Latin letters', () => {
@@ -199,6 +207,8 @@ describe('LocalString', () => {
     ['hi_IN', 'Yesterday', 'कल'],
     ['hi_IN', 'Egg\nRates', 'अंडे की दरें'],
     ['hi_IN', 'Chicken\nRates', 'बॉयलर चिकन दरें'],
+    // The screen's title spells broiler as the tile does.
+    ['hi_IN', 'Chicken Rates', 'बॉयलर चिकन की दरें'],
     ['hi_IN', 'Andhra Pradesh', 'आंध्र प्रदेश'],
     ['hi_IN', 'Mumbai VHL', 'मुंबई VHL'],
     ['hi_IN', 'Price', 'दरें'],

@@ -1,3 +1,4 @@
+import { type EggUnit, isEggUnit } from '@/model/eggUnits';
 import { preferences } from '@/platform/preferences';
 import type { PreferenceKey, PreferenceTypes, PreferenceValue } from '@/platform/preferences/types';
 
@@ -18,6 +19,8 @@ const valueChecks: { [Key in PreferenceKey]: (value: PreferenceValue) => boolean
   myCities: Array.isArray,
   myCitiesEggRates: isText,
   myCitiesChickenRates: isText,
+  // A unit this app does not know (a damaged value, a later version's) counts as none chosen.
+  eggUnit: isEggUnit,
 };
 
 /** A list is kept as a frozen copy of its own, so that no caller's array is the stored one. */
@@ -117,6 +120,10 @@ export class Memory {
     return read(key);
   }
 
+  getEggUnit(): EggUnit | undefined {
+    return read('eggUnit') as EggUnit | undefined;
+  }
+
   static setUserLanguage(localeTag: string) {
     return write('userLanguage', localeTag);
   }
@@ -140,6 +147,10 @@ export class Memory {
 
   static setSavedRates(key: SavedRatesKey, reply: string) {
     return write(key, reply);
+  }
+
+  static setEggUnit(unit: EggUnit) {
+    return write('eggUnit', unit);
   }
 
   static resetForTests() {

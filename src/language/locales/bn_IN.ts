@@ -124,4 +124,12 @@ export const bn_IN: TranslationMap = {
   'No price': 'দর নেই',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'বিজ্ঞপ্তি বন্ধ করা আছে। ওয়েব ঠিকানার পাশের লক আইকনে ট্যাপ করুন। সাইট সেটিংস খুলে বিজ্ঞপ্তি চালু করুন।',
+  'per piece': 'প্রতিটি ডিম',
+  'per tray of 30': '30টি ডিমের প্রতি ট্রে',
+  'per 100': 'প্রতি 100টি',
+  'per peti of 210': '210টি ডিমের প্রতি পেটি',
+  'Price per piece in Rupees(INR)': 'প্রতিটি ডিমের দর টাকায় (INR)',
+  'Price per tray of 30 eggs in Rupees(INR)': '30টি ডিমের প্রতি ট্রের দর টাকায় (INR)',
+  'Price per peti of 210 eggs in Rupees(INR)': '210টি ডিমের প্রতি পেটির দর টাকায় (INR)',
+  'Egg price unit': 'ডিমের দরের একক',
 };

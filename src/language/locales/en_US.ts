@@ -124,4 +124,12 @@ export const en_US: TranslationMap = {
   'No price': 'No price',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.',
+  'per piece': 'per piece',
+  'per tray of 30': 'per tray of 30',
+  'per 100': 'per 100',
+  'per peti of 210': 'per peti of 210',
+  'Price per piece in Rupees(INR)': 'Price per piece in Rupees(INR)',
+  'Price per tray of 30 eggs in Rupees(INR)': 'Price per tray of 30 eggs in Rupees(INR)',
+  'Price per peti of 210 eggs in Rupees(INR)': 'Price per peti of 210 eggs in Rupees(INR)',
+  'Egg price unit': 'Egg price unit',
 };

@@ -124,4 +124,12 @@ export const gu_IN: TranslationMap = {
   'No price': 'ભાવ નથી',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'સૂચનાઓ બંધ છે. વેબ સરનામાની બાજુના લૉક આઇકન પર ટૅપ કરો. સાઇટ સેટિંગ્સ ખોલો અને સૂચનાઓની મંજૂરી આપો.',
+  'per piece': 'એક ઈંડા દીઠ',
+  'per tray of 30': '30 ઈંડાંની ટ્રે દીઠ',
+  'per 100': '100 દીઠ',
+  'per peti of 210': '210 ઈંડાંની પેટી દીઠ',
+  'Price per piece in Rupees(INR)': 'એક ઈંડાનો ભાવ રૂપિયામાં (INR)',
+  'Price per tray of 30 eggs in Rupees(INR)': '30 ઈંડાંની ટ્રેનો ભાવ રૂપિયામાં (INR)',
+  'Price per peti of 210 eggs in Rupees(INR)': '210 ઈંડાંની પેટીનો ભાવ રૂપિયામાં (INR)',
+  'Egg price unit': 'ઈંડાંના ભાવનું એકમ',
 };

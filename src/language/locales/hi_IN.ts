@@ -68,7 +68,7 @@ export const hi_IN: TranslationMap = {
   'Advance Egg\nRates': 'अग्रिम\nअंडे की दरें',
   'Advance Egg Rates': 'अग्रिम अंडे की दरें',
   'Chicken\nRates': 'बॉयलर चिकन दरें',
-  'Chicken Rates': 'ब्रॉयलर चिकन की दरें',
+  'Chicken Rates': 'बॉयलर चिकन की दरें',
   'Prices of last 30 days': 'पिछले 30 दिनों की दरें',
   Date: 'तारीख',
   Price: 'दरें',
@@ -124,4 +124,12 @@ export const hi_IN: TranslationMap = {
   'No price': 'कोई दर नहीं',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'सूचनाएं बंद हैं। वेब पते के पास लॉक आइकन पर टैप करें। साइट सेटिंग खोलें और सूचनाएं चालू करें।',
+  'per piece': 'प्रति अंडा',
+  'per tray of 30': 'प्रति 30 अंडों की ट्रे',
+  'per 100': 'प्रति 100',
+  'per peti of 210': 'प्रति 210 अंडों की पेटी',
+  'Price per piece in Rupees(INR)': 'प्रति अंडे की दर रुपये में (INR)',
+  'Price per tray of 30 eggs in Rupees(INR)': '30 अंडों की प्रति ट्रे दर रुपये में (INR)',
+  'Price per peti of 210 eggs in Rupees(INR)': '210 अंडों की प्रति पेटी दर रुपये में (INR)',
+  'Egg price unit': 'अंडे की दर की इकाई',
 };

@@ -124,4 +124,12 @@ export const kn_IN: TranslationMap = {
   'No price': 'ದರ ಇಲ್ಲ',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'ಅಧಿಸೂಚನೆಗಳನ್ನು ತಡೆಯಲಾಗಿದೆ. ವೆಬ್ ವಿಳಾಸದ ಪಕ್ಕದ ಲಾಕ್ ಐಕಾನ್ ಒತ್ತಿರಿ. ಸೈಟ್ ಸೆಟ್ಟಿಂಗ್‌ಗಳನ್ನು ತೆರೆದು ಅಧಿಸೂಚನೆಗಳನ್ನು ಅನುಮತಿಸಿ.',
+  'per piece': 'ಪ್ರತಿ ಮೊಟ್ಟೆಗೆ',
+  'per tray of 30': '30 ಮೊಟ್ಟೆಗಳ ಪ್ರತಿ ಟ್ರೇಗೆ',
+  'per 100': 'ಪ್ರತಿ 100ಕ್ಕೆ',
+  'per peti of 210': '210 ಮೊಟ್ಟೆಗಳ ಪ್ರತಿ ಪೆಟ್ಟಿಗೆಗೆ',
+  'Price per piece in Rupees(INR)': 'ಪ್ರತಿ ಮೊಟ್ಟೆಯ ದರ ರೂಪಾಯಿಗಳಲ್ಲಿ (INR)',
+  'Price per tray of 30 eggs in Rupees(INR)': '30 ಮೊಟ್ಟೆಗಳ ಪ್ರತಿ ಟ್ರೇ ದರ ರೂಪಾಯಿಗಳಲ್ಲಿ (INR)',
+  'Price per peti of 210 eggs in Rupees(INR)': '210 ಮೊಟ್ಟೆಗಳ ಪ್ರತಿ ಪೆಟ್ಟಿಗೆ ದರ ರೂಪಾಯಿಗಳಲ್ಲಿ (INR)',
+  'Egg price unit': 'ಮೊಟ್ಟೆ ದರದ ಘಟಕ',
 };

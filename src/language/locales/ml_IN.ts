@@ -124,4 +124,12 @@ export const ml_IN: TranslationMap = {
   'No price': 'വില ഇല്ല',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'അറിയിപ്പുകൾ തടഞ്ഞിരിക്കുന്നു. വെബ് വിലാസത്തിനരികിലെ ലോക്ക് ഐക്കണിൽ ടാപ്പ് ചെയ്യുക. സൈറ്റ് ക്രമീകരണങ്ങൾ തുറന്ന് അറിയിപ്പുകൾ അനുവദിക്കുക.',
+  'per piece': 'ഒരു മുട്ടയ്ക്ക്',
+  'per tray of 30': '30 മുട്ടയുടെ ഒരു ട്രേയ്ക്ക്',
+  'per 100': '100 മുട്ടയ്ക്ക്',
+  'per peti of 210': '210 മുട്ടയുടെ ഒരു പെട്ടിക്ക്',
+  'Price per piece in Rupees(INR)': 'ഒരു മുട്ടയുടെ വില രൂപയിൽ (INR)',
+  'Price per tray of 30 eggs in Rupees(INR)': '30 മുട്ടയുടെ ഒരു ട്രേയുടെ വില രൂപയിൽ (INR)',
+  'Price per peti of 210 eggs in Rupees(INR)': '210 മുട്ടയുടെ ഒരു പെട്ടിയുടെ വില രൂപയിൽ (INR)',
+  'Egg price unit': 'മുട്ട വിലയുടെ യൂണിറ്റ്',
 };

@@ -125,4 +125,12 @@ export const ta_IN: TranslationMap = {
   'No price': 'விலை இல்லை',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'அறிவிப்புகள் தடுக்கப்பட்டுள்ளன. இணைய முகவரியின் அருகே உள்ள பூட்டு ஐகானைத் தட்டவும். தள அமைப்புகளைத் திறந்து அறிவிப்புகளை அனுமதிக்கவும்.',
+  'per piece': 'ஒரு முட்டைக்கு',
+  'per tray of 30': '30 முட்டை ட்ரேக்கு',
+  'per 100': '100 முட்டைகளுக்கு',
+  'per peti of 210': '210 முட்டை பெட்டிக்கு',
+  'Price per piece in Rupees(INR)': 'ஒரு முட்டையின் விலை ரூபாயில் (INR)',
+  'Price per tray of 30 eggs in Rupees(INR)': '30 முட்டை ட்ரே விலை ரூபாயில் (INR)',
+  'Price per peti of 210 eggs in Rupees(INR)': '210 முட்டை பெட்டி விலை ரூபாயில் (INR)',
+  'Egg price unit': 'முட்டை விலை அலகு',
 };

@@ -124,4 +124,12 @@ export const te_IN: TranslationMap = {
   'No price': 'ధర లేదు',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'నోటిఫికేషన్‌లు బ్లాక్ అయ్యాయి. వెబ్ చిరునామా పక్కన ఉన్న లాక్ ఐకాన్‌ను నొక్కండి. సైట్ సెట్టింగ్‌లను తెరిచి నోటిఫికేషన్‌లను అనుమతించండి.',
+  'per piece': 'ఒక్క గుడ్డుకు',
+  'per tray of 30': '30 గుడ్ల ట్రేకు',
+  'per 100': '100కు',
+  'per peti of 210': '210 గుడ్ల పెట్టెకు',
+  'Price per piece in Rupees(INR)': 'ఒక్క గుడ్డు ధర రూపాయల్లో (INR)',
+  'Price per tray of 30 eggs in Rupees(INR)': '30 గుడ్ల ట్రే ధర రూపాయల్లో (INR)',
+  'Price per peti of 210 eggs in Rupees(INR)': '210 గుడ్ల పెట్టె ధర రూపాయల్లో (INR)',
+  'Egg price unit': 'గుడ్ల ధర యూనిట్',
 };

@@ -11,6 +11,8 @@ export type PreferenceTypes = {
   /** The last egg and chicken replies that served "My cities", each a JSON text with its day and arrival time. */
   myCitiesEggRates: string;
   myCitiesChickenRates: string;
+  /** The unit egg prices are shown in: "piece", "tray", "hundred" or "peti". */
+  eggUnit: string;
 };
 
 export type PreferenceKey = keyof PreferenceTypes;

@@ -5,12 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWindowSize } from '@/firstView/renderedRates';
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
+import { useEggUnit } from '@/hooks/useEggUnit';
 import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { useRates } from '@/hooks/useRates';
 import { translate, useFormatDay, useTranslate, withDay } from '@/language';
 import type { AdvanceRateModel } from '@/model/advance_data';
 import { advanceRatesRequest } from '@/model/advance_data';
 import { DatafromApi } from '@/model/DatafromApi';
+import { defaultEggUnit, eggUnitTexts } from '@/model/eggUnits';
 import { queryTomorrow } from '@/model/queryDays';
 import { ads } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads/types';
@@ -39,6 +41,7 @@ const advanceRequest = () => advanceRatesRequest(new Date());
 export function AdvanceEggRates() {
   const t = useTranslate();
   const formatDay = useFormatDay();
+  const unit = useEggUnit();
   const insets = useSafeAreaInsets();
   const adMobHelper = useAdMobHelper();
   // The bar is made once: its title stays in the language the screen was opened in.
@@ -53,6 +56,9 @@ export function AdvanceEggRates() {
     adMobHelper.createInterad();
   }, [adMobHelper, createBottomAd]);
 
+  // The announced prices are egg prices like the day's: in the chosen unit, which the screen names, having no band
+  // of its own that says it; per 100 it reads as it always has.
+  const unitNote = unit === defaultEggUnit ? '' : ` (${t(eggUnitTexts[unit].nameKey)})`;
   const advanceFetch = useRates(advanceRequest, { fetchesOn: 'focus' });
   const { height } = useWindowSize();
   const available = height - androidBarHeight - insets.top;
@@ -64,7 +70,7 @@ export function AdvanceEggRates() {
       // Focusable, so that the keyboard scrolls the list too.
       <ScrollView overScrollMode="never" bounces={false} focusable>
         {records.map((record, index) => {
-          const row = advanceRow(record);
+          const row = advanceRow(record, unit);
           if (row.kind === 'divider') return <View key={index} testID="advance-divider" style={styles.divider} />;
           return (
             <View key={index}>
@@ -129,7 +135,7 @@ export function AdvanceEggRates() {
             {t('Advance Rates are Updated every day after 2:00 pm')}
           </FittedText>
           <DayLine testID="advance-day" style={styles.day}>
-            {withDay(t('Rates for {day}'), queryDayText(advanceDate, formatDay))}
+            {withDay(t('Rates for {day}'), queryDayText(advanceDate, formatDay)) + unitNote}
           </DayLine>
           <View style={styles.listArea}>{listArea()}</View>
         </View>

@@ -1,3 +1,4 @@
+import { defaultEggUnit, type EggUnit, priceInUnit, stepsText, unitSteps } from '@/model/eggUnits';
 import { getCustom } from '@/utility/getCustom';
 import { priceChange } from '@/utility/wholeNumber';
 
@@ -8,13 +9,22 @@ type AdvanceRow =
 
 type AdvanceRecord = { cityName: string | null; price: string | null; previousDayPrice: string | null };
 
-export function advanceRow({ cityName, price, previousDayPrice }: AdvanceRecord): AdvanceRow {
+/**
+ * A record's row with its price and change in `unit` ("(-5)", "(+5)"); a price that is no number to convert, or
+ * none, shows " --- ", as does a missing one per 100.
+ */
+export function advanceRow(
+  { cityName, price, previousDayPrice }: AdvanceRecord,
+  unit: EggUnit = defaultEggUnit,
+): AdvanceRow {
   if (price === '0' || previousDayPrice === '0') return { kind: 'divider' };
   const difference = priceChange(price, previousDayPrice);
+  const steps = difference === null ? 0 : unitSteps(difference * 100, unit);
   let change: { text: string; direction: 'down' | 'up' } | null = null;
-  if (difference !== null && difference < 0) change = { text: `(${difference})`, direction: 'down' };
-  if (difference !== null && difference > 0) change = { text: `(+${difference})`, direction: 'up' };
-  return { kind: 'rate', city: cityName ?? '', priceText: price ?? ' --- ', change };
+  if (steps < 0) change = { text: `(${stepsText(steps, unit)})`, direction: 'down' };
+  if (steps > 0) change = { text: `(+${stepsText(steps, unit)})`, direction: 'up' };
+  const priceText = (price === null ? null : priceInUnit(price, unit)) ?? ' --- ';
+  return { kind: 'rate', city: cityName ?? '', priceText, change };
 }
 
 /** Whether a reply is the list of `advanceDate`: only its first record's day is checked, as the service sends one day's list at a time. */

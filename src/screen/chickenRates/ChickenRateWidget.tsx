@@ -6,6 +6,7 @@ import { StateRateCardList } from '@/screen/rates/StateRateCardList';
 import { colors } from '@/ui/theme';
 
 export const chickenCards: CardListVariant = {
+  product: 'chicken',
   historyRoute: routes.last30DaysChickenRates,
   highlightColor: 'rgba(33, 150, 243, 0.118)',
   shadowColor: colors.white,

@@ -10,7 +10,7 @@ const chickenScreen: RateScreenVariant<ChickenDataModel> = {
   product: 'chicken',
   screenName: 'Chicken Rates Screen',
   titleKey: 'Chicken Rates',
-  bandKey: 'Chicken Rate per kg in Rupees(INR)',
+  bandKey: () => 'Chicken Rate per kg in Rupees(INR)',
   headingGap: 20,
   catalogue: chickens,
   request: (loader) => loader.request('chicken'),

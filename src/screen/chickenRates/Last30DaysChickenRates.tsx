@@ -9,7 +9,8 @@ import { PriceHistoryScreen } from '@/screen/rates/PriceHistoryScreen';
 
 const chickenHistory: HistoryVariant<Data> = {
   screenName: 'Last 30 Days Chicken Rates Screen',
-  bandKey: 'Chicken Rate per kg in Rupees(INR)',
+  product: 'chicken',
+  bandKey: () => 'Chicken Rate per kg in Rupees(INR)',
   request: historyRequest,
   // Chicken history records carry no city name.
   pictureCity: (_records, routeCity) => routeCity,

@@ -6,6 +6,7 @@ import { StateRateCardList } from '@/screen/rates/StateRateCardList';
 import { colors } from '@/ui/theme';
 
 export const eggCards: CardListVariant = {
+  product: 'egg',
   historyRoute: routes.last30DaysEggRates,
   highlightColor: 'rgba(76, 175, 80, 0.118)',
   shadowColor: colors.black,

@@ -1,3 +1,4 @@
+import { eggUnitTexts } from '@/model/eggUnits';
 import type { ProductDateModel } from '@/model/egg_data_model';
 import { eggrates } from '@/model/list_of_item';
 import type { RateScreenVariant } from '@/screen/rates/StateRatesScreen';
@@ -10,7 +11,7 @@ const eggScreen: RateScreenVariant<ProductDateModel> = {
   product: 'egg',
   screenName: 'Egg Rates Screen',
   titleKey: 'Egg Rates',
-  bandKey: 'Price per 100 Eggs in Rupees(INR)',
+  bandKey: (unit) => eggUnitTexts[unit].bandKey,
   headingGap: 16,
   catalogue: eggrates,
   request: (loader) => loader.request('egg'),

@@ -6,9 +6,11 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAfterDrawn } from '@/hooks/useAfterDrawn';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
 import { usePushScreen } from '@/hooks/usePushScreen';
+import { useEggUnit } from '@/hooks/useEggUnit';
 import { useMyCities } from '@/hooks/useMyCities';
 import { useFormatDay, useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
+import { defaultEggUnit, type EggUnit, eggUnitTexts } from '@/model/eggUnits';
 import type { PinnedCity, Product } from '@/model/myCities';
 import { pageHref } from '@/pageLinks';
 import { ads } from '@/platform/ads';
@@ -19,6 +21,7 @@ import { eggCards } from '@/screen/eggRates/EggRateWidget';
 import type { CityCard } from '@/screen/rates/cityCards';
 import { cityCard } from '@/screen/rates/cityCards';
 import { CityRateCard, cityRateCardTextStyles } from '@/screen/rates/CityRateCard';
+import { EggUnitChooser } from '@/screen/rates/EggUnitChooser';
 import { RateCardScope, useCardSharing } from '@/screen/rates/RateCardScope';
 import type { CardListVariant } from '@/screen/rates/StateRateCardList';
 import { appImages } from '@/ui/appImages';
@@ -37,20 +40,33 @@ import { useMyCitiesRates } from './myCitiesRates';
 
 const bannerSize: AdSize = { width: 320, height: 50 };
 
-type Section = { product: Product; titleKey: string; bandKey: string; look: CardListVariant };
+/** The egg band, which chooses the unit, is a line of 13-point text: pressed over a finger's height. */
+const bandTouchReach = 12;
+
+type Section = { product: Product; titleKey: string; bandKey: (unit: EggUnit) => string; look: CardListVariant };
 
 const sections: readonly Section[] = [
-  { product: 'egg', titleKey: 'Egg Rates', bandKey: 'Price per 100 Eggs in Rupees(INR)', look: eggCards },
-  { product: 'chicken', titleKey: 'Chicken Rates', bandKey: 'Chicken Rate per kg in Rupees(INR)', look: chickenCards },
+  { product: 'egg', titleKey: 'Egg Rates', bandKey: (unit) => eggUnitTexts[unit].bandKey, look: eggCards },
+  {
+    product: 'chicken',
+    titleKey: 'Chicken Rates',
+    bandKey: () => 'Chicken Rate per kg in Rupees(INR)',
+    look: chickenCards,
+  },
 ];
 
 /** The cards of a product's pinned cities, in the order pinned; none until its prices are in. */
-function pinnedCards(cities: readonly PinnedCity[], rates: ShownRates | 'failed' | undefined): CityCard[] {
+function pinnedCards(
+  cities: readonly PinnedCity[],
+  rates: ShownRates | 'failed' | undefined,
+  unit: EggUnit,
+): CityCard[] {
   if (rates === undefined || rates === 'failed') return [];
   return cities.map(({ city }) =>
     cityCard(
       city,
       rates.records.find((record) => record.cityName === city),
+      unit,
     ),
   );
 }
@@ -63,6 +79,7 @@ export function MyCities() {
   const pushScreen = usePushScreen();
   const pinned = useMyCities();
   const rates = useMyCitiesRates(pinned);
+  const eggUnit = useEggUnit();
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: true });
   const { shareCard, snackBar } = useCardSharing();
 
@@ -91,12 +108,17 @@ export function MyCities() {
       sections
         .map((section) => ({ section, cities: pinned.filter(({ product }) => product === section.product) }))
         .filter(({ cities }) => cities.length > 0)
-        .map(({ section, cities }) => ({
-          section,
-          shown: rates?.[section.product],
-          cards: pinnedCards(cities, rates?.[section.product]),
-        })),
-    [pinned, rates],
+        .map(({ section, cities }) => {
+          // Chicken prices stay as sent, per kg.
+          const unit = section.product === 'egg' ? eggUnit : defaultEggUnit;
+          return {
+            section,
+            band: t(section.bandKey(unit)),
+            shown: rates?.[section.product],
+            cards: pinnedCards(cities, rates?.[section.product], unit),
+          };
+        }),
+    [pinned, rates, eggUnit, t],
   );
 
   function sectionRates(section: Section, cards: readonly CityCard[], rates: ShownRates | 'failed' | undefined) {
@@ -151,14 +173,27 @@ export function MyCities() {
               </Text>
             </View>
           ) : (
-            shownSections.map(({ section, shown, cards }) => (
+            shownSections.map(({ section, band, shown, cards }) => (
               <Box key={section.product} testID={`my-cities-${section.product}`} style={styles.section}>
                 <Text accessibilityRole="header" style={[textStyles.bodyMedium, styles.heading]}>
                   {t(section.titleKey)}
                 </Text>
-                <Label isOneLine style={styles.band}>
-                  {t(section.bandKey)}
-                </Label>
+                {section.product === 'egg' ? (
+                  <EggUnitChooser
+                    bandStyle={styles.band}
+                    touchReach={bandTouchReach}
+                    markColor={colors.black}
+                    bandText={band}
+                  >
+                    <Label isOneLine style={[styles.bandText, styles.unitBandText]}>
+                      {band}
+                    </Label>
+                  </EggUnitChooser>
+                ) : (
+                  <Label isOneLine style={[styles.band, styles.bandText]}>
+                    {band}
+                  </Label>
+                )}
                 {sectionRates(section, cards, shown)}
               </Box>
             ))
@@ -180,15 +215,9 @@ const styles = StyleSheet.create({
   listContent: { padding: 8, paddingBottom: 16 },
   section: { marginBottom: 12 },
   heading: { textAlign: 'center', marginTop: 4 },
-  band: {
-    marginTop: 4,
-    paddingVertical: 3,
-    backgroundColor: colors.white,
-    color: colors.black,
-    fontFamily: fonts.text,
-    fontSize: 13,
-    textAlign: 'center',
-  },
+  band: { marginTop: 4, paddingVertical: 3, backgroundColor: colors.white },
+  bandText: { color: colors.black, fontFamily: fonts.text, fontSize: 13, textAlign: 'center' },
+  unitBandText: { flexShrink: 1 },
   day: { fontFamily: fonts.text, color: colors.titleBlue, fontSize: 14, textAlign: 'center', marginVertical: 6 },
   savedBand: { backgroundColor: rateColors.lightRed, borderRadius: 4, padding: 8, marginBottom: 4 },
   savedText: { fontFamily: fonts.text, color: colors.black, fontSize: 13, textAlign: 'center' },

@@ -2,6 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFormatDay, useTranslate } from '@/language';
+import { type EggUnit, rupeesInUnit } from '@/model/eggUnits';
 import { DayLine } from '@/ui/DayLine';
 import { rateColors } from '@/ui/rateColors';
 import { fonts } from '@/ui/fonts';
@@ -9,14 +10,15 @@ import { fonts } from '@/ui/fonts';
 import type { ChartRecord } from './priceChart';
 import { priceChart, signedChange } from './priceChart';
 
-type Props = { records: readonly ChartRecord[] };
+/** `unit`: the unit the prices are written in (egg prices); the bars are the same in every unit. */
+type Props = { records: readonly ChartRecord[]; unit: EggUnit };
 
 /**
  * The first and last day a history lists, and the chart of its prices above the table: oldest to newest, a gap for
  * a day without a price, the lowest, the highest and the change written out, and the touched (or hovered) day read
  * out with its price. Drawn with views alone.
  */
-export const PriceChart = memo(function PriceChart({ records }: Props) {
+export const PriceChart = memo(function PriceChart({ records, unit }: Props) {
   const t = useTranslate();
   const formatDay = useFormatDay();
   const chart = useMemo(() => priceChart(records), [records]);
@@ -45,9 +47,9 @@ export const PriceChart = memo(function PriceChart({ records }: Props) {
     </DayLine>
   );
   if (!lowest || !highest) return rangeLine;
-  const lowestText = `${t('Lowest')} ₹ ${lowest.price}`;
-  const highestText = `${t('Highest')} ₹ ${highest.price}`;
-  const changeText = change === null ? null : `${t('Change')} ₹ ${signedChange(change)}`;
+  const lowestText = `${t('Lowest')} ₹ ${rupeesInUnit(lowest.price, unit)}`;
+  const highestText = `${t('Highest')} ₹ ${rupeesInUnit(highest.price, unit)}`;
+  const changeText = change === null ? null : `${t('Change')} ₹ ${signedChange(change, unit)}`;
   const label = [
     `${t('Price chart')}: ${range}`,
     `${lowestText}, ${dayOf(lowest.index)}`,
@@ -65,7 +67,7 @@ export const PriceChart = memo(function PriceChart({ records }: Props) {
           {changeText && <Text style={styles.summaryText}>{changeText}</Text>}
         </View>
         <DayLine testID="chart-readout">
-          {`${dayOf(shown)}: ${shownPrice === null ? t('No price') : `₹ ${shownPrice}`}`}
+          {`${dayOf(shown)}: ${shownPrice === null ? t('No price') : `₹ ${rupeesInUnit(shownPrice, unit)}`}`}
         </DayLine>
         <View
           testID="chart-plot"

@@ -2,10 +2,13 @@ import { useCallback, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
+import { useShownUnit } from '@/hooks/useEggUnit';
 import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { useRates } from '@/hooks/useRates';
 import { useTranslate } from '@/language';
 import { DatafromApi } from '@/model/DatafromApi';
+import { type EggUnit, priceInUnit } from '@/model/eggUnits';
+import type { Product } from '@/model/myCities';
 import { historyDates } from '@/model/queryDays';
 import type { RatesRequest } from '@/model/ratesClient';
 import { appImages } from '@/ui/appImages';
@@ -20,6 +23,7 @@ import { TopBar } from '@/ui/TopBar';
 import { fonts } from '@/ui/fonts';
 import { getCustom } from '@/utility/getCustom';
 
+import { EggUnitChooser } from './EggUnitChooser';
 import { PriceChart } from './PriceChart';
 
 /** What the table reads of a history record. */
@@ -28,13 +32,18 @@ type HistoryRecord = { readonly date: string | null; readonly price: string | nu
 /** Everything in which the egg and chicken history screens differ. */
 export type HistoryVariant<R extends HistoryRecord> = {
   screenName: string;
-  bandKey: string;
+  product: Product;
+  /** The band's translation key, which names the unit the prices are in. */
+  bandKey: (unit: EggUnit) => string;
   request: (cityName: string, lastDay: string, firstDay: string) => RatesRequest<R>;
   /** The city named on the picture, before translation. */
   pictureCity: (records: readonly R[], routeCity: string) => string;
 };
 
 type Props<R extends HistoryRecord> = { variant: HistoryVariant<R>; city: string };
+
+/** The egg band, which chooses the unit, is a line of 15-point text: pressed over a finger's height. */
+const bandTouchReach = 9;
 
 // Shown at a size the phones' icon's own pixels give: one eighteenth of them (the browser's copy is drawn as large).
 const locationIcon = assetPixelSize(appImages.location);
@@ -44,6 +53,7 @@ const locationIconSize = { width: locationIcon.width / 18, height: locationIcon.
 export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: Props<R>) {
   const t = useTranslate();
   const { width } = useWindowDimensions();
+  const unit = useShownUnit(variant.product);
   const adMobHelper = useAdMobHelper();
   const onBack = useLeaveWithAd(adMobHelper, { isNewAdLoadedOnBack: true });
 
@@ -63,6 +73,8 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
     const pictureHeight = width > 500 ? 400 : 200;
     // The name box sits 10 in from the left; the name shrinks to keep the box on the picture.
     const nameWidth = width - 20 - 10 - locationIconSize.width - 5 - 10;
+    const band = t(variant.bandKey(unit));
+    const bandText = <Text style={styles.bandText}>{band}</Text>;
     return (
       <View>
         <View style={{ height: pictureHeight }}>
@@ -79,10 +91,19 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
             </FittedText>
           </View>
         </View>
-        <View style={styles.band}>
-          <Text style={styles.bandText}>{t(variant.bandKey)}</Text>
-        </View>
-        <PriceChart records={records} />
+        {variant.product === 'egg' ? (
+          <EggUnitChooser
+            bandStyle={styles.band}
+            touchReach={bandTouchReach}
+            markColor={rateColors.darkGreen}
+            bandText={band}
+          >
+            {bandText}
+          </EggUnitChooser>
+        ) : (
+          <View style={styles.band}>{bandText}</View>
+        )}
+        <PriceChart records={records} unit={unit} />
         <View style={styles.tableSpace} />
         <View testID="history-table" role="table">
           <View role="row" style={[styles.tableRow, styles.headingRow]}>
@@ -96,7 +117,8 @@ export function PriceHistoryScreen<R extends HistoryRecord>({ variant, city }: P
           {records
             .map((record, index) => {
               const date = getCustom(record.date);
-              const price = record.price ?? '';
+              // A text that is no number to convert is shown as it came, as it is per 100.
+              const price = record.price === null ? '' : (priceInUnit(record.price, unit) ?? record.price);
               return (
                 // One stop for a screen reader, which says the row as one phrase.
                 <View
@@ -164,6 +186,7 @@ const styles = StyleSheet.create({
   cityName: { color: colors.white },
   band: { padding: 5, backgroundColor: rateColors.paleYellow },
   bandText: {
+    flexShrink: 1,
     fontFamily: fonts.text,
     textAlign: 'center',
     color: rateColors.darkGreen,

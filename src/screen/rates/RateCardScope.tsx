@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useMemo, useState } from 'react';
 
+import { useShownUnit } from '@/hooks/useEggUnit';
 import { useMounted } from '@/hooks/useMounted';
 import { useFormatDay, useTranslate } from '@/language';
 import { buildSettings } from '@/platform/buildSettings';
@@ -41,13 +42,23 @@ export function useCardSharing(): { shareCard: ShareCard; snackBar: ReactNode } 
   return { shareCard, snackBar: snackText !== null && <SnackBar text={snackText} onHide={hideSnack} /> };
 }
 
-type Props = ShareSetting & { shareCard: ShareCard; children: ReactNode };
+type Props = Omit<ShareSetting, 'unit'> & { shareCard: ShareCard; children: ReactNode };
 
-/** Gives the cards inside it their product and day, and with them their pin and share controls. */
+/**
+ * Gives the cards inside it their product and day, and with them their pin and share controls; a shared price
+ * names the unit the cards show it in.
+ */
 export function RateCardScope({ product, day, isSaved, shareCard, children }: Props) {
+  const unit = useShownUnit(product);
   const scope = useMemo(
-    () => ({ product, day, isSaved, shareCard: (card: CityCard) => shareCard(card, { product, day, isSaved }) }),
-    [product, day, isSaved, shareCard],
+    () => ({
+      product,
+      day,
+      isSaved,
+      unit,
+      shareCard: (card: CityCard) => shareCard(card, { product, day, isSaved, unit }),
+    }),
+    [product, day, isSaved, unit, shareCard],
   );
   return <RateCardContext.Provider value={scope}>{children}</RateCardContext.Provider>;
 }

@@ -2,6 +2,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { CatalogueEntry } from '@/model/list_of_item';
+import type { Product } from '@/model/myCities';
+import { useShownUnit } from '@/hooks/useEggUnit';
 import { usePushScreen } from '@/hooks/usePushScreen';
 import { pageHref } from '@/pageLinks';
 
@@ -10,7 +12,10 @@ import { cityCards } from './cityCards';
 import type { CardLook } from './CityRateCard';
 import { CityRateCard } from './CityRateCard';
 
-export type CardListVariant = CardLook & { historyRoute: '/Last30DaysEggRates' | '/Last30DaysChickenRates' };
+export type CardListVariant = CardLook & {
+  product: Product;
+  historyRoute: '/Last30DaysEggRates' | '/Last30DaysChickenRates';
+};
 
 type Props = {
   item: readonly DailyRateRecord[];
@@ -26,8 +31,9 @@ type Props = {
 export const StateRateCardList = memo(function StateRateCardList({ item, catalogue, index, variant }: Props) {
   const pushScreen = usePushScreen();
   const { historyRoute } = variant;
+  const unit = useShownUnit(variant.product);
   const openHistory = useCallback((city: string) => pushScreen(historyRoute, { city }), [pushScreen, historyRoute]);
-  const cards = useMemo(() => cityCards(item, catalogue, index), [item, catalogue, index]);
+  const cards = useMemo(() => cityCards(item, catalogue, index, unit), [item, catalogue, index, unit]);
   return (
     <View>
       {cards.map((card, position) => (

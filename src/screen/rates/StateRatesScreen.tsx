@@ -1,9 +1,11 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ViewStyle } from 'react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAdMobHelper } from '@/hooks/useAdMobHelper';
+import { useShownUnit } from '@/hooks/useEggUnit';
 import { useBottomBanner } from '@/hooks/useBottomBanner';
 import { useLeaveWithAd } from '@/hooks/useLeaveWithAd';
 import { useRates } from '@/hooks/useRates';
@@ -12,6 +14,7 @@ import { useTranslate } from '@/language';
 import { useAddressedStateIndex } from '@/firstView/renderedRates';
 import { DatafromApi } from '@/model/DatafromApi';
 import type { CatalogueEntry } from '@/model/list_of_item';
+import type { EggUnit } from '@/model/eggUnits';
 import type { Product } from '@/model/myCities';
 import type { RatesRequest } from '@/model/ratesClient';
 import { showInAddress } from '@/pageLinks';
@@ -29,6 +32,7 @@ import { TopBar } from '@/ui/TopBar';
 import { fonts } from '@/ui/fonts';
 
 import type { DailyRateRecord } from './cityCards';
+import { EggUnitChooser } from './EggUnitChooser';
 import { RateCardScope, useCardSharing } from './RateCardScope';
 import { cityCards, isTodayUnpublished } from './cityCards';
 import { RateDays } from './RateDays';
@@ -38,9 +42,9 @@ import { StateRail } from './StateRail';
 export type RateScreenVariant<R extends DailyRateRecord> = {
   product: Product;
   screenName: string;
-  /** Translation keys of the top bar's title and of the band above a state's cards. */
+  /** Translation keys of the top bar's title and of the band above a state's cards, which names their unit. */
   titleKey: string;
-  bandKey: string;
+  bandKey: (unit: EggUnit) => string;
   /** Space between the band and the state heading. */
   headingGap: number;
   catalogue: readonly CatalogueEntry[];
@@ -54,6 +58,10 @@ export type RateScreenVariant<R extends DailyRateRecord> = {
 const bannerSize: AdSize = { width: 320, height: 50 };
 const noRates: readonly never[] = [];
 
+const bandHeight = 25;
+/** The egg band, which chooses the unit, is pressed over a finger's height, the day lines under it included. */
+const bandTouchReach = (48 - bandHeight) / 2;
+
 /** The key of a state's name on one line: a long name's own key is split over two lines for the rail. */
 export function stateHeadingKey(state: string): string {
   return state.length > 10 ? `${state}1` : state;
@@ -65,6 +73,7 @@ type Props<R extends DailyRateRecord> = { variant: RateScreenVariant<R>; isOnlin
 export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline: gateFlag, loader }: Props<R>) {
   const t = useTranslate();
   const userLanguage = useUserLanguage();
+  const unit = useShownUnit(variant.product);
   const adMobHelper = useAdMobHelper();
   const { bottomBannerAd, createBottomAd } = useBottomBanner({ size: bannerSize, isRebuiltOnFailure: true });
   // Fixed when the screen is made: a change of connectivity later changes neither the frame nor the band.
@@ -118,11 +127,21 @@ export function StateRatesScreen<R extends DailyRateRecord>({ variant, isOnline:
       );
     }
     const state = variant.catalogue[index]?.state ?? '';
+    const band = t(variant.bandKey(unit));
+    const bandText = (boxStyle: ViewStyle) => (
+      <FittedText fit="contain" fontSize={14} style={styles.bandText} boxStyle={boxStyle}>
+        {band}
+      </FittedText>
+    );
     return (
       <View style={styles.page}>
-        <FittedText fit="contain" fontSize={14} style={styles.bandText} boxStyle={styles.band}>
-          {t(variant.bandKey)}
-        </FittedText>
+        {variant.product === 'egg' ? (
+          <EggUnitChooser bandStyle={styles.band} touchReach={bandTouchReach} markColor={colors.black} bandText={band}>
+            {bandText(styles.unitBandText)}
+          </EggUnitChooser>
+        ) : (
+          bandText(styles.band)
+        )}
         <RateDays today={loader.today} yesterday={loader.yesterday} isTodayUnpublished={isTodayAwaited} />
         <View style={{ height: variant.headingGap }} />
         <Text accessibilityRole="header" style={[textStyles.bodyMedium, styles.heading]}>
@@ -187,7 +206,8 @@ const styles = StyleSheet.create({
   spinnerArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinnerSpace: { height: 10 },
   page: { flex: 1, backgroundColor: rateColors.pageBackground },
-  band: { height: 25, backgroundColor: colors.white },
+  band: { height: bandHeight, backgroundColor: colors.white },
+  unitBandText: { flex: 1, alignSelf: 'stretch' },
   bandText: { color: colors.black },
   heading: { textAlign: 'center' },
   headingSpace: { height: 10 },

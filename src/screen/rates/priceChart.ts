@@ -1,3 +1,4 @@
+import { defaultEggUnit, type EggUnit, stepsText, unitSteps } from '@/model/eggUnits';
 import { recordInstant } from '@/utility/getCustom';
 import { wholeNumber } from '@/utility/wholeNumber';
 
@@ -48,7 +49,9 @@ export function priceChart(records: readonly ChartRecord[]): PriceChart {
   return { days, lowest, highest, change, heights };
 }
 
-/** A change as the chart writes it: "+12", "-5", "0". */
-export function signedChange(change: number): string {
-  return change > 0 ? `+${change}` : String(change);
+/** A change of whole rupees per 100 eggs as the chart writes it in `unit`: "+12", "-5", "0". */
+export function signedChange(change: number, unit: EggUnit = defaultEggUnit): string {
+  const steps = unitSteps(change * 100, unit);
+  const text = stepsText(steps, unit);
+  return steps > 0 ? `+${text}` : text;
 }

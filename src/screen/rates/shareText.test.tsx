@@ -38,7 +38,7 @@ describe('shared price text', () => {
   ])('names %s as the card shows it', (_, price, previous, changeLine) => {
     const text = shareText(
       cityCard('Vizag', record('Vizag', price, previous)),
-      { product: 'egg', day: '21/12/2026', isSaved: false },
+      { product: 'egg', day: '21/12/2026', isSaved: false, unit: 'hundred' },
       texts,
       '',
     );
@@ -49,9 +49,19 @@ describe('shared price text', () => {
     );
   });
 
+  it.each([
+    ['piece', 'Today (per piece): ₹ 5.52', 'Change since yesterday: ▲ ₹ 0.12'],
+    ['tray', 'Today (per tray of 30): ₹ 166', 'Change since yesterday: ▲ ₹ 4'],
+    ['peti', 'Today (per peti of 210): ₹ 1159', 'Change since yesterday: ▲ ₹ 25'],
+  ] as const)('names the unit %s the card shows its egg prices in', (unit, priceLine, changeLine) => {
+    const card = cityCard('Vizag', record('Vizag', '552', '540'), unit);
+    const setting = { product: 'egg', day: '21/12/2026', isSaved: false, unit } as const;
+    expect(shareText(card, setting, texts, '').split('\n').slice(2)).toEqual([priceLine, changeLine]);
+  });
+
   it("links the city's page on the public web build only when there is one, the name escaped", () => {
     const card = cityCard('Bangalore General', record('Bangalore General', '180', '172'));
-    const setting = { product: 'chicken', day: '21/12/2026', isSaved: false } as const;
+    const setting = { product: 'chicken', day: '21/12/2026', isSaved: false, unit: 'hundred' } as const;
     expect(shareText(card, setting, texts, '')).not.toMatch(/http/);
     expect(shareText(card, setting, texts, 'https://tolvari.example.in').split('\n').at(-1)).toBe(
       'https://tolvari.example.in/Last30DaysChickenRates?city=Bangalore%20General',
@@ -61,7 +71,9 @@ describe('shared price text', () => {
   it("names a kept reply's prices by their day, in the current language", () => {
     setLocale({ languageCode: 'ta', countryCode: 'IN' });
     const card = cityCard('Chennai', record('Chennai', '150', '162'));
-    expect(shareText(card, { product: 'chicken', day: '18/12/2026', isSaved: true }, texts, '').split('\n')).toEqual([
+    expect(
+      shareText(card, { product: 'chicken', day: '18/12/2026', isSaved: true, unit: 'hundred' }, texts, '').split('\n'),
+    ).toEqual([
       'சென்னை · பிராய்லர் சிக்கன் விலைகள்',
       'வெள்., 18 டிசம்பர், 2026',
       'அன்று (ஒரு கிலோவுக்கு): ₹ 150',
