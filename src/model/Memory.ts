@@ -18,6 +18,7 @@ const valueChecks: { [Key in PreferenceKey]: (value: PreferenceValue) => boolean
   myCities: Array.isArray,
   myCitiesEggRates: isText,
   myCitiesChickenRates: isText,
+  cityBells: Array.isArray,
 };
 
 /** A list is kept as a frozen copy of its own, so that no caller's array is the stored one. */
@@ -113,6 +114,11 @@ export class Memory {
     return read('myCities');
   }
 
+  /** The stored bell list as it stands: frozen, and the same list until it is written again. */
+  getCityBells(): readonly string[] | undefined {
+    return read('cityBells');
+  }
+
   getSavedRates(key: SavedRatesKey): string | undefined {
     return read(key);
   }
@@ -136,6 +142,10 @@ export class Memory {
 
   static setMyCities(cities: readonly string[]) {
     return write('myCities', [...cities]);
+  }
+
+  static setCityBells(cities: readonly string[]) {
+    return write('cityBells', [...cities]);
   }
 
   static setSavedRates(key: SavedRatesKey, reply: string) {

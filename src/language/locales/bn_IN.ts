@@ -124,4 +124,16 @@ export const bn_IN: TranslationMap = {
   'No price': 'দর নেই',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'বিজ্ঞপ্তি বন্ধ করা আছে। ওয়েব ঠিকানার পাশের লক আইকনে ট্যাপ করুন। সাইট সেটিংস খুলে বিজ্ঞপ্তি চালু করুন।',
+  "Alert me when {city}'s egg rate is out": '{city} শহরের ডিমের দর প্রকাশ হলেই আমাকে জানান',
+  "Stop alerts for {city}'s egg rate": '{city} শহরের ডিমের দরের সতর্কবার্তা বন্ধ করুন',
+  "Alert me when {city}'s chicken rate is out": '{city} শহরের ব্রয়লার মুরগির দর প্রকাশ হলেই আমাকে জানান',
+  "Stop alerts for {city}'s chicken rate": '{city} শহরের ব্রয়লার মুরগির দরের সতর্কবার্তা বন্ধ করুন',
+  '{city} egg rate': '{city} শহরের ডিমের দর',
+  '{city} egg rate corrected': '{city} শহরের ডিমের সংশোধিত দর',
+  '{city} chicken rate': '{city} শহরের ব্রয়লার মুরগির দর',
+  '{city} chicken rate corrected': '{city} শহরের ব্রয়লার মুরগির সংশোধিত দর',
+  '{price} per 100 eggs': 'প্রতি 100টি ডিম {price}',
+  '{price} per kg': 'প্রতি কেজি {price}',
+  '{change} since yesterday': 'গতকালের তুলনায় {change}',
+  'No change since yesterday': 'গতকালের তুলনায় কোনো পরিবর্তন নেই',
 };

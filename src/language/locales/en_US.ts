@@ -124,4 +124,16 @@ export const en_US: TranslationMap = {
   'No price': 'No price',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.',
+  "Alert me when {city}'s egg rate is out": "Alert me when {city}'s egg rate is out",
+  "Stop alerts for {city}'s egg rate": "Stop alerts for {city}'s egg rate",
+  "Alert me when {city}'s chicken rate is out": "Alert me when {city}'s chicken rate is out",
+  "Stop alerts for {city}'s chicken rate": "Stop alerts for {city}'s chicken rate",
+  '{city} egg rate': '{city} egg rate',
+  '{city} egg rate corrected': '{city} egg rate corrected',
+  '{city} chicken rate': '{city} chicken rate',
+  '{city} chicken rate corrected': '{city} chicken rate corrected',
+  '{price} per 100 eggs': '{price} per 100 eggs',
+  '{price} per kg': '{price} per kg',
+  '{change} since yesterday': '{change} since yesterday',
+  'No change since yesterday': 'No change since yesterday',
 };

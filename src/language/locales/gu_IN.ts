@@ -124,4 +124,16 @@ export const gu_IN: TranslationMap = {
   'No price': 'ભાવ નથી',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'સૂચનાઓ બંધ છે. વેબ સરનામાની બાજુના લૉક આઇકન પર ટૅપ કરો. સાઇટ સેટિંગ્સ ખોલો અને સૂચનાઓની મંજૂરી આપો.',
+  "Alert me when {city}'s egg rate is out": '{city}માં ઈંડાંના ભાવ આવે કે તરત મને જણાવો',
+  "Stop alerts for {city}'s egg rate": '{city}માં ઈંડાંના ભાવની સૂચનાઓ બંધ કરો',
+  "Alert me when {city}'s chicken rate is out": '{city}માં બ્રોઇલર ચિકનના ભાવ આવે કે તરત મને જણાવો',
+  "Stop alerts for {city}'s chicken rate": '{city}માં બ્રોઇલર ચિકનના ભાવની સૂચનાઓ બંધ કરો',
+  '{city} egg rate': '{city}માં ઈંડાંનો ભાવ',
+  '{city} egg rate corrected': '{city}માં ઈંડાંનો સુધારેલો ભાવ',
+  '{city} chicken rate': '{city}માં બ્રોઇલર ચિકનનો ભાવ',
+  '{city} chicken rate corrected': '{city}માં બ્રોઇલર ચિકનનો સુધારેલો ભાવ',
+  '{price} per 100 eggs': '100 ઈંડાં દીઠ {price}',
+  '{price} per kg': 'પ્રતિ કિલો {price}',
+  '{change} since yesterday': 'ગઈકાલથી {change}',
+  'No change since yesterday': 'ગઈકાલથી કોઈ ફેરફાર નથી',
 };

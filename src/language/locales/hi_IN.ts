@@ -124,4 +124,16 @@ export const hi_IN: TranslationMap = {
   'No price': 'कोई दर नहीं',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'सूचनाएं बंद हैं। वेब पते के पास लॉक आइकन पर टैप करें। साइट सेटिंग खोलें और सूचनाएं चालू करें।',
+  "Alert me when {city}'s egg rate is out": '{city} में अंडे की दर आते ही मुझे बताएँ',
+  "Stop alerts for {city}'s egg rate": '{city} में अंडे की दर की सूचनाएँ बंद करें',
+  "Alert me when {city}'s chicken rate is out": '{city} में ब्रॉयलर चिकन की दर आते ही मुझे बताएँ',
+  "Stop alerts for {city}'s chicken rate": '{city} में ब्रॉयलर चिकन की दर की सूचनाएँ बंद करें',
+  '{city} egg rate': '{city} में अंडे की दर',
+  '{city} egg rate corrected': '{city} में अंडे की सुधरी हुई दर',
+  '{city} chicken rate': '{city} में ब्रॉयलर चिकन की दर',
+  '{city} chicken rate corrected': '{city} में ब्रॉयलर चिकन की सुधरी हुई दर',
+  '{price} per 100 eggs': '{price} प्रति 100 अंडे',
+  '{price} per kg': '{price} प्रति किलो',
+  '{change} since yesterday': 'कल के मुकाबले {change}',
+  'No change since yesterday': 'कल के मुकाबले कोई बदलाव नहीं',
 };

@@ -124,4 +124,16 @@ export const kn_IN: TranslationMap = {
   'No price': 'ದರ ಇಲ್ಲ',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'ಅಧಿಸೂಚನೆಗಳನ್ನು ತಡೆಯಲಾಗಿದೆ. ವೆಬ್ ವಿಳಾಸದ ಪಕ್ಕದ ಲಾಕ್ ಐಕಾನ್ ಒತ್ತಿರಿ. ಸೈಟ್ ಸೆಟ್ಟಿಂಗ್‌ಗಳನ್ನು ತೆರೆದು ಅಧಿಸೂಚನೆಗಳನ್ನು ಅನುಮತಿಸಿ.',
+  "Alert me when {city}'s egg rate is out": '{city} ಮೊಟ್ಟೆ ದರ ಬಂದಾಗ ನನಗೆ ತಿಳಿಸಿ',
+  "Stop alerts for {city}'s egg rate": '{city} ಮೊಟ್ಟೆ ದರದ ಸೂಚನೆಗಳನ್ನು ನಿಲ್ಲಿಸಿ',
+  "Alert me when {city}'s chicken rate is out": '{city} ಬ್ರಾಯ್ಲರ್ ಚಿಕನ್ ದರ ಬಂದಾಗ ನನಗೆ ತಿಳಿಸಿ',
+  "Stop alerts for {city}'s chicken rate": '{city} ಬ್ರಾಯ್ಲರ್ ಚಿಕನ್ ದರದ ಸೂಚನೆಗಳನ್ನು ನಿಲ್ಲಿಸಿ',
+  '{city} egg rate': '{city} ಮೊಟ್ಟೆ ದರ',
+  '{city} egg rate corrected': '{city} ಮೊಟ್ಟೆ ದರ ತಿದ್ದುಪಡಿ',
+  '{city} chicken rate': '{city} ಬ್ರಾಯ್ಲರ್ ಚಿಕನ್ ದರ',
+  '{city} chicken rate corrected': '{city} ಬ್ರಾಯ್ಲರ್ ಚಿಕನ್ ದರ ತಿದ್ದುಪಡಿ',
+  '{price} per 100 eggs': 'ಪ್ರತಿ 100 ಮೊಟ್ಟೆಗಳಿಗೆ {price}',
+  '{price} per kg': 'ಪ್ರತಿ ಕೆ.ಜಿ ಗೆ {price}',
+  '{change} since yesterday': 'ನಿನ್ನೆಗೆ ಹೋಲಿಸಿದರೆ {change}',
+  'No change since yesterday': 'ನಿನ್ನೆಗೆ ಹೋಲಿಸಿದರೆ ಬದಲಾವಣೆ ಇಲ್ಲ',
 };

@@ -124,4 +124,16 @@ export const ml_IN: TranslationMap = {
   'No price': 'വില ഇല്ല',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'അറിയിപ്പുകൾ തടഞ്ഞിരിക്കുന്നു. വെബ് വിലാസത്തിനരികിലെ ലോക്ക് ഐക്കണിൽ ടാപ്പ് ചെയ്യുക. സൈറ്റ് ക്രമീകരണങ്ങൾ തുറന്ന് അറിയിപ്പുകൾ അനുവദിക്കുക.',
+  "Alert me when {city}'s egg rate is out": '{city} മുട്ട വില വന്നാലുടൻ എന്നെ അറിയിക്കുക',
+  "Stop alerts for {city}'s egg rate": '{city} മുട്ട വിലയുടെ അറിയിപ്പുകൾ നിർത്തുക',
+  "Alert me when {city}'s chicken rate is out": '{city} ബ്രോയിലർ ചിക്കൻ വില വന്നാലുടൻ എന്നെ അറിയിക്കുക',
+  "Stop alerts for {city}'s chicken rate": '{city} ബ്രോയിലർ ചിക്കൻ വിലയുടെ അറിയിപ്പുകൾ നിർത്തുക',
+  '{city} egg rate': '{city} മുട്ട വില',
+  '{city} egg rate corrected': '{city} മുട്ട വിലയിൽ തിരുത്തൽ',
+  '{city} chicken rate': '{city} ബ്രോയിലർ ചിക്കൻ വില',
+  '{city} chicken rate corrected': '{city} ബ്രോയിലർ ചിക്കൻ വിലയിൽ തിരുത്തൽ',
+  '{price} per 100 eggs': '100 മുട്ടയ്ക്ക് {price}',
+  '{price} per kg': 'ഒരു കിലോയ്ക്ക് {price}',
+  '{change} since yesterday': 'ഇന്നലത്തേതിൽ നിന്ന് {change}',
+  'No change since yesterday': 'ഇന്നലത്തേതിൽ നിന്ന് മാറ്റമില്ല',
 };

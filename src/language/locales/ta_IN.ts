@@ -125,4 +125,16 @@ export const ta_IN: TranslationMap = {
   'No price': 'விலை இல்லை',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'அறிவிப்புகள் தடுக்கப்பட்டுள்ளன. இணைய முகவரியின் அருகே உள்ள பூட்டு ஐகானைத் தட்டவும். தள அமைப்புகளைத் திறந்து அறிவிப்புகளை அனுமதிக்கவும்.',
+  "Alert me when {city}'s egg rate is out": '{city} முட்டை விலை வெளியானதும் எனக்குத் தெரிவிக்கவும்',
+  "Stop alerts for {city}'s egg rate": '{city} முட்டை விலை அறிவிப்புகளை நிறுத்தவும்',
+  "Alert me when {city}'s chicken rate is out": '{city} பிராய்லர் சிக்கன் விலை வெளியானதும் எனக்குத் தெரிவிக்கவும்',
+  "Stop alerts for {city}'s chicken rate": '{city} பிராய்லர் சிக்கன் விலை அறிவிப்புகளை நிறுத்தவும்',
+  '{city} egg rate': '{city} முட்டை விலை',
+  '{city} egg rate corrected': '{city} முட்டை விலை திருத்தம்',
+  '{city} chicken rate': '{city} பிராய்லர் சிக்கன் விலை',
+  '{city} chicken rate corrected': '{city} பிராய்லர் சிக்கன் விலை திருத்தம்',
+  '{price} per 100 eggs': '100 முட்டைகளுக்கு {price}',
+  '{price} per kg': 'ஒரு கிலோவுக்கு {price}',
+  '{change} since yesterday': 'நேற்றிலிருந்து {change}',
+  'No change since yesterday': 'நேற்றிலிருந்து மாற்றம் இல்லை',
 };

@@ -124,4 +124,16 @@ export const te_IN: TranslationMap = {
   'No price': 'ధర లేదు',
   'Notifications are blocked. Tap the lock icon beside the web address, open Site settings and allow Notifications.':
     'నోటిఫికేషన్‌లు బ్లాక్ అయ్యాయి. వెబ్ చిరునామా పక్కన ఉన్న లాక్ ఐకాన్‌ను నొక్కండి. సైట్ సెట్టింగ్‌లను తెరిచి నోటిఫికేషన్‌లను అనుమతించండి.',
+  "Alert me when {city}'s egg rate is out": '{city} గుడ్ల ధర రాగానే నాకు తెలియజేయండి',
+  "Stop alerts for {city}'s egg rate": '{city} గుడ్ల ధర హెచ్చరికలను ఆపండి',
+  "Alert me when {city}'s chicken rate is out": '{city} బ్రాయిలర్ చికెన్ ధర రాగానే నాకు తెలియజేయండి',
+  "Stop alerts for {city}'s chicken rate": '{city} బ్రాయిలర్ చికెన్ ధర హెచ్చరికలను ఆపండి',
+  '{city} egg rate': '{city} గుడ్ల ధర',
+  '{city} egg rate corrected': '{city} గుడ్ల ధర సవరణ',
+  '{city} chicken rate': '{city} బ్రాయిలర్ చికెన్ ధర',
+  '{city} chicken rate corrected': '{city} బ్రాయిలర్ చికెన్ ధర సవరణ',
+  '{price} per 100 eggs': '100 గుడ్లకు {price}',
+  '{price} per kg': 'కిలోకు {price}',
+  '{change} since yesterday': 'నిన్నటితో పోలిస్తే {change}',
+  'No change since yesterday': 'నిన్నటితో పోలిస్తే మార్పు లేదు',
 };

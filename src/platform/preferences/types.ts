@@ -11,6 +11,8 @@ export type PreferenceTypes = {
   /** The last egg and chicken replies that served "My cities", each a JSON text with its day and arrival time. */
   myCitiesEggRates: string;
   myCitiesChickenRates: string;
+  /** The pinned cities whose price of the day the device is told of, in the texts of "myCities". */
+  cityBells: string[];
 };
 
 export type PreferenceKey = keyof PreferenceTypes;

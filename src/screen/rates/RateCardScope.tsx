@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
+
 import { createContext, useCallback, useMemo, useState } from 'react';
 
 import { useMounted } from '@/hooks/useMounted';
 import { useFormatDay, useTranslate } from '@/language';
+import type { Product } from '@/model/myCities';
 import { buildSettings } from '@/platform/buildSettings';
 import { share } from '@/platform/share';
 import { SnackBar } from '@/ui/SnackBar';
@@ -13,7 +16,10 @@ import { shareText } from './shareText';
 
 type ShareCard = (card: CityCard, setting: ShareSetting) => void;
 
-type Scope = ShareSetting & { shareCard: (card: CityCard) => void };
+/** A control a screen adds to its cards, placed by the card beside its pin and share. */
+export type CardBellProps = { product: Product; city: string; place: ViewStyle };
+
+type Scope = ShareSetting & { shareCard: (card: CityCard) => void; Bell?: ComponentType<CardBellProps> };
 
 /** The product and day of the cards drawn inside a scope; cards outside one draw no pin or share control. */
 export const RateCardContext = createContext<Scope | null>(null);
@@ -41,13 +47,16 @@ export function useCardSharing(): { shareCard: ShareCard; snackBar: ReactNode } 
   return { shareCard, snackBar: snackText !== null && <SnackBar text={snackText} onHide={hideSnack} /> };
 }
 
-type Props = ShareSetting & { shareCard: ShareCard; children: ReactNode };
+type Props = ShareSetting & { shareCard: ShareCard; Bell?: ComponentType<CardBellProps>; children: ReactNode };
 
-/** Gives the cards inside it their product and day, and with them their pin and share controls. */
-export function RateCardScope({ product, day, isSaved, shareCard, children }: Props) {
+/**
+ * Gives the cards inside it their product and day, and with them their pin and share controls (and a bell, on
+ * the screen that gives one).
+ */
+export function RateCardScope({ product, day, isSaved, shareCard, Bell, children }: Props) {
   const scope = useMemo(
-    () => ({ product, day, isSaved, shareCard: (card: CityCard) => shareCard(card, { product, day, isSaved }) }),
-    [product, day, isSaved, shareCard],
+    () => ({ product, day, isSaved, shareCard: (card: CityCard) => shareCard(card, { product, day, isSaved }), Bell }),
+    [product, day, isSaved, shareCard, Bell],
   );
   return <RateCardContext.Provider value={scope}>{children}</RateCardContext.Provider>;
 }
