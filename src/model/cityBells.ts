@@ -9,10 +9,7 @@ import { isPinned, pinnedCities, pinnedText } from './myCities';
  * The pinned cities whose bell is on, in the order they were belled. The list is read as "My cities" is (an entry
  * naming no catalogue city is passed over) and only a city still pinned counts.
  */
-export function belledCities(
-  storedBells: readonly string[] | undefined,
-  pinned: readonly PinnedCity[],
-): PinnedCity[] {
+export function belledCities(storedBells: readonly string[] | undefined, pinned: readonly PinnedCity[]): PinnedCity[] {
   return pinnedCities(storedBells).filter(({ product, city }) => isPinned(pinned, product, city));
 }
 

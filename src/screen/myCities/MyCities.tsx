@@ -134,13 +134,7 @@ export function MyCities() {
     }
     const isSaved = rates.savedAt !== null;
     return (
-      <RateCardScope
-        product={section.product}
-        day={rates.day}
-        isSaved={isSaved}
-        shareCard={shareCard}
-        Bell={CityBell}
-      >
+      <RateCardScope product={section.product} day={rates.day} isSaved={isSaved} shareCard={shareCard} Bell={CityBell}>
         <Label testID="my-cities-day" style={styles.day}>
           {queryDayText(rates.day, formatDay)}
         </Label>

@@ -9,9 +9,7 @@ export type PushPath = 'foreground' | 'opened' | 'initial';
 export type NoticeScreen = 'eggRates' | 'chickenRates' | 'advanceEggRates';
 
 export type NoticeOpening =
-  | { screen: NoticeScreen }
-  | { screen: 'news'; url: string }
-  | { screen: 'history'; product: Product; city: string };
+  { screen: NoticeScreen } | { screen: 'news'; url: string } | { screen: 'history'; product: Product; city: string };
 
 /** What one message that reached the home page leads to; null when it is dropped. */
 export type NoticeRoute = {

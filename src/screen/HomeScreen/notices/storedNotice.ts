@@ -43,7 +43,8 @@ function asText(value: string | undefined): string {
 
 /** The notice of one message of the given kind, stored at `now`; its members are written in this order. */
 export function storedNotice(kind: MessageKind, message: PushMessage, now: number): StoredNotice {
-  const payloadOf = (member: Exclude<MessageKind, 'news' | 'cityRate'>) => (kind === member ? { ...message.data } : member);
+  const payloadOf = (member: Exclude<MessageKind, 'news' | 'cityRate'>) =>
+    kind === member ? { ...message.data } : member;
   const newsValue = message.data.news ?? '';
   return {
     title: asText(message.notification?.title),
@@ -72,12 +73,7 @@ export function decodeNotice(text: string): StoredNotice | null {
 }
 
 export type NoticeKind =
-  | 'newsWithPage'
-  | 'newsWithoutPage'
-  | 'advanceEggrates'
-  | 'eggRateChange'
-  | 'chickenRateChange'
-  | 'cityRate';
+  'newsWithPage' | 'newsWithoutPage' | 'advanceEggrates' | 'eggRateChange' | 'chickenRateChange' | 'cityRate';
 
 /** The kind of a stored notice, told by its markers, as the notices panel shows it. */
 export function noticeKind(notice: StoredNotice): NoticeKind | null {
