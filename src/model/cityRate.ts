@@ -24,9 +24,9 @@ const isChange = (value: unknown): value is number | null | undefined =>
   value == null || (typeof value === 'number' && Number.isFinite(value));
 
 /** The price a message's "cityRate" text carries; null when the message has none or it cannot be read. */
-export function cityRateOf(data: Readonly<Record<string, string>>): CityRate | null {
+export function cityRateOf(data: Readonly<Record<string, unknown>>): CityRate | null {
   const text = data.cityRate;
-  if (text === undefined) return null;
+  if (typeof text !== 'string') return null;
   let value: unknown;
   try {
     value = JSON.parse(text);

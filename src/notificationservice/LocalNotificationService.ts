@@ -4,7 +4,7 @@ import { cityRateOf } from '@/model/cityRate';
 import { localNotifications } from '@/platform/localNotifications';
 import type { NotificationTap } from '@/platform/localNotifications/types';
 import type { PushMessage } from '@/platform/push/types';
-import { navigationRef, routes, type RootStackParamList } from '@/routes';
+import { historyRoutes, navigationRef, routes, type RootStackParamList } from '@/routes';
 
 const channelId = 'eggrates';
 const channelName = 'eggrateschannel';
@@ -37,8 +37,7 @@ type Page = {
 function historyPage(payload: string | null): Page | null {
   const rate = cityRateOf({ cityRate: payload ?? '' });
   if (rate === null) return null;
-  const name = rate.product === 'egg' ? routes.last30DaysEggRates : routes.last30DaysChickenRates;
-  return { name, params: { city: rate.city } };
+  return { name: historyRoutes[rate.product], params: { city: rate.city } };
 }
 
 function pageFor({ payload, kind }: NotificationTap): Page | null {

@@ -4,7 +4,7 @@ import { LocalNotificationService } from '@/notificationservice/LocalNotificatio
 import { permissions } from '@/platform/permissions';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
-import { routes } from '@/routes';
+import { historyRoutes, routes } from '@/routes';
 
 import { cityRateNotice } from './cityRateNotice';
 import { noticeRoute, type NoticeOpening, type PushPath } from './noticeRoute';
@@ -16,8 +16,6 @@ const openedPages = {
   chickenRates: routes.chickenRatesPage,
   advanceEggRates: routes.advanceEggRatesPage,
 } as const;
-
-const historyRoutes = { egg: routes.last30DaysEggRates, chicken: routes.last30DaysChickenRates } as const;
 
 /** A message's screen is pushed over whatever screen is in view, a second copy if it is that screen already. */
 function openingAction(opening: NoticeOpening): NavigationAction {
