@@ -47,9 +47,8 @@ function unsubscribe(topic: string) {
 }
 
 function followBells() {
-  const memory = new Memory();
-  const storedBells = pinnedCities(memory.getCityBells());
-  const bells = belledCities(memory.getCityBells(), pinnedCities(memory.getMyCities()));
+  const storedBells = pinnedCities(new Memory().getCityBells());
+  const bells = currentBells();
   // A city taken off "My cities" loses its bell: pinned again, it starts without one. The write calls back here.
   if (bells.length < storedBells.length) {
     void Memory.setCityBells(bells.map(pinnedText));

@@ -1,7 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { ViewStyle } from 'react-native';
-
 import { createContext, useCallback, useMemo, useState } from 'react';
+import type { ViewStyle } from 'react-native';
 
 import { useMounted } from '@/hooks/useMounted';
 import { useFormatDay, useTranslate } from '@/language';
