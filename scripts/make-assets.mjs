@@ -285,7 +285,7 @@ const languageGlyphSvg = () => svgDoc(144, 144, place('mdi', 'translate', 6, 6, 
 // The bell of the notice cards' badge, tinted where it is drawn.
 const bellGlyphSvg = () => svgDoc(144, 144, place('mdi', 'bell-ring', 6, 6, 132, { color: '#000000' }));
 
-// The city cards' controls and the home page's way to "My cities", tinted where they are drawn.
+// The city cards' controls, the home page's way to "My cities" and a city's bell, tinted where they are drawn.
 const glyphSvg = (icon) => () => svgDoc(144, 144, place('mdi', icon, 6, 6, 132, { color: '#000000' }));
 
 const languageButtonSvg = () =>
@@ -535,6 +535,7 @@ const PICTURES = [
   { file: 'appImages/location.png', width: 360, svg: locationSvg, webWidth: 40 },
   { file: 'appImages/language1.png', width: 144, svg: languageGlyphSvg },
   { file: 'appImages/bell.png', width: 144, svg: bellGlyphSvg },
+  { file: 'appImages/bell-outline.png', width: 144, svg: glyphSvg('bell-outline') },
   { file: 'appImages/pin.png', width: 144, svg: glyphSvg('pin') },
   { file: 'appImages/pin-outline.png', width: 144, svg: glyphSvg('pin-outline') },
   { file: 'appImages/share.png', width: 144, svg: glyphSvg('share-variant') },

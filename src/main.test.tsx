@@ -7,6 +7,7 @@ import {
   backgroundHandler,
   MyApp,
   networkStepWaitMillis,
+  registerBackgroundHandler,
   requestPermission,
   resetStartForTests,
   Root,
@@ -104,7 +105,6 @@ describe('main', () => {
       'permission',
       'preferences',
       'notices',
-      'background handler',
       'local notifications',
       'topic 501',
     ]);
@@ -150,13 +150,21 @@ describe('main', () => {
     }
   });
 
-  it('goes on to the topic when the messaging client throws at once, as without a Firebase app', async () => {
-    jest.spyOn(push, 'setBackgroundMessageHandler').mockImplementation(() => {
-      throw new Error('No Firebase App has been created');
+  it('goes on to the topic when a step throws at once', async () => {
+    jest.spyOn(LocalNotificationService, 'initialize').mockImplementation(() => {
+      throw new Error('no notification facility');
     });
     render(<Root />);
     await act(() => startApp());
     expect(push.topics).toEqual(['501']);
+  });
+
+  it('subscribes again at each start to the topic of every belled city still pinned', async () => {
+    preferences.stored.set('myCities', ['egg:Pune', 'chicken:Hyderabad', 'egg:Namakkal']);
+    preferences.stored.set('cityBells', ['chicken:Hyderabad', 'egg:Pune', 'egg:Ajmer']);
+    render(<Root />);
+    await act(() => startApp());
+    expect(push.topics).toEqual(['501', 'chicken-Hyderabad', 'egg-Pune']);
   });
 
   it('starts nothing when the system runs the app only for a background push', async () => {
@@ -196,10 +204,11 @@ describe('main', () => {
     expect(getLocale()).toEqual(picked);
   });
 
-  it('registers a background handler that leaves a message to the platform', async () => {
+  it('registers, as the bundle loads, a background handler that leaves the four notices to the platform', async () => {
+    registerBackgroundHandler();
+    expect(push.backgroundHandler).toBe(backgroundHandler);
     render(<Root />);
     await act(() => startApp());
-    expect(push.backgroundHandler).toBe(backgroundHandler);
     const stored = new Map(preferences.stored);
     const route = navigationRef.getCurrentRoute()?.name;
     const requests = jest.mocked(global.fetch).mock.calls.length;
@@ -216,6 +225,13 @@ describe('main', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
     expect(jest.mocked(global.fetch).mock.calls).toHaveLength(requests);
   });
+});
+
+it('logs a messaging client that throws at once, as without a Firebase app, and the bundle goes on', () => {
+  jest.spyOn(push, 'setBackgroundMessageHandler').mockImplementation(() => {
+    throw new Error('No Firebase App has been created');
+  });
+  expect(() => registerBackgroundHandler()).not.toThrow();
 });
 
 describe('requestPermission', () => {

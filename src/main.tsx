@@ -9,6 +9,7 @@ import { servedTitle } from '@/documentTitle';
 import { Config } from '@/helper/Config';
 import { setLocale, startLocale } from '@/language';
 import { AdMobHelper } from '@/model/AdMobHelper';
+import { followCityBells, resetCityBellsForTests } from '@/model/cityBells';
 import { DatafromApi } from '@/model/DatafromApi';
 import { LocalNotificationService } from '@/notificationservice/LocalNotificationService';
 import { Memory } from '@/model/Memory';
@@ -33,6 +34,7 @@ import {
 import { noticeCutoff } from '@/screen/HomeScreen/notices/displayedNotices';
 import { HomeRoute } from '@/screen/HomeScreen/HomeRoute';
 import { AppNoticeListener } from '@/screen/HomeScreen/notices/AppNoticeListener';
+import { raiseCityRate } from '@/screen/HomeScreen/notices/cityRateNotice';
 import { noticeStore } from '@/screen/HomeScreen/notices/noticeStore';
 import { pushedScreens } from '@/screens';
 import { loadFonts } from '@/ui/fonts';
@@ -50,8 +52,13 @@ export async function requestPermission(): Promise<void> {
   await recordNotificationPermission(await permissions.notificationStatus());
 }
 
-/** Messages that arrive while the app is not in the foreground are left to the platform. */
-export async function backgroundHandler(_message: PushMessage): Promise<void> {}
+/**
+ * Messages that arrive while the app is not in the foreground are left to the platform, which shows their
+ * notification part; a belled city's price has none, and the app raises and stores it itself.
+ */
+export async function backgroundHandler(message: PushMessage): Promise<void> {
+  await raiseCityRate(message);
+}
 
 // The native root is registered as soon as the bundle loads; it draws nothing until start-up reaches the app.
 let isAppStarted = false;
@@ -113,6 +120,18 @@ function startStep(step: string, run: () => Promise<unknown> | void) {
 }
 
 /**
+ * Registered as the bundle loads, before any root: the messaging service may start the app for a background
+ * message alone, and then runs no start-up. Without a Firebase app (a build without its files) it is logged.
+ */
+export function registerBackgroundHandler(): void {
+  try {
+    push.setBackgroundMessageHandler(backgroundHandler);
+  } catch (error) {
+    logStepFailure('background handler', error);
+  }
+}
+
+/**
  * Brings the platform services up in their fixed order, then starts the app and hooks push messaging. A browser
  * handed a rendered page passes the page's language, which the app starts in when none is stored.
  */
@@ -132,9 +151,9 @@ export async function main(pageLanguage?: string): Promise<void> {
   setLocale(startLocale(new Memory().getUserLanguage() ?? pageLanguage));
   await waitFor('fonts', loadFonts);
   startMyApp();
-  startStep('background handler', () => push.setBackgroundMessageHandler(backgroundHandler));
   startStep('local notifications', () => LocalNotificationService.initialize());
   startStep('topic', () => push.subscribeToTopic(pushTopic));
+  startStep('city bells', followCityBells);
 }
 
 let startup: Promise<void> | null = null;
@@ -147,6 +166,7 @@ export function startApp(pageLanguage?: string): Promise<void> {
 
 export function resetStartForTests() {
   startup = null;
+  resetCityBellsForTests();
   resetFirstScreenForTests();
   isAppStarted = false;
 }

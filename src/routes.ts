@@ -15,6 +15,9 @@ export const routes = {
   myCitiesPage: 'MyCities',
 } as const;
 
+/** Each product's history, by the product's name. */
+export const historyRoutes = { egg: routes.last30DaysEggRates, chicken: routes.last30DaysChickenRates } as const;
+
 export type RootStackParamList = {
   '/': undefined;
   '/homePage': undefined;

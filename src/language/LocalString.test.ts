@@ -130,6 +130,18 @@ const ENGLISH_KEYS = [
   'Price per tray of 30 eggs in Rupees(INR)',
   'Price per peti of 210 eggs in Rupees(INR)',
   'Egg price unit',
+  "Alert me when {city}'s egg rate is out",
+  "Stop alerts for {city}'s egg rate",
+  "Alert me when {city}'s chicken rate is out",
+  "Stop alerts for {city}'s chicken rate",
+  '{city} egg rate',
+  '{city} egg rate corrected',
+  '{city} chicken rate',
+  '{city} chicken rate corrected',
+  '{price} per 100 eggs',
+  '{price} per kg',
+  '{change} since yesterday',
+  'No change since yesterday',
 ];
 
 // The Indian-language maps add the tile key "Egg\nRates" and spell the chicken legend key in the singular.
@@ -156,8 +168,8 @@ const ENGLISH_TEXTS_OF_THEIR_OWN: Record<string, string> = {
   Mahaboobnagar: 'Mahaboob Nagar',
 };
 
-// Kept as they stand: the cities' Latin suffixes and the place of the day a text is filled in with.
-const LATIN_SUFFIX = /VHL|\((?:CC|OD|KOL|INR)\)|\{day\}/g;
+// Kept as they stand: the cities' Latin suffixes and the places of the values a text is filled in with.
+const LATIN_SUFFIX = /VHL|\((?:CC|OD|KOL|INR)\)|\{(?:day|city|price|change)\}/g;
 // Digits, blanks and the punctuation of "2:00" or "ಕೆ.ಜಿ" belong to no script; the zero-width non-joiner that
 // keeps a case ending apart from a loanword ("చాట్‌లో") and the danda that ends a sentence are shared by the Indian scripts.
 const NEUTRAL = /[\s\d.:\u200c\u0964]/;
@@ -167,10 +179,10 @@ describe('LocalString', () => {
     expect(Object.keys(LocalString)).toEqual(['en_US', 'kn_IN', 'te_IN', 'ta_IN', 'ml_IN', 'hi_IN', 'gu_IN', 'bn_IN']);
   });
 
-  it('gives English its 128 keys, each its own text except the labels with their own wording', () => {
+  it('gives English its 140 keys, each its own text except the labels with their own wording', () => {
     const english = LocalString.en_US ?? {};
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
-    expect(ENGLISH_KEYS).toHaveLength(128);
+    expect(ENGLISH_KEYS).toHaveLength(140);
     for (const key of ENGLISH_KEYS) expect([key, english[key]]).toEqual([key, ENGLISH_TEXTS_OF_THEIR_OWN[key] ?? key]);
   });
 
@@ -181,9 +193,9 @@ describe('LocalString', () => {
       return point >= first && point <= last;
     };
 
-    it('holds the 129 shared keys in the shared order', () => {
+    it('holds the 141 shared keys in the shared order', () => {
       expect(Object.keys(map)).toEqual(INDIAN_KEYS);
-      expect(INDIAN_KEYS).toHaveLength(129);
+      expect(INDIAN_KEYS).toHaveLength(141);
     });
 
     it('translates every key into its own script, keeping only the city suffixes in Latin letters', () => {

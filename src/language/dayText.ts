@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { AppLocale } from '@/language/Language';
-import { resolveTableCode, useLocale } from '@/language/translate';
+import { fillIn, resolveTableCode, useLocale } from '@/language/translate';
 import { formatDate } from '@/utility/formatDate';
 
 // In UTC, on the device's calendar day: a format keeps the zone it was made in, and the device's zone may move.
@@ -49,5 +49,5 @@ export function useFormatDay(): (day: Date) => string {
 
 /** A translated text with its "{day}" filled in, so that each language puts the day where its sentence needs it. */
 export function withDay(text: string, dayText: string): string {
-  return text.replace('{day}', dayText);
+  return fillIn(text, 'day', dayText);
 }

@@ -4,6 +4,7 @@ export { LocalString } from '@/language/LocalString';
 export type { TranslationMap } from '@/language/TranslationMap';
 export { formatDay, useFormatDay, withDay } from '@/language/dayText';
 export {
+  fillIn,
   getLocale,
   resolveTableCode,
   setLocale,

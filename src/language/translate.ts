@@ -60,6 +60,11 @@ export function translate(key: string): string {
   return lookUp(currentLocale, key);
 }
 
+/** A translated text with its "{name}" filled in, so that each language puts the value where its sentence needs it. */
+export function fillIn(text: string, name: string, value: string): string {
+  return text.replace(`{${name}}`, value);
+}
+
 /** Makes `locale` current; components that look texts up with `useTranslate` render again. */
 export function setLocale(locale: AppLocale | null): void {
   currentLocale = locale;

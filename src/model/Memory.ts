@@ -21,6 +21,7 @@ const valueChecks: { [Key in PreferenceKey]: (value: PreferenceValue) => boolean
   myCitiesChickenRates: isText,
   // A unit this app does not know (a damaged value, a later version's) counts as none chosen.
   eggUnit: isEggUnit,
+  cityBells: Array.isArray,
 };
 
 /** A list is kept as a frozen copy of its own, so that no caller's array is the stored one. */
@@ -116,6 +117,11 @@ export class Memory {
     return read('myCities');
   }
 
+  /** The stored bell list as it stands: frozen, and the same list until it is written again. */
+  getCityBells(): readonly string[] | undefined {
+    return read('cityBells');
+  }
+
   getSavedRates(key: SavedRatesKey): string | undefined {
     return read(key);
   }
@@ -143,6 +149,10 @@ export class Memory {
 
   static setMyCities(cities: readonly string[]) {
     return write('myCities', [...cities]);
+  }
+
+  static setCityBells(cities: readonly string[]) {
+    return write('cityBells', [...cities]);
   }
 
   static setSavedRates(key: SavedRatesKey, reply: string) {

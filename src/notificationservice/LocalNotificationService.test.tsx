@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { localNotifications } from '@/platform/localNotifications/fake';
-import { routes } from '@/routes';
+import { navigationRef, routes } from '@/routes';
 import { stackNames, StubStack } from '@/testing/stubStack';
 
 import { LocalNotificationService } from './LocalNotificationService';
@@ -82,5 +82,20 @@ describe('LocalNotificationService', () => {
 
     expect(stackNames()).toEqual([routes.home, routes.advanceEggRatesPage, routes.eggRatesPage, routes.urlViewerPage]);
     expect(jest.mocked(console.debug)).toHaveBeenCalledWith('onSelectNotification');
+  });
+
+  it("opens the history of the city whose price was tapped, a second city's over the first, once each", async () => {
+    LocalNotificationService.initialize();
+    render(<StubStack Home={Home} />);
+    const payload = (product: string, city: string) =>
+      JSON.stringify({ product, city, day: '2026-06-15', price: 510, change: 5, correction: false });
+
+    await tap('cityRate', payload('egg', 'Pune'));
+    await tap('cityRate', payload('egg', 'Pune'));
+    await tap('cityRate', payload('chicken', 'Hyderabad'));
+    await tap('cityRate', '{"product":"egg"}');
+
+    expect(stackNames()).toEqual([routes.home, routes.last30DaysEggRates, routes.last30DaysChickenRates]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ city: 'Hyderabad' });
   });
 });

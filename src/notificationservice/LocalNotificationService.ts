@@ -1,15 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 
+import { cityRateOf } from '@/model/cityRate';
 import { localNotifications } from '@/platform/localNotifications';
 import type { NotificationTap } from '@/platform/localNotifications/types';
 import type { PushMessage } from '@/platform/push/types';
-import { navigationRef, routes, type RootStackParamList } from '@/routes';
+import { historyRoutes, navigationRef, routes, type RootStackParamList } from '@/routes';
 
 const channelId = 'eggrates';
 const channelName = 'eggrateschannel';
 
 /** The kinds in the order a message's notifications are raised, each remembering the value it last showed. */
-const shownKinds = ['advanceEggrates', 'news', 'fluctuatingEggrates', 'fluctuatingChickenrates'] as const;
+const shownKinds = ['advanceEggrates', 'news', 'fluctuatingEggrates', 'fluctuatingChickenrates', 'cityRate'] as const;
 
 type ShownKind = (typeof shownKinds)[number];
 
@@ -18,6 +19,7 @@ const lastShown: Record<ShownKind, string | undefined> = {
   news: undefined,
   fluctuatingEggrates: undefined,
   fluctuatingChickenrates: undefined,
+  cityRate: undefined,
 };
 
 function isShownKind(kind: string | null): kind is ShownKind {
@@ -31,6 +33,13 @@ type Page = {
   [Name in keyof RootStackParamList]: { name: Name; params: RootStackParamList[Name] };
 }[keyof RootStackParamList];
 
+/** The history of the city whose price the notification told; its payload is the message's "cityRate" text. */
+function historyPage(payload: string | null): Page | null {
+  const rate = cityRateOf({ cityRate: payload ?? '' });
+  if (rate === null) return null;
+  return { name: historyRoutes[rate.product], params: { city: rate.city } };
+}
+
 function pageFor({ payload, kind }: NotificationTap): Page | null {
   if (!isShownKind(kind)) return null;
   const hasShown = (member: ShownKind) => (lastShown[member] ?? '') !== '';
@@ -43,6 +52,8 @@ function pageFor({ payload, kind }: NotificationTap): Page | null {
       return hasShown('fluctuatingChickenrates') ? { name: routes.chickenRatesPage, params: undefined } : null;
     case 'advanceEggrates':
       return { name: routes.advanceEggRatesPage, params: undefined };
+    case 'cityRate':
+      return historyPage(payload);
   }
 }
 
@@ -59,8 +70,10 @@ async function onSelectNotification(tap: NotificationTap) {
   const page = pageFor(tap);
   if (page === null) return;
   await whenNavigationReady();
-  // A second tap while that screen is on top opens no second copy of it.
-  if (navigationRef.getCurrentRoute()?.name === page.name) return;
+  // A second tap while that screen is on top opens no second copy of it; another city's history opens over one.
+  const current = navigationRef.getCurrentRoute();
+  const cityOf = (params: object | undefined) => (params && 'city' in params ? params.city : undefined);
+  if (current?.name === page.name && cityOf(current.params) === cityOf(page.params)) return;
   navigationRef.dispatch(StackActions.push(page.name, page.params));
 }
 

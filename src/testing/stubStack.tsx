@@ -8,7 +8,14 @@ import { navigationRef, routes, type RootStackParamList } from '@/routes';
 
 const Stack = createAppStack<RootStackParamList>();
 
-const pages = [routes.eggRatesPage, routes.chickenRatesPage, routes.advanceEggRatesPage, routes.urlViewerPage] as const;
+const pages = [
+  routes.eggRatesPage,
+  routes.chickenRatesPage,
+  routes.advanceEggRatesPage,
+  routes.urlViewerPage,
+  routes.last30DaysEggRates,
+  routes.last30DaysChickenRates,
+] as const;
 
 function stub(name: string) {
   return function StubPage({ route }: { route: { params?: object } }) {

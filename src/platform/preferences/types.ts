@@ -13,6 +13,8 @@ export type PreferenceTypes = {
   myCitiesChickenRates: string;
   /** The unit egg prices are shown in: "piece", "tray", "hundred" or "peti". */
   eggUnit: string;
+  /** The pinned cities whose price of the day the device is told of, in the texts of "myCities". */
+  cityBells: string[];
 };
 
 export type PreferenceKey = keyof PreferenceTypes;

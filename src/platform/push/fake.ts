@@ -33,6 +33,9 @@ export const push: Push & {
   async subscribeToTopic(topic) {
     push.topics.push(topic);
   },
+  async unsubscribeFromTopic(topic) {
+    push.topics = push.topics.filter((subscribed) => subscribed !== topic);
+  },
   setBackgroundMessageHandler(handler) {
     push.backgroundHandler = handler;
   },

@@ -5,6 +5,7 @@ import {
   onNotificationOpenedApp,
   setBackgroundMessageHandler,
   subscribeToTopic,
+  unsubscribeFromTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
@@ -31,6 +32,9 @@ export const push: Push = {
   },
   subscribeToTopic(topic) {
     return subscribeToTopic(getMessaging(), topic);
+  },
+  unsubscribeFromTopic(topic) {
+    return unsubscribeFromTopic(getMessaging(), topic);
   },
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), (remote) => handler(fromRemote(remote)));

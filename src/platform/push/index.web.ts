@@ -66,6 +66,9 @@ export const push: Push = {
   async subscribeToTopic(topic) {
     if (isServedInDevelopment()) console.info(`push: subscribed to topic "${topic}"`);
   },
+  async unsubscribeFromTopic(topic) {
+    if (isServedInDevelopment()) console.info(`push: unsubscribed from topic "${topic}"`);
+  },
   setBackgroundMessageHandler() {
     // A page has no background context: messages reach it only while it is open, on the paths above.
   },

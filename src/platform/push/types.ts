@@ -17,6 +17,7 @@ export type Push = {
   /** The message whose notification started the app, once per process; null when there is none. */
   getInitialNotification(): Promise<PushMessage | null>;
   subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
   /** Runs in the separate context the messaging service starts for background messages. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 };

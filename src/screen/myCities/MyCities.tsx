@@ -35,6 +35,7 @@ import { colors, textStyles } from '@/ui/theme';
 import { TopBar, topBarTextStyles } from '@/ui/TopBar';
 import { queryDayText, receivedText } from '@/utility/dayText';
 
+import { CityBell } from './CityBell';
 import type { ShownRates } from './myCitiesRates';
 import { useMyCitiesRates } from './myCitiesRates';
 
@@ -134,7 +135,7 @@ export function MyCities() {
     }
     const isSaved = rates.savedAt !== null;
     return (
-      <RateCardScope product={section.product} day={rates.day} isSaved={isSaved} shareCard={shareCard}>
+      <RateCardScope product={section.product} day={rates.day} isSaved={isSaved} shareCard={shareCard} Bell={CityBell}>
         <Label testID="my-cities-day" style={styles.day}>
           {queryDayText(rates.day, formatDay)}
         </Label>

@@ -21,7 +21,8 @@ const glyphs = {
 
 /**
  * A card's share and pin controls, drawn beside the card's own tap area rather than inside it, each placed on the
- * card's top end by itself (no row holds them): the pin at the end, the share before it.
+ * card's top end by itself (no row holds them): the pin at the end, the share before it, and a scope's bell before
+ * the share.
  */
 export function CardActions({ card }: { card: CityCard }) {
   const t = useTranslate();
@@ -47,12 +48,14 @@ export function CardActions({ card }: { card: CityCard }) {
         onPress={() => void togglePinned(scope.product, card.city)}
         place={styles.pin}
       />
+      {scope.Bell && <scope.Bell product={scope.product} city={card.city} place={styles.bell} />}
     </>
   );
 }
 
-/** The width the two glyphs, 40 units apart, take from the card's title. */
+/** The width the two glyphs, 40 units apart, take from the card's title; a bell takes 40 more. */
 export const cardActionsWidth = 80;
+export const cardActionsWithBellWidth = 120;
 
 /** A finger's touch: each control takes a square this size. */
 const touchSize = 48;
@@ -77,4 +80,5 @@ function controlPlace(squareEnd: number, glyphEnd: number): ViewStyle {
 const styles = StyleSheet.create({
   share: controlPlace(touchSize, cardActionsWidth / 2 + glyphCentre),
   pin: controlPlace(0, glyphCentre),
+  bell: controlPlace(2 * touchSize, cardActionsWithBellWidth - glyphCentre),
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
@@ -10,8 +10,9 @@ import { TapArea } from '@/ui/TapArea';
 import { colors, textStyles } from '@/ui/theme';
 import { fonts } from '@/ui/fonts';
 
-import { CardActions, cardActionsWidth } from './CardActions';
+import { CardActions, cardActionsWidth, cardActionsWithBellWidth } from './CardActions';
 import type { CityCard } from './cityCards';
+import { RateCardContext } from './RateCardScope';
 
 /** Where the egg and chicken cards differ; their behaviour is the same. */
 export type CardLook = {
@@ -36,6 +37,7 @@ export const CityRateCard = memo(function CityRateCard({ card, look, onOpen, hre
   const t = useTranslate();
   const [todayLabel, yesterdayLabel] = dayLabels ?? [t('Today'), t('Yesterday')];
   const labels = look.areLabelsSpaced ? spacedLabels : closeLabels;
+  const hasBell = useContext(RateCardContext)?.Bell !== undefined;
   return (
     <Box style={[styles.card, { shadowColor: look.shadowColor }]}>
       <TapArea
@@ -45,7 +47,7 @@ export const CityRateCard = memo(function CityRateCard({ card, look, onOpen, hre
         highlightColor={look.highlightColor}
         style={styles.tapArea}
       >
-        <Label isOneLine style={styles.title}>
+        <Label isOneLine style={hasBell ? titleBeforeBell : styles.title}>
           {t(card.city)}
         </Label>
         <Box style={styles.row}>
@@ -89,6 +91,7 @@ const styles = StyleSheet.create({
   // The controls sit over the tap area's top end, as siblings: a button inside a button reaches no screen reader.
   tapArea: { flex: 1, paddingHorizontal: 8, paddingTop: 8, borderRadius: 5 },
   title: { fontFamily: fonts.text, color: colors.titleBlue, fontSize: 15, marginRight: cardActionsWidth - 8 },
+  beforeBell: { marginRight: cardActionsWithBellWidth - 8 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The dividers between the cells are the middle cell's sides, as high as the row less 12 above and below.
@@ -120,6 +123,7 @@ const spacedLabels = {
   yesterday: [styles.label, styles.spacedLabel],
 };
 const closeLabels = { today: styles.label, yesterday: styles.label };
+const titleBeforeBell = [styles.title, styles.beforeBell];
 
 /** Every style the card draws a text in, for the fonts a screen of cards needs to be built ahead of it. */
 export const cityRateCardTextStyles: readonly TextStyle[] = [...Object.values(styles), textStyles.bodyMedium];

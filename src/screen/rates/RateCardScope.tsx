@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { createContext, useCallback, useMemo, useState } from 'react';
+import type { ViewStyle } from 'react-native';
 
 import { useShownUnit } from '@/hooks/useEggUnit';
 import { useMounted } from '@/hooks/useMounted';
 import { useFormatDay, useTranslate } from '@/language';
+import type { Product } from '@/model/myCities';
 import { buildSettings } from '@/platform/buildSettings';
 import { share } from '@/platform/share';
 import { SnackBar } from '@/ui/SnackBar';
@@ -14,7 +16,10 @@ import { shareText } from './shareText';
 
 type ShareCard = (card: CityCard, setting: ShareSetting) => void;
 
-type Scope = ShareSetting & { shareCard: (card: CityCard) => void };
+/** A control a screen adds to its cards, placed by the card beside its pin and share. */
+export type CardBellProps = { product: Product; city: string; place: ViewStyle };
+
+type Scope = ShareSetting & { shareCard: (card: CityCard) => void; Bell?: ComponentType<CardBellProps> };
 
 /** The product and day of the cards drawn inside a scope; cards outside one draw no pin or share control. */
 export const RateCardContext = createContext<Scope | null>(null);
@@ -42,13 +47,17 @@ export function useCardSharing(): { shareCard: ShareCard; snackBar: ReactNode } 
   return { shareCard, snackBar: snackText !== null && <SnackBar text={snackText} onHide={hideSnack} /> };
 }
 
-type Props = Omit<ShareSetting, 'unit'> & { shareCard: ShareCard; children: ReactNode };
+type Props = Omit<ShareSetting, 'unit'> & {
+  shareCard: ShareCard;
+  Bell?: ComponentType<CardBellProps>;
+  children: ReactNode;
+};
 
 /**
- * Gives the cards inside it their product and day, and with them their pin and share controls; a shared price
- * names the unit the cards show it in.
+ * Gives the cards inside it their product and day, and with them their pin and share controls (and a bell, on
+ * the screen that gives one); a shared price names the unit the cards show it in.
  */
-export function RateCardScope({ product, day, isSaved, shareCard, children }: Props) {
+export function RateCardScope({ product, day, isSaved, shareCard, Bell, children }: Props) {
   const unit = useShownUnit(product);
   const scope = useMemo(
     () => ({
@@ -57,8 +66,9 @@ export function RateCardScope({ product, day, isSaved, shareCard, children }: Pr
       isSaved,
       unit,
       shareCard: (card: CityCard) => shareCard(card, { product, day, isSaved, unit }),
+      Bell,
     }),
-    [product, day, isSaved, unit, shareCard],
+    [product, day, isSaved, unit, shareCard, Bell],
   );
   return <RateCardContext.Provider value={scope}>{children}</RateCardContext.Provider>;
 }

@@ -2,6 +2,8 @@ import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NoticeHtml } from '@/htmlView/NoticeHtml';
+import { cityRateOf } from '@/model/cityRate';
+import type { Product } from '@/model/myCities';
 import { appImages } from '@/ui/appImages';
 import { fonts } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
@@ -18,7 +20,21 @@ export type NoticeActions = {
   navigateToChickenRates(): void;
   navigateToAdvanceEggRates(): void;
   openNews(url: string): void;
+  openHistory(product: Product, city: string): void;
 };
+
+/** The card's "view": what a news item's page, or a city's price its history, opens with. */
+function ViewButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.viewTouch}>
+      {({ pressed }) => (
+        <View style={[styles.view, pressed && styles.pressed]}>
+          <Text style={styles.viewText}>view</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
 
 function BellBadge() {
   return (
@@ -44,6 +60,7 @@ export const NoticeCard = memo(function NoticeCard({ text, today, actions }: Pro
   const notice = useMemo(() => decodeNotice(text), [text]);
   if (notice === null) return null;
   const kind = noticeKind(notice);
+  const rate = kind === 'cityRate' && notice.cityRate ? cityRateOf(notice.cityRate) : null;
   const time = textOf(notice.time);
   return (
     <View style={styles.card} testID="notice-card">
@@ -56,15 +73,8 @@ export const NoticeCard = memo(function NoticeCard({ text, today, actions }: Pro
           <Text style={styles.date}>{dayNameDateYear(time)}</Text>
           <UpdatedTime time={time} />
         </View>
-        {kind === 'newsWithPage' && (
-          <Pressable accessibilityRole="button" onPress={() => actions.openNews(notice.news)} style={styles.viewTouch}>
-            {({ pressed }) => (
-              <View style={[styles.view, pressed && styles.pressed]}>
-                <Text style={styles.viewText}>view</Text>
-              </View>
-            )}
-          </Pressable>
-        )}
+        {kind === 'newsWithPage' && <ViewButton onPress={() => actions.openNews(notice.news)} />}
+        {rate && <ViewButton onPress={() => actions.openHistory(rate.product, rate.city)} />}
       </View>
       <View style={styles.description}>
         <NoticeHtml html={textOf(notice.description)} />

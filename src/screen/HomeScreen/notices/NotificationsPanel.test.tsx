@@ -15,6 +15,7 @@ const actions = {
   navigateToEggRates: jest.fn(),
   navigateToChickenRates: jest.fn(),
   navigateToAdvanceEggRates: jest.fn(),
+  openHistory: jest.fn(),
   openNews: jest.fn(),
 };
 
@@ -120,6 +121,24 @@ describe('NotificationsPanel', () => {
     expect(card('Without page').queryByText('view')).toBeNull();
     fireEvent.press(card('With page').getByText('view'));
     expect(actions.openNews).toHaveBeenCalledWith('https://news.test/7');
+  });
+
+  it('offers "view" on a city\'s price, opening its history, with its texts and no block of another kind', async () => {
+    const rate = (product: string, city: string) =>
+      JSON.stringify({ product, city, day: '2026-06-15', price: 152, change: null, correction: false });
+    await showPanel([
+      text('cityRate', 'Pune VHL chicken rate', { cityRate: rate('chicken', 'Pune VHL') }, today, '₹152 per kg'),
+      text('cityRate', 'Pune egg rate', { cityRate: rate('egg', 'Pune') }, yesterday, '₹152 per 100 eggs'),
+    ]);
+    const chicken = card('Pune VHL chicken rate');
+    expect(chicken.getByText('₹152 per kg')).toBeTruthy();
+    expect(chicken.queryByText('...more')).toBeNull();
+    fireEvent.press(chicken.getByText('view'));
+    fireEvent.press(card('Pune egg rate').getByText('view'));
+    expect(actions.openHistory.mock.calls).toEqual([
+      ['chicken', 'Pune VHL'],
+      ['egg', 'Pune'],
+    ]);
   });
 
   it('lists the advance rates in their order with "...more" on the day they came, and only the rows after it', async () => {

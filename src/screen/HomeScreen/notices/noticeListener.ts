@@ -4,11 +4,12 @@ import { LocalNotificationService } from '@/notificationservice/LocalNotificatio
 import { permissions } from '@/platform/permissions';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
-import { routes } from '@/routes';
+import { historyRoutes, routes } from '@/routes';
 
+import { cityRateNotice } from './cityRateNotice';
 import { noticeRoute, type NoticeOpening, type PushPath } from './noticeRoute';
 import { noticeStore } from './noticeStore';
-import { storedNotice, type MessageKind, type StoredNotice } from './storedNotice';
+import { messageKind, storedNotice, type MessageKind, type StoredNotice } from './storedNotice';
 
 const openedPages = {
   eggRates: routes.eggRatesPage,
@@ -18,9 +19,19 @@ const openedPages = {
 
 /** A message's screen is pushed over whatever screen is in view, a second copy if it is that screen already. */
 function openingAction(opening: NoticeOpening): NavigationAction {
-  return opening.screen === 'news'
-    ? StackActions.push(routes.urlViewerPage, { url: opening.url })
-    : StackActions.push(openedPages[opening.screen]);
+  switch (opening.screen) {
+    case 'news':
+      return StackActions.push(routes.urlViewerPage, { url: opening.url });
+    case 'history':
+      return StackActions.push(historyRoutes[opening.product], { city: opening.city });
+    default:
+      return StackActions.push(openedPages[opening.screen]);
+  }
+}
+
+/** A city's price is given its texts here, or dropped; every other message goes on as it came. */
+function withTexts(message: PushMessage | null): PushMessage | null {
+  return message !== null && messageKind(message.data) === 'cityRate' ? cityRateNotice(message) : message;
 }
 
 type NoticeListener = {
@@ -54,8 +65,9 @@ export function listenToNotices({ dispatch, reload, isMounted }: NoticeListener)
   const store = (kind: MessageKind, message: PushMessage) =>
     storeInMemory(storedNotice(kind, message, Date.now()), message.messageId);
 
-  const handle = (path: PushPath, message: PushMessage | null) => {
+  const handle = (path: PushPath, received: PushMessage | null) => {
     if (!isHandling()) return;
+    const message = withTexts(received);
     const route = noticeRoute(path, message);
     if (route === null || message === null) return;
     if (route.isShown) {

@@ -1,3 +1,5 @@
+import { cityRateOf } from '@/model/cityRate';
+import type { Product } from '@/model/myCities';
 import type { PushMessage } from '@/platform/push/types';
 
 import { messageKind, type MessageKind } from './storedNotice';
@@ -6,7 +8,8 @@ export type PushPath = 'foreground' | 'opened' | 'initial';
 
 export type NoticeScreen = 'eggRates' | 'chickenRates' | 'advanceEggRates';
 
-export type NoticeOpening = { screen: NoticeScreen } | { screen: 'news'; url: string };
+export type NoticeOpening =
+  { screen: NoticeScreen } | { screen: 'news'; url: string } | { screen: 'history'; product: Product; city: string };
 
 /** What one message that reached the home page leads to; null when it is dropped. */
 export type NoticeRoute = {
@@ -22,15 +25,25 @@ export type NoticeRoute = {
 /** On a cold start the rate screens wait a second, so that the home page is there beneath them. */
 export const coldStartOpenDelayMillis = 1000;
 
-const kindScreens: Record<Exclude<MessageKind, 'news'>, NoticeScreen> = {
+type RateKind = Exclude<MessageKind, 'news' | 'cityRate'>;
+
+const kindScreens: Record<RateKind, NoticeScreen> = {
   advanceEggrates: 'advanceEggRates',
   fluctuatingEggrates: 'eggRates',
   fluctuatingChickenrates: 'chickenRates',
 };
 
+/** The screen a rate message opens: its kind's, or for a city's price that city's history. */
+function rateOpening(kind: RateKind | 'cityRate', message: PushMessage): NoticeOpening | null {
+  if (kind !== 'cityRate') return { screen: kindScreens[kind] };
+  const rate = cityRateOf(message.data);
+  return rate && { screen: 'history', product: rate.product, city: rate.city };
+}
+
 /**
- * The foreground path shows and stores only a message with both texts, and opens only the rate screens; a message
- * opened from its notification opens its kind's screen, or the news page when it carries one.
+ * The foreground path shows and stores only a message with both texts, and opens only the rate screens (a city's
+ * price, its history); a message opened from its notification opens its kind's screen, or the news page when it
+ * carries one. A city's price comes without texts: it is given them in the current language before it gets here.
  */
 export function noticeRoute(path: PushPath, message: PushMessage | null): NoticeRoute | null {
   const notification = message?.notification;
@@ -38,11 +51,11 @@ export function noticeRoute(path: PushPath, message: PushMessage | null): Notice
   const kind = messageKind(message.data);
   if (path === 'foreground') {
     if (notification.title === undefined || notification.body === undefined) return null;
-    const opensAtOnce = kind === 'fluctuatingEggrates' || kind === 'fluctuatingChickenrates';
+    const opensAtOnce = kind === 'fluctuatingEggrates' || kind === 'fluctuatingChickenrates' || kind === 'cityRate';
     return {
       isShown: true,
       stores: kind,
-      opens: opensAtOnce ? { screen: kindScreens[kind] } : null,
+      opens: opensAtOnce ? rateOpening(kind, message) : null,
       openDelayMillis: 0,
     };
   }
@@ -55,7 +68,7 @@ export function noticeRoute(path: PushPath, message: PushMessage | null): Notice
   return {
     isShown: false,
     stores: kind,
-    opens: { screen: kindScreens[kind] },
+    opens: rateOpening(kind, message),
     openDelayMillis: isDelayed ? coldStartOpenDelayMillis : 0,
   };
 }

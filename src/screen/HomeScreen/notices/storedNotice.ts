@@ -1,11 +1,20 @@
 import type { PushMessage } from '@/platform/push/types';
 
-/** The four kinds of pushed message, by their data key, in the order in which the first present one decides. */
-export const messageKinds = ['news', 'advanceEggrates', 'fluctuatingEggrates', 'fluctuatingChickenrates'] as const;
+/**
+ * The kinds of pushed message, by their data key, in the order in which the first present one decides: the four
+ * notices the publisher sends to every device, then a belled city's price of the day.
+ */
+export const messageKinds = [
+  'news',
+  'advanceEggrates',
+  'fluctuatingEggrates',
+  'fluctuatingChickenrates',
+  'cityRate',
+] as const;
 
 export type MessageKind = (typeof messageKinds)[number];
 
-/** The kind of a pushed message, or null when its data part holds none of the four keys. */
+/** The kind of a pushed message, or null when its data part holds none of the keys. */
 export function messageKind(data: PushMessage['data']): MessageKind | null {
   return messageKinds.find((key) => data[key] !== undefined && data[key] !== null) ?? null;
 }
@@ -21,6 +30,8 @@ export type StoredNotice = {
   advanceEggrates: string | Record<string, unknown>;
   fluctuatingEggrates: string | Record<string, unknown>;
   fluctuatingChickenrates: string | Record<string, unknown>;
+  /** Only a city's price has it: the message's data part. */
+  cityRate?: Record<string, unknown>;
   /** Milliseconds since the epoch at which this device stored it, in decimal digits. */
   time: string;
 };
@@ -32,7 +43,8 @@ function asText(value: string | undefined): string {
 
 /** The notice of one message of the given kind, stored at `now`; its members are written in this order. */
 export function storedNotice(kind: MessageKind, message: PushMessage, now: number): StoredNotice {
-  const payloadOf = (member: Exclude<MessageKind, 'news'>) => (kind === member ? { ...message.data } : member);
+  const payloadOf = (member: Exclude<MessageKind, 'news' | 'cityRate'>) =>
+    kind === member ? { ...message.data } : member;
   const newsValue = message.data.news ?? '';
   return {
     title: asText(message.notification?.title),
@@ -41,6 +53,7 @@ export function storedNotice(kind: MessageKind, message: PushMessage, now: numbe
     advanceEggrates: payloadOf('advanceEggrates'),
     fluctuatingEggrates: payloadOf('fluctuatingEggrates'),
     fluctuatingChickenrates: payloadOf('fluctuatingChickenrates'),
+    ...(kind === 'cityRate' && { cityRate: { ...message.data } }),
     time: String(now),
   };
 }
@@ -59,12 +72,15 @@ export function decodeNotice(text: string): StoredNotice | null {
   }
 }
 
-export type NoticeKind = 'newsWithPage' | 'newsWithoutPage' | 'advanceEggrates' | 'eggRateChange' | 'chickenRateChange';
+export type NoticeKind =
+  'newsWithPage' | 'newsWithoutPage' | 'advanceEggrates' | 'eggRateChange' | 'chickenRateChange' | 'cityRate';
 
 /** The kind of a stored notice, told by its markers, as the notices panel shows it. */
 export function noticeKind(notice: StoredNotice): NoticeKind | null {
-  const isMarked = (member: Exclude<MessageKind, 'news'>) => notice[member] === member;
+  const isMarked = (member: Exclude<MessageKind, 'news' | 'cityRate'>) => notice[member] === member;
   if (typeof notice.news !== 'string') return null;
+  // Its other members are all markers, as an advance rates notice's are but one.
+  if (isRecord(notice.cityRate)) return 'cityRate';
   if (notice.news === 'emptyLink') return 'newsWithoutPage';
   if (notice.news !== 'news') return 'newsWithPage';
   if (isMarked('fluctuatingEggrates') && isMarked('fluctuatingChickenrates')) return 'advanceEggrates';

@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { setLocale } from '@/language';
+import { Memory } from '@/model/Memory';
 import { LocalNotificationService } from '@/notificationservice/LocalNotificationService';
 import { localNotifications } from '@/platform/localNotifications/fake';
 import { noticeLog } from '@/platform/noticeLog/fake';
 import { permissions } from '@/platform/permissions/fake';
+import { preferences } from '@/platform/preferences/fake';
 import { push } from '@/platform/push/fake';
 import type { PushMessage } from '@/platform/push/types';
 import { navigationRef, routes } from '@/routes';
@@ -63,6 +66,14 @@ const chickenChange: PushMessage = {
 };
 const news: PushMessage = { notification: { title: 'News' }, data: { news: 'https://news.test/1' } };
 
+/** A city's price as the service sends it: data only. */
+const cityRate = (product: 'egg' | 'chicken', city: string): PushMessage => ({
+  messageId: `${product}-${city}`,
+  data: {
+    cityRate: JSON.stringify({ product, city, day: '2026-06-15', price: 150, change: -3, correction: false }),
+  },
+});
+
 async function stored() {
   await noticeStore.settled();
   return noticeLog.texts().map((text) => JSON.parse(text) as { title: string });
@@ -83,7 +94,10 @@ beforeEach(() => {
   permissions.status = 'granted';
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setLocale(null);
+});
 
 describe('useNoticeRouting', () => {
   it('handles no message in a run that started without the permission', async () => {
@@ -122,6 +136,66 @@ describe('useNoticeRouting', () => {
     });
     expect(localNotifications.presented).toEqual([]);
     expect(await stored()).toMatchObject([{ title: 'News', description: 'null', news: 'https://news.test/1' }]);
+  });
+
+  describe("a belled city's price", () => {
+    beforeEach(async () => {
+      Memory.resetForTests();
+      preferences.stored.set('myCities', ['chicken:Hyderabad', 'egg:Hyderabad', 'egg:Pune']);
+      preferences.stored.set('cityBells', ['chicken:Hyderabad', 'egg:Pune']);
+      await Memory.init();
+    });
+
+    it('is raised in the current language, stored, and opens the history of its city and product at once', async () => {
+      setLocale({ languageCode: 'ta', countryCode: 'IN' });
+      await start();
+      act(() => push.deliverForeground(cityRate('chicken', 'Hyderabad')));
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: routes.last30DaysChickenRates,
+        params: { city: 'Hyderabad' },
+      });
+      const shown = { title: 'ஹைதராபாத் பிராய்லர் சிக்கன் விலை', body: 'ஒரு கிலோவுக்கு ₹150 · நேற்றிலிருந்து ▼ 3' };
+      expect(localNotifications.presented.map(({ notification }) => notification)).toMatchObject([
+        { ...shown, kind: 'cityRate', payload: cityRate('chicken', 'Hyderabad').data.cityRate },
+      ]);
+      expect(await stored()).toMatchObject([
+        { title: shown.title, description: shown.body, cityRate: cityRate('chicken', 'Hyderabad').data },
+      ]);
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['opened', 0],
+      ['initial', 1000],
+    ] as const)('opens its history when it comes on the %s path, after %i ms', async (path, delay) => {
+      if (path === 'initial') push.initialMessage = cityRate('egg', 'Pune');
+      await start();
+      if (path === 'opened') act(() => push.deliverOpened(cityRate('egg', 'Pune')));
+      await act(() => jest.advanceTimersByTimeAsync(delay));
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: routes.last30DaysEggRates,
+        params: { city: 'Pune' },
+      });
+      expect(localNotifications.presented).toEqual([]);
+      expect(await stored()).toMatchObject([
+        { title: 'Pune egg rate', description: '₹150 per 100 eggs · ▼ 3 since yesterday' },
+      ]);
+    });
+
+    it.each([
+      ['of a city whose bell is off', cityRate('egg', 'Hyderabad')],
+      ['of a city not pinned', cityRate('chicken', 'Pune VHL')],
+      ['that cannot be read', { data: { cityRate: '{"product":"egg","city":"Pune"' } }],
+      [
+        'without its price',
+        { data: { cityRate: JSON.stringify({ product: 'egg', city: 'Pune', day: '2026-06-15' }) } },
+      ],
+    ])('is dropped when it is one %s', async (_case, message) => {
+      await start();
+      act(() => push.deliverForeground(message));
+      expect(stackNames()).toEqual([routes.home]);
+      expect([localNotifications.presented, await stored(), reload.mock.calls]).toEqual([[], [], []]);
+    });
   });
 
   it('stores a message once when two home pages listen', async () => {

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useMemo } from 'react';
 
-import { routes, type RootStackParamList } from '@/routes';
+import type { Product } from '@/model/myCities';
+import { historyRoutes, routes, type RootStackParamList } from '@/routes';
 import { useMounted } from '@/hooks/useMounted';
 import { usePushScreen } from '@/hooks/usePushScreen';
 
@@ -27,6 +28,7 @@ export function useNoticeRouting(reload: () => void) {
       navigateToChickenRates: () => pushScreen(routes.chickenRatesPage),
       navigateToAdvanceEggRates: () => pushScreen(routes.advanceEggRatesPage),
       openNews: (url: string) => pushScreen(routes.urlViewerPage, { url }),
+      openHistory: (product: Product, city: string) => pushScreen(historyRoutes[product], { city }),
     }),
     [pushScreen],
   );
