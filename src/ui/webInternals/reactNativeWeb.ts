@@ -8,8 +8,9 @@
  * - `unstable_createElement` (`createElement`): the light views (Box, Label, TapArea, GlyphButton) draw the page's
  *   own elements with a view's classes, without a view's hooks. Guard: src/ui/lightViews.web.test.tsx.
  * - `dist/modules/ImageLoader`'s `ImageUriCache` (`markPictureLoaded`): an image whose address it holds draws its
- *   picture in its first frame, so the app takes a rendered page's pictures over without drawing them empty.
- *   Guard: e2e/firstView.e2e.ts (the take-over changes no element).
+ *   picture in its first frame, so the service's pages draw their pictures and the app takes them over without
+ *   drawing them empty. Guards: e2e/production/firstPaint.e2e.ts (every picture in the first paint) and
+ *   e2e/firstView.e2e.ts (the take-over draws nothing again).
  * - `StyleSheet.getSheet()` and the text it returns (`renderedStyleSheet`): the service sends a page the rules of
  *   the sheet its markup uses, read from that text (one rule a line, groups marked by `[stylesheet-group="N"]{}`,
  *   usedStyleRules.ts). Guard: src/ui/webInternals/reactNativeWeb.web.test.tsx.
