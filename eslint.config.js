@@ -33,6 +33,24 @@ const facilityInsidesOutsideTests = {
   regex: '^@/platform/[^/]+/(?!(types|fake)$)',
 };
 
+// The libraries' private and unstable parts are used in one folder, which lists each with the test that guards it.
+const libraryInternals = {
+  group: ['react-native-web/dist/*'],
+  message: 'Use the private modules of react-native-web through src/ui/webInternals/, which lists each with its guard.',
+};
+const unstableExports = [
+  {
+    name: 'react-native-web',
+    importNames: ['unstable_createElement'],
+    message:
+      'Use createElement from src/ui/webInternals/reactNativeWeb, which lists each unstable part with its guard.',
+  },
+];
+const restrictedImports = (...patterns) => [
+  'error',
+  { paths: unstableExports, patterns: [...patterns, libraryInternals] },
+];
+
 const uiRooms = {
   regex: '^@/(model|screen|hooks)/|^@/platform/[^/]+$',
   message: 'ui/ holds view pieces: it imports no model, screen, hook or platform module, only facility contracts.',
@@ -79,15 +97,23 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [facilitySdks, facilityInsides] }] },
+    rules: { 'no-restricted-imports': restrictedImports(facilitySdks, facilityInsides) },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'bench/**', 'e2e/**'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [facilitySdks, facilityInsidesOutsideTests] }] },
+    rules: { 'no-restricted-imports': restrictedImports(facilitySdks, facilityInsidesOutsideTests) },
   },
   {
     files: ['src/ui/**'],
+    rules: { 'no-restricted-imports': restrictedImports(facilitySdks, facilityInsides, uiRooms) },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports() },
+  },
+  {
+    files: ['src/ui/webInternals/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [facilitySdks, facilityInsides, uiRooms] }] },
   },
   {

@@ -4,25 +4,19 @@
 // ratio of a picture's drawing to its page's. The first views are compiled into a bare web build of the bench's own.
 //
 //   npm run bench:previews
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chickens } from '@/model/chicken_of_item';
 import { eggrates } from '@/model/list_of_item';
 
 import { buildServer } from '../server/app';
+import { bareWebBuild } from '../server/bareWebBuild';
 
 const folder = join('tmp', 'bench-previews');
 rmSync(folder, { recursive: true, force: true });
 mkdirSync(folder, { recursive: true });
-writeFileSync(
-  join(folder, 'index.html'),
-  '<!DOCTYPE html><html lang="en"><head><title>Tolvari</title></head><body><div id="root"></div>' +
-    '<script src="/app.js" defer></script></body></html>',
-);
-const built = spawnSync(process.execPath, ['scripts/build-first-view.mjs', folder], { stdio: 'inherit' });
-if (built.status !== 0) process.exit(1);
+bareWebBuild(folder);
 
 const app = buildServer({ databasePath: join(folder, 'rates.sqlite'), dev: false, webRoot: folder });
 const languages = ['en', 'hi', 'ta', 'te', 'kn', 'ml', 'bn', 'gu'];

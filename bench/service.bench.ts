@@ -14,15 +14,16 @@
 //
 //   npm run bench:service [-- --service path/to/main.ts]   LOG_LEVEL as for the service (default info)
 import type { ChildProcess } from 'node:child_process';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { formatDay, istToday } from '../server/dates';
+import { barePage, bareWebBuild } from '../server/bareWebBuild';
 import { freePort } from '../server/freePort';
 import { localPostgres } from '../server/localPostgres';
 import { openRatesStore } from '../server/openStore';
@@ -156,12 +157,7 @@ function webBuild(): string {
   const webRoot = join(folder, 'web');
   mkdirSync(webRoot, { recursive: true });
   const builtPage = join('dist', 'index.html');
-  const page = existsSync(builtPage)
-    ? readFileSync(builtPage, 'utf8')
-    : '<!DOCTYPE html><html lang="en"><head><title>Tolvari</title></head><body><div id="root"></div></body></html>';
-  writeFileSync(join(webRoot, 'index.html'), page);
-  const built = spawnSync(process.execPath, ['scripts/build-first-view.mjs', webRoot], { stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('The first views did not compile');
+  bareWebBuild(webRoot, existsSync(builtPage) ? readFileSync(builtPage, 'utf8') : barePage);
   return webRoot;
 }
 

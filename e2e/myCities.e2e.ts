@@ -37,6 +37,13 @@ async function pinOn(page: Page, request: APIRequestContext, tile: string, path:
   await page.getByRole('link', { name: tile, exact: true }).click();
   const rates = (await (await request.get((await sent).url())).json()) as DayRate[];
   await expect(cards(page).first()).toBeVisible();
+  // The pin's glyph is masked by its picture, at the address the web build serves it under.
+  const mask = await page
+    .getByTestId('pin-city')
+    .first()
+    .evaluate((button) => getComputedStyle(button.firstElementChild!).maskImage);
+  const glyph = await request.get(/^url\("(.+)"\)$/.exec(mask)![1]!);
+  expect(glyph.headers()['content-type']).toMatch(/^image\//);
   const pinned: string[] = [];
   for (const place of places) {
     await page.getByTestId('pin-city').nth(place).click();

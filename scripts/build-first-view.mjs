@@ -1,14 +1,15 @@
 // Run by `npm run build:web` after the export: compiles the app's first views for the service, which renders a
 // rate screen's address to HTML with the app's own components (src/firstView/renderFirstView.web.tsx). The module
 // is bundled as the web build is resolved: react-native is react-native-web, `.web` files come first, and every
-// picture or font is the address the web build serves it under, so that the markup is the browser's own. It goes
-// to FOLDER/.server/, beside the web build it renders for; the service serves no dot folder.
+// picture or font is the address the web build serves it under, as the export wrote it into FOLDER/assets/, so
+// that the markup is the browser's own. It goes to FOLDER/.server/, beside the web build it renders for; the
+// service serves no dot folder.
 //
 //   node scripts/build-first-view.mjs [FOLDER]   (default dist)
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 const folder = process.argv[2] ?? 'dist';
 const projectRoot = process.cwd();
@@ -47,12 +48,39 @@ function webpSize(bytes, path) {
   throw new Error(`No picture size in ${path}`);
 }
 
-/** The web build's address of a file: its project path under /assets/, its content hash before the extension. */
+/**
+ * The files the export serves under /assets/, by the project path of the file each is a copy of: the export keeps
+ * a file's folder and name and puts a hash of its own before the extension. Expo's asset map
+ * (`--dump-assetmap`) lists only the phones' assets, so the export's own files are the map.
+ */
+function exportedAssets() {
+  const served = new Map();
+  const walk = (folderPath) => {
+    for (const entry of readdirSync(folderPath, { withFileTypes: true })) {
+      const path = join(folderPath, entry.name);
+      if (entry.isDirectory()) walk(path);
+      const name = /^(.+)\.[0-9a-f]{32}(\.\w+)$/.exec(entry.name);
+      if (!entry.isFile() || name === null) continue;
+      const source = relative(join(folder, 'assets'), join(dirname(path), name[1] + name[2]))
+        .split(sep)
+        .join('/');
+      served.set(source, [...(served.get(source) ?? []), '/' + relative(folder, path).split(sep).join('/')]);
+    }
+  };
+  if (existsSync(join(folder, 'assets'))) walk(join(folder, 'assets'));
+  return served;
+}
+
+const servedAssetsOf = exportedAssets();
+
+/** The address the web build serves a bundled file under: the exported copy with the same bytes. */
 function servedAddress(path, bytes) {
-  const name = relative(projectRoot, path).split('\\').join('/');
-  const extension = extname(name);
-  const hash = createHash('md5').update(bytes).digest('hex');
-  return `/assets/${name.slice(0, -extension.length)}.${hash}${extension}`;
+  const source = relative(projectRoot, path).split(sep).join('/');
+  const address = servedAssetsOf.get(source)?.find((served) => readFileSync(join(folder, served)).equals(bytes));
+  if (address === undefined) {
+    throw new Error(`${source} is not among the web export's files in ${join(folder, 'assets')}: export it first`);
+  }
+  return address;
 }
 
 const servedAssets = {
@@ -66,7 +94,7 @@ const servedAssets = {
       const { width, height } = pictureSize(bytes, path);
       const asset = `{ uri: ${JSON.stringify(uri)}, width: ${width}, height: ${height}, toString() { return this.uri; } }`;
       // Counted as loaded, so that an image draws its picture in the markup: the browser fetches it with the page.
-      const loaded = `require('react-native-web/dist/modules/ImageLoader').ImageUriCache.add(${JSON.stringify(uri)});`;
+      const loaded = `require('@/ui/webInternals/reactNativeWeb').markPictureLoaded(${JSON.stringify(uri)});`;
       return { contents: `${loaded}\nmodule.exports = ${asset};`, loader: 'js' };
     });
   },

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { replaceMark } from '../src/ui/webInternals/pageTemplate';
+
 import { webHeaders } from './webHeaders';
 
 /**
@@ -50,5 +52,5 @@ export class AppPage {
 }
 
 function markedForDevelopment(html: string): string {
-  return html.replace('</head>', () => `${developmentMark}</head>`);
+  return replaceMark(html, 'headEnd', () => `${developmentMark}</head>`);
 }

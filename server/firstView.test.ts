@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { historyDates, queryToday, queryTomorrow } from '@/model/queryDays';
 
+import { barePage } from './bareWebBuild';
 import { istMidnightMs, istToday, parseDayText } from './dates';
 import { firstViewWebBuild, tempFolder, testService } from './testing';
 
@@ -354,9 +355,7 @@ describe('the kept pages', () => {
 
   it("answer the app's own page when the drawing thread dies, and say so once per drawing", async () => {
     const brokenRoot = tempFolder();
-    const appPage =
-      '<!DOCTYPE html><html lang="en"><head><title>Tolvari</title></head><body><div id="root"></div></body></html>';
-    writeFileSync(join(brokenRoot, 'index.html'), appPage);
+    writeFileSync(join(brokenRoot, 'index.html'), barePage);
     mkdirSync(join(brokenRoot, '.server'));
     writeFileSync(join(brokenRoot, '.server', 'starter.json'), JSON.stringify({ path: '/start.js' }));
     // First views whose drawing ends the thread it runs on, as running out of memory would.
@@ -379,11 +378,11 @@ describe('the kept pages', () => {
     const replies = await Promise.all([page('/eggRates'), page('/eggRates?utm_source=a')]);
     for (const reply of replies) {
       assert.equal(reply.statusCode, 200);
-      assert.equal(reply.body, appPage);
+      assert.equal(reply.body, barePage);
     }
     assert.deepEqual(errors(), ['The first view of /eggRates could not be drawn']);
     // The pool starts another thread: the next request is drawn again, and fails again.
-    assert.equal((await page('/eggRates')).body, appPage);
+    assert.equal((await page('/eggRates')).body, barePage);
     assert.equal(errors().length, 2);
   });
 });

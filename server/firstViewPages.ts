@@ -10,6 +10,8 @@ import { MessageChannel } from 'node:worker_threads';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import Piscina from 'piscina';
 
+import { bundleAddresses, pageMarks, replaceMark } from '../src/ui/webInternals/pageTemplate';
+
 import { acceptsPage } from './acceptsPage';
 import type { AppPage } from './appPage';
 import type { PagePreview } from './pagePreview';
@@ -177,6 +179,8 @@ export class FirstViewPages {
     const template = appPage.mark(
       startedAfterFirstPaint(readFileSync(join(webRoot, 'index.html'), 'utf8'), starter.path),
     );
+    // Written once with nothing, so that a template without a mark stops the service here, not at a page.
+    filledTemplate(template, { language: 'en', title: null, head: '', markup: '', pageData: '' });
     const pool = new Piscina<PageDrawing, DrawnPage>({
       filename: join(__dirname, 'firstViewDrawing.ts'),
       workerData: { modulePath, template, publicWebUrl } satisfies DrawingThreadData,
@@ -367,17 +371,22 @@ function page({ views, template, publicWebUrl, url, language }: PageToDraw, view
     `<style>${views.fontFaces()}</style>`,
   ].join('');
   const pageData = `<script id="${views.firstViewElementId}" type="application/json">${scriptJson(data)}</script>`;
-  // Replaced by functions: a "$" in the markup is text, not a replacement pattern.
-  const html = template
-    .replace(/<html lang="[^"]*"/, () => `<html lang="${escapeHtml(language)}"`)
-    .replace(/<title>[^<]*<\/title>/, (appTitle) =>
-      preview === null ? appTitle : `<title>${escapeHtml(preview.title)}</title>`,
-    )
-    .replace('</head>', () => `${head}</head>`)
-    // The page shows its prices without scripts: no word that it cannot.
-    .replace(/<noscript>[\s\S]*?<\/noscript>/, '')
-    .replace('<div id="root"></div>', () => `<div id="root">${markup}</div>${pageData}`);
-  return Buffer.from(html);
+  return Buffer.from(filledTemplate(template, { language, title: preview?.title ?? null, head, markup, pageData }));
+}
+
+/** The page's template with a first view written in; throws when the template lacks a mark it is written at. */
+function filledTemplate(
+  template: string,
+  parts: { language: string; title: string | null; head: string; markup: string; pageData: string },
+): string {
+  let html = replaceMark(template, 'language', () => `<html lang="${escapeHtml(parts.language)}"`);
+  html = replaceMark(html, 'title', (appTitle) =>
+    parts.title === null ? appTitle : `<title>${escapeHtml(parts.title)}</title>`,
+  );
+  html = replaceMark(html, 'headEnd', () => `${parts.head}</head>`);
+  // The page shows its prices without scripts: no word that it cannot, where the template has one.
+  html = html.replace(pageMarks.noScript, '');
+  return replaceMark(html, 'root', () => `<div id="root">${parts.markup}</div>${parts.pageData}`);
 }
 
 /** A page drawn from a failed read is never kept by anyone; any other is kept as its replies are. */
@@ -390,13 +399,15 @@ const pageCacheControl = (replyTags: RenderedPage['replyTags']) =>
  * show the rendered prices only after it.
  */
 function startedAfterFirstPaint(page: string, starterPath: string): string {
-  const bundles = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]!);
+  const bundles = bundleAddresses(page);
   const preloads = bundles.map((bundle) => `<link rel="preload" as="script" href="${bundle}" />`).join('');
   const starter = `<script src="${starterPath}" data-bundles="${bundles.join(' ')}" defer></script>`;
-  return page
-    .replace(/<script src="[^"]+" defer><\/script>/g, '')
-    .replace('</head>', () => `${preloads}</head>`)
-    .replace('</body>', () => `${starter}</body>`);
+  const started = replaceMark(page, 'bundles', () => '');
+  return replaceMark(
+    replaceMark(started, 'headEnd', () => `${preloads}</head>`),
+    'bodyEnd',
+    () => `${starter}</body>`,
+  );
 }
 
 /** The best form of the page the client takes: Brotli, then gzip (each refused with q=0), then the bytes as they are. */

@@ -6,6 +6,7 @@ import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { barePage } from './bareWebBuild';
 import { freePort } from './freePort';
 import { tempFolder } from './testing';
 
@@ -18,7 +19,7 @@ function checkoutWithWebBuild(): string {
   for (const entry of ['app.config.ts', 'index.ts', 'index.web.ts', 'tsconfig.json'])
     symlinkSync(resolve(entry), join(folder, entry));
   mkdirSync(join(folder, 'dist'));
-  writeFileSync(join(folder, 'dist', 'index.html'), '<!doctype html><title>Tolvari</title>');
+  writeFileSync(join(folder, 'dist', 'index.html'), barePage);
   return folder;
 }
 

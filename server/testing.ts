@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { ChildProcess } from 'node:child_process';
-import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import pg from 'pg';
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
 
 import type { ServerOptions } from './app';
 import { buildServer } from './app';
+import { bareWebBuild } from './bareWebBuild';
 import { freePort } from './freePort';
 import type { LocalPostgres } from './localPostgres';
 import { localPostgres, postgresBinaries } from './localPostgres';
@@ -27,13 +27,7 @@ export function tempFolder(): string {
 /** A web build of one page, with the first views compiled beside it as `npm run build:web` does. */
 export function firstViewWebBuild(): string {
   const folder = tempFolder();
-  writeFileSync(
-    join(folder, 'index.html'),
-    '<!DOCTYPE html><html lang="en"><head><title>Tolvari</title></head><body><noscript>You need to enable ' +
-      'JavaScript to run this app.</noscript><div id="root"></div><script src="/app.js" defer></script></body></html>',
-  );
-  const built = spawnSync(process.execPath, ['scripts/build-first-view.mjs', folder], { encoding: 'utf8' });
-  assert.equal(built.status, 0, built.stderr);
+  bareWebBuild(folder);
   return folder;
 }
 

@@ -174,7 +174,6 @@ export function resetStartForTests() {
 const Stack = createAppStack<RootStackParamList>();
 
 export function MyApp() {
-  const [, setHasInternet] = useState(false);
   const [snackText, setSnackText] = useState<string | null>(null);
   const hideSnack = useCallback(() => setSnackText(null), []);
 
@@ -187,10 +186,7 @@ export function MyApp() {
     inAppUpdate.checkForUpdate().catch((error: unknown) => {
       if (inAppUpdate.isSupported) showSnack(String(error));
     });
-    return connectivity.onStatusChange((isConnected) => {
-      DatafromApi.instance.hasInternet = isConnected;
-      setHasInternet(isConnected);
-    });
+    return connectivity.onStatusChange((isConnected) => (DatafromApi.instance.hasInternet = isConnected));
   }, []);
 
   const { observer } = DatafromApi.instance;

@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
-import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { getLocale, resolveTableCode } from '@/language';
 import { startApp } from '@/main';
@@ -9,13 +8,11 @@ import { Memory } from '@/model/Memory';
 import { routes } from '@/routes';
 import { loadHomePage } from '@/screen/HomeScreen/homePageCode';
 import { InitialSafeArea } from '@/ui/initialSafeArea';
+import { setHydratesPage } from '@/ui/webInternals/expoHydration';
+import { markPictureLoaded } from '@/ui/webInternals/reactNativeWeb';
 
 import { firstViewLook } from './firstViewKeys';
 import { firstViewLanguage, renderedLook } from './pageData';
-
-declare namespace globalThis {
-  let __EXPO_ROUTER_HYDRATE__: boolean | undefined;
-}
 
 /**
  * A page the service rendered keeps its markup, prices readable, while start-up runs (its ad included); then the
@@ -42,7 +39,7 @@ export function registerRoot(Root: ComponentType): void {
     const root = document.getElementById('root');
     if (isSameFrame) markPicturesLoaded(root);
     else root?.replaceChildren();
-    globalThis.__EXPO_ROUTER_HYDRATE__ = isSameFrame;
+    setHydratesPage(isSameFrame);
     registerRootComponent(BrowserRoot);
   };
   // The home page's code is a bundle of its own: a rendered home page is taken over once it is there too.
@@ -55,5 +52,5 @@ export function registerRoot(Root: ComponentType): void {
  * the app's first frame draws them too, where it would otherwise draw them empty until it has loaded them again.
  */
 function markPicturesLoaded(root: HTMLElement | null): void {
-  for (const picture of root?.querySelectorAll('img[src]') ?? []) ImageUriCache.add(picture.getAttribute('src')!);
+  for (const picture of root?.querySelectorAll('img[src]') ?? []) markPictureLoaded(picture.getAttribute('src')!);
 }

@@ -1,6 +1,6 @@
 import { ServerContainer } from '@react-navigation/native';
 import { renderToString } from 'react-dom/server';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { Language, resolveTableCode, setLocale, startLocale } from '@/language';
 import { MyApp } from '@/main';
@@ -11,11 +11,12 @@ import type { RenderedReply } from '@/model/ratesClient';
 import { readRenderedRepliesFrom } from '@/model/ratesClient';
 import { pageAddresses, routes, routeText } from '@/routes';
 import { InitialSafeArea } from '@/ui/initialSafeArea';
+import { renderedStyleSheet } from '@/ui/webInternals/reactNativeWeb';
+import { usedStyleRules } from '@/ui/webInternals/usedStyleRules';
 
 import { firstViewDays, firstViewLook, firstViewWindow, type FirstViewData } from './firstViewKeys';
 import { linkPreview, type LinkPreview } from './linkPreview';
 import { namedStateIndex } from './renderedRates.web';
-import { usedStyleRules } from './usedStyleRules';
 
 export { fontFaces } from '@/ui/fonts';
 export { firstViewDays, firstViewElementId } from './firstViewKeys';
@@ -130,7 +131,7 @@ export function renderFirstView({ pathname, search, language, replyOf }: FirstVi
   const [, picturePreloads = '', markup = ''] = /^((?:<link rel="preload" as="image"[^>]*>)*)([\s\S]*)$/.exec(
     rendered,
   )!;
-  const sheet = (StyleSheet as unknown as { getSheet(): FirstView['styleSheet'] }).getSheet();
+  const sheet = renderedStyleSheet();
   const now = new Date();
   return {
     markup,

@@ -64,7 +64,7 @@ export class DatafromApi {
     this.internetListeners.forEach((listener) => listener());
   }
 
-  /** Screens that act on a change of `hasInternet` (the home page's re-check) redraw when it flips. */
+  /** Calls `listener` each time `hasInternet` flips, for screens that act on it (the home page's re-check). */
   subscribeToInternet = (listener: () => void): (() => void) => {
     this.internetListeners.add(listener);
     return () => this.internetListeners.delete(listener);

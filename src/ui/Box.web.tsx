@@ -1,7 +1,6 @@
-import { unstable_createElement as createElement } from 'react-native-web';
-
-import { browserStyles } from './browserStyles';
 import type { BoxProps } from './lightViews';
+import { browserStyles } from './webInternals/browserStyles';
+import { createElement } from './webInternals/reactNativeWeb';
 
 /**
  * A view that only holds and draws. In the browser it is the `<div>` a view draws, with the same classes, made

@@ -1,10 +1,9 @@
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
-import { unstable_createElement as createElement } from 'react-native-web';
 
-import { browserStyles } from './browserStyles';
 import type { GlyphButtonProps } from './lightViews';
+import { browserStyles } from './webInternals/browserStyles';
+import { createElement } from './webInternals/reactNativeWeb';
 
 /**
  * A one-colour picture as a glyph button shows it: in the browser a style of the style sheet that fills a box with
@@ -12,20 +11,14 @@ import type { GlyphButtonProps } from './lightViews';
  */
 export type Glyph = ViewStyle;
 
-/** A bundled picture's address: an id in the browser build's registry, or the address the service's pages name. */
-function pictureUri(picture: ImageSourcePropType): string {
-  if (typeof picture !== 'number') return (picture as { uri: string }).uri;
-  const asset = getAssetByID(picture)!;
-  return `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
-}
-
 /**
  * A glyph, made once where its button's screen is written: its class is then in the page's style sheet before any
  * button is drawn, and shared by every button that shows it. Its picture is asked for as it is made, so that the
  * first screen to show it finds it loaded and draws it in its first frame, not a frame after.
  */
 export function tintedGlyph(picture: ImageSourcePropType, tint: string): Glyph {
-  const uri = pictureUri(picture);
+  // In the browser build a bundled picture is its address and size (Expo's asset transform on the web).
+  const { uri } = picture as { uri: string };
   if (typeof Image === 'function') new Image().src = uri;
   return StyleSheet.create({ glyph: { backgroundColor: tint, maskImage: `url("${uri}")` } as ViewStyle }).glyph;
 }

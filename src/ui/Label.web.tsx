@@ -1,7 +1,6 @@
-import { unstable_createElement as createElement } from 'react-native-web';
-
-import { browserStyles } from './browserStyles';
 import type { LabelProps } from './lightViews';
+import { browserStyles } from './webInternals/browserStyles';
+import { createElement } from './webInternals/reactNativeWeb';
 
 /**
  * A text that is only read. In the browser it is the `<div>` a text draws, with the same classes, made without the

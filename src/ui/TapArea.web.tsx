@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { unstable_createElement as createElement } from 'react-native-web';
 
 import { linkKeyDown } from '@/pageLinks';
 
-import { browserStyles } from './browserStyles';
 import type { TapAreaProps } from './lightViews';
+import { browserStyles } from './webInternals/browserStyles';
+import { createElement } from './webInternals/reactNativeWeb';
 
 /**
  * A button named by what it shows, highlighted while it is pressed. In the browser it is the page's own `<button>`

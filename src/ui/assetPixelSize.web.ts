@@ -1,9 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
-// react-native-web has no Image.resolveAssetSource; bundled pictures are ids in its own asset registry.
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
-/** The pixel size of a bundled picture, as the bundler recorded it. */
+/**
+ * The pixel size of a bundled picture, as the bundler recorded it: in the browser build a bundled picture is its
+ * address and size (Expo's asset transform makes every picture so on the web, and the first views are compiled
+ * to the same).
+ */
 export function assetPixelSize(source: ImageSourcePropType): { width: number; height: number } {
-  const asset = typeof source === 'number' ? getAssetByID(source) : (source as { width?: number; height?: number });
-  return { width: asset?.width ?? 0, height: asset?.height ?? 0 };
+  const { width, height } = source as { width?: number; height?: number };
+  return { width: width ?? 0, height: height ?? 0 };
 }

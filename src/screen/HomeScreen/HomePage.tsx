@@ -94,7 +94,7 @@ export function HomePage() {
   }, [t, navigation]);
   // Last of the start-up steps: the push-message callbacks.
   const noticeActions = useNoticeRouting(init);
-  useEffect(() => homeAds.requestNativeAdOnBuild());
+  useEffect(() => homeAds.requestNativeAdOnBuild(), [homeAds]);
 
   const bandColor = isOnline ? colors.amber : colors.red;
   const pageWidth = width - insets.left - insets.right;

@@ -1,5 +1,4 @@
-import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { Memory } from '@/model/Memory';
@@ -7,15 +6,20 @@ import type { PermissionStatus } from '@/platform/permissions/types';
 import { permissions } from '@/platform/permissions/fake';
 import { preferences } from '@/platform/preferences/fake';
 
+import { NotificationsPanel } from './notices/NotificationsPanel';
 import { useAppLifecycleHandler } from './useAppLifecycleHandler';
 
-let builds = 0;
+const noticeActions = {
+  navigateToEggRates: jest.fn(),
+  navigateToChickenRates: jest.fn(),
+  navigateToAdvanceEggRates: jest.fn(),
+  openNews: jest.fn(),
+};
+
+/** The handler with the panel that shows what it records. */
 function Page() {
   useAppLifecycleHandler();
-  useEffect(() => {
-    builds += 1;
-  });
-  return null;
+  return <NotificationsPanel displayedNotices={[]} availableHeight={800} actions={noticeActions} />;
 }
 
 /** The app's lifecycle as the platform reports it: the handlers the page registered, called with a new state. */
@@ -39,8 +43,6 @@ async function openStore(notifications: boolean) {
   await Memory.init();
 }
 
-beforeEach(() => (builds = 0));
-
 describe('the home page on return to the foreground', () => {
   it.each<[PermissionStatus, boolean, boolean]>([
     ['granted', false, true],
@@ -54,14 +56,14 @@ describe('the home page on return to the foreground', () => {
     await openStore(before);
     const lifecycle = catchLifecycle();
     render(<Page />);
-    const buildsBefore = builds;
+    expect(screen.queryByText('Allow') !== null).toBe(!before);
     permissions.status = status;
 
     await lifecycle.moveTo('active');
     expect(new Memory().getNotificationStatus()).toBe(after);
     expect(preferences.stored.get('notifications')).toBe(after);
-    // The page is redrawn, so the notifications panel reads the preference afresh.
-    if (after !== before) expect(builds).toBeGreaterThan(buildsBefore);
+    // The panel offers "Allow" exactly while the stored answer is a refusal.
+    expect(screen.queryByText('Allow') !== null).toBe(!after);
   });
 
   it('does nothing on going to the background or an inactive moment, and nothing once the page has gone', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 import { DatafromApi } from '@/model/DatafromApi';
 import { useMounted } from '@/hooks/useMounted';
@@ -6,40 +6,40 @@ import { useMounted } from '@/hooks/useMounted';
 const recheckIntervalMs = 60_000;
 
 /**
- * The home page's connectivity look. Every drawing that finds the app offline starts `recheckTimer` unless it
- * runs already; each tick then copies the shell's internet flag into `isOnline`, and the first tick that finds
- * the app online again stops the timer. So the look follows the flag at most a minute late.
+ * The home page's connectivity look. While the shell's internet flag is down, from the page's first drawing or
+ * from the moment it drops, `recheckTimer` runs; each tick copies the flag into `isOnline`, and the first tick that
+ * finds the app online again stops the timer. So the look follows the flag at most a minute late.
  */
 export function useRecheckTimer(): boolean {
   const isMounted = useMounted();
   const [isOnline, setIsOnline] = useState(true);
-  const recheckTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const shared = DatafromApi.instance;
-  // The page is drawn again when the flag flips, so going offline is noticed without waiting for another change.
-  const readInternet = () => shared.hasInternet;
-  const hasInternet = useSyncExternalStore(shared.subscribeToInternet, readInternet, readInternet);
 
-  function stopTimer() {
-    if (recheckTimer.current !== null) clearInterval(recheckTimer.current);
-    recheckTimer.current = null;
-  }
-
-  function startTimer() {
-    if (hasInternet || recheckTimer.current !== null) return;
-    recheckTimer.current = setInterval(() => {
-      if (!isMounted()) return;
-      if (DatafromApi.instance.hasInternet) {
-        setIsOnline(true);
-        stopTimer();
-      } else {
-        setIsOnline(false);
-      }
-    }, recheckIntervalMs);
-  }
-
-  // On every drawing, as the page's own rebuilds do.
-  useEffect(startTimer);
-  useEffect(() => stopTimer, []);
+  useEffect(() => {
+    const shared = DatafromApi.instance;
+    let recheckTimer: ReturnType<typeof setInterval> | null = null;
+    const stopTimer = () => {
+      if (recheckTimer !== null) clearInterval(recheckTimer);
+      recheckTimer = null;
+    };
+    const startTimer = () => {
+      if (shared.hasInternet || recheckTimer !== null) return;
+      recheckTimer = setInterval(() => {
+        if (!isMounted()) return;
+        if (shared.hasInternet) {
+          setIsOnline(true);
+          stopTimer();
+        } else {
+          setIsOnline(false);
+        }
+      }, recheckIntervalMs);
+    };
+    startTimer();
+    const unsubscribe = shared.subscribeToInternet(startTimer);
+    return () => {
+      unsubscribe();
+      stopTimer();
+    };
+  }, [isMounted]);
 
   return isOnline;
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
 
 import { Config } from '@/helper/Config';
@@ -35,7 +35,7 @@ export function useExitFlow(homeAds: HomeAds) {
   const _createOverLayfullScreen = useCallback((): ExitOverlayEntry => {
     thankYouTimer.current = setTimeout(() => {
       if (!isMounted()) return;
-      const { rewardLoaded, interstitialLoaded } = homeAds;
+      const { rewardLoaded, interstitialLoaded } = homeAds.getSnapshot();
       removeOverlay();
       // An app that is still running after its exit ad (Android sends it to the background rather than ending it)
       // has no ad left to show, and must still end rather than return to the page every time.
@@ -75,7 +75,8 @@ export function useExitFlow(homeAds: HomeAds) {
 
   useEffect(() => () => clearTimeout(thankYouTimer.current), []);
 
-  const { exitBannerAd } = homeAds;
+  const readExitBanner = () => homeAds.getSnapshot().exitBannerAd;
+  const exitBannerAd = useSyncExternalStore(homeAds.subscribe, readExitBanner, readExitBanner);
   const exitOverlay = (
     <>
       {_overlayEntry === 'prompt' && exitBannerAd && (

@@ -1,7 +1,6 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { Config } from '@/helper/Config';
-import { useMounted } from '@/hooks/useMounted';
 import { AdMobHelper, describeAdError } from '@/model/AdMobHelper';
 import { ads } from '@/platform/ads';
 import type { AdSize, BannerAd, InterstitialAd, NativeAd, RewardedInterstitialAd } from '@/platform/ads/types';
@@ -11,90 +10,104 @@ const exitBannerSize: AdSize = { width: 300, height: 250 };
 
 const nativeAdLayout = 'listTile';
 
-type PageState = {
-  /** The page's guarded state change: applied and redrawn while the page is shown, dropped once it has gone. */
-  setState(change: () => void): void;
-  isShown(): boolean;
-};
-
 function describeBanner(banner: BannerAd): string {
   return `BannerAd(${banner.unitId}, ${banner.size.width}x${banner.size.height})`;
 }
+
+/** The home page's ads as it draws and decides from them; each change makes a new one. */
+export type HomeAdsState = {
+  exitBannerAd: BannerAd | null;
+  /** The exit banner has loaded in the prompt and the platform knows its size. */
+  exitBannerLoaded: boolean;
+  exitInterstitialAd: InterstitialAd | null;
+  interstitialLoaded: boolean;
+  exitRewardedAd: RewardedInterstitialAd | null;
+  rewardLoaded: boolean;
+  /** Requested when "typeOfAd" is "nativeAds", and shown nowhere. */
+  nativeAd: NativeAd | null;
+  /** A build has requested the native ad. */
+  nativeAdRequested: boolean;
+};
+
+const noAds: HomeAdsState = {
+  exitBannerAd: null,
+  exitBannerLoaded: false,
+  exitInterstitialAd: null,
+  interstitialLoaded: false,
+  exitRewardedAd: null,
+  rewardLoaded: false,
+  nativeAd: null,
+  nativeAdRequested: false,
+};
 
 /**
  * The home page's exit ad: loaded once when the page starts, in the kind the remote setting "typeOfAd" names, and
  * shown full screen by the thank-you screen or inside the exit prompt. A shown exit ad ends the app when it closes
  * or fails to show, so nothing here is reset or loaded again. The exit banner is the exception: it is made at the
  * start but loads only as the prompt shows it, since a banner view loads, refreshes and counts impressions.
+ *
+ * A store of the page's own: the page reads it with `useSyncExternalStore`, and it takes no change once the page
+ * has gone.
  */
 export class HomeAds {
-  exitBannerAd: BannerAd | null = null;
-  /** The exit banner has loaded in the prompt and the platform knows its size. */
-  exitBannerLoaded = false;
-  exitInterstitialAd: InterstitialAd | null = null;
-  interstitialLoaded = false;
-  exitRewardedAd: RewardedInterstitialAd | null = null;
-  rewardLoaded = false;
-  /** Requested when "typeOfAd" is "nativeAds", and shown nowhere. */
-  nativeAd: NativeAd | null = null;
-  /** A build has requested the native ad. */
-  nativeAdRequested = false;
+  private state = noAds;
+  private readonly listeners = new Set<() => void>();
+  private isDisposed = false;
 
-  constructor(private readonly page: PageState) {}
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): HomeAdsState => this.state;
+
+  private update(change: Partial<HomeAdsState>): void {
+    if (this.isDisposed) return;
+    const next = { ...this.state, ...change };
+    if ((Object.keys(change) as (keyof HomeAdsState)[]).every((key) => next[key] === this.state[key])) return;
+    this.state = next;
+    this.listeners.forEach((listener) => listener());
+  }
 
   /** The exit ad is a banner that has not failed: leaving asks first, in the prompt that loads it. */
   get hasExitBanner(): boolean {
-    return this.exitBannerAd !== null && !this.exitBannerAd.isReleased;
+    const { exitBannerAd } = this.state;
+    return exitBannerAd !== null && !exitBannerAd.isReleased;
   }
 
   /** An ad that arrives after the page has gone is let go, not kept for a page nobody sees. */
-  private keep<Ad extends { release(): void }>(ad: Ad, store: () => void) {
-    if (this.page.isShown()) this.page.setState(store);
-    else ad.release();
+  private keep<Ad extends { release(): void }>(ad: Ad, change: Partial<HomeAdsState>) {
+    if (this.isDisposed) ad.release();
+    else this.update(change);
   }
 
   adLoadByConfig(): void {
-    this.page.setState(() => {
-      switch (Config.typeOfAd) {
-        case 'reward':
-          console.debug('ad load');
-          this.createRewardAd();
-          break;
-        case 'interstitial':
-          this.createInterad();
-          break;
-        case 'bannerAds':
-          this.loadBannerAds();
-          break;
-      }
-    });
+    if (this.isDisposed) return;
+    switch (Config.typeOfAd) {
+      case 'reward':
+        console.debug('ad load');
+        this.createRewardAd();
+        break;
+      case 'interstitial':
+        this.createInterad();
+        break;
+      case 'bannerAds':
+        this.loadBannerAds();
+        break;
+    }
   }
 
   createRewardAd(): void {
     ads.loadRewardedInterstitial(AdMobHelper.rewardAdUnitId, {
-      onLoaded: (ad) =>
-        this.keep(ad, () => {
-          this.rewardLoaded = true;
-          this.exitRewardedAd = ad;
-        }),
-      onFailed: () => {
-        this.exitRewardedAd = null;
-        this.rewardLoaded = false;
-      },
+      onLoaded: (ad) => this.keep(ad, { rewardLoaded: true, exitRewardedAd: ad }),
+      onFailed: () => this.update({ exitRewardedAd: null, rewardLoaded: false }),
     });
   }
 
   createInterad(): void {
     ads.loadInterstitial(AdMobHelper.fullPageAdUnitId, {
-      onLoaded: (ad) =>
-        this.keep(ad, () => {
-          this.exitInterstitialAd = ad;
-          this.interstitialLoaded = true;
-        }),
-      onFailed: () => {
-        this.exitInterstitialAd = null;
-        this.interstitialLoaded = false;
-      },
+      onLoaded: (ad) => this.keep(ad, { exitInterstitialAd: ad, interstitialLoaded: true }),
+      onFailed: () => this.update({ exitInterstitialAd: null, interstitialLoaded: false }),
     });
   }
 
@@ -108,24 +121,21 @@ export class HomeAds {
           loaded.release();
           return;
         }
-        this.page.setState(() => {
-          this.exitBannerAd = loaded;
-          this.exitBannerLoaded = true;
-        });
+        this.update({ exitBannerAd: loaded, exitBannerLoaded: true });
       },
       onFailed: (error) => {
         console.debug(`Inline adaptive banner failedToLoad: ${describeAdError(error)}`);
         banner.release();
       },
     });
-    this.exitBannerAd = banner;
+    this.update({ exitBannerAd: banner });
   }
 
   loadNativeAd(): void {
     // A second request replaces the first, whose ad would otherwise be held by nobody.
-    this.nativeAd?.release();
+    this.state.nativeAd?.release();
     const nativeAd: NativeAd = ads.loadNativeAd(AdMobHelper.nativeAdUnitId, nativeAdLayout, {
-      onLoaded: (loaded) => this.keep(loaded, () => (this.nativeAd = loaded)),
+      onLoaded: (loaded) => this.keep(loaded, { nativeAd: loaded }),
       onFailed: (error) => {
         nativeAd.release();
         console.debug(`Ad load failed (code=${error.code} message=${error.message})`);
@@ -135,32 +145,31 @@ export class HomeAds {
       onImpression: () => console.debug('Ad impression.'),
       onClicked: () => console.debug('Ad clicked.'),
     });
-    this.nativeAd = nativeAd;
+    this.update({ nativeAd });
   }
 
   /**
-   * Each build of the page, after its start-up, asks for the native ad until one build has: the first build when the
-   * setting is "nativeAds" from the start, the next one after a live switch to it.
+   * The page's first build, after its start-up, asks for the native ad once more when the setting is "nativeAds".
    */
   requestNativeAdOnBuild(): void {
     const typeOfAd = Config.typeOfAd;
-    if (typeOfAd !== 'nativeAds' || this.nativeAdRequested) return;
+    if (typeOfAd !== 'nativeAds' || this.state.nativeAdRequested) return;
     console.debug(`native ads Loaded : ${typeOfAd}`);
     this.loadNativeAd();
-    this.nativeAdRequested = true;
+    this.update({ nativeAdRequested: true });
   }
 
   /** The rewarded ad wins when both have loaded. False when there was no ad left to show. */
   showAds(): boolean {
-    if (this.rewardLoaded) return this.showRewardAds();
-    if (this.interstitialLoaded) return this.showInterstitialAds();
+    if (this.state.rewardLoaded) return this.showRewardAds();
+    if (this.state.interstitialLoaded) return this.showInterstitialAds();
     return false;
   }
 
   showInterstitialAds(): boolean {
-    const ad = this.exitInterstitialAd;
+    const ad = this.state.exitInterstitialAd;
     if (!ad) return false;
-    this.exitInterstitialAd = null;
+    this.update({ exitInterstitialAd: null });
     ad.show({
       onFailedToShow: (error) => {
         console.debug(`on Failed ${describeAdError(error)}`);
@@ -177,9 +186,9 @@ export class HomeAds {
 
   /** Watching the ad to its end earns nothing in the app. */
   showRewardAds(): boolean {
-    const ad = this.exitRewardedAd;
+    const ad = this.state.exitRewardedAd;
     if (!ad) return false;
-    this.exitRewardedAd = null;
+    this.update({ exitRewardedAd: null });
     const releaseAndEnd = () => {
       ad.release();
       appExit.exitApp();
@@ -190,28 +199,18 @@ export class HomeAds {
 
   /** The page has gone: an ad it still holds is never shown. */
   dispose(): void {
-    this.exitBannerAd?.release();
-    this.exitInterstitialAd?.release();
-    this.exitRewardedAd?.release();
-    this.nativeAd?.release();
+    this.isDisposed = true;
+    const { exitBannerAd, exitInterstitialAd, exitRewardedAd, nativeAd } = this.state;
+    exitBannerAd?.release();
+    exitInterstitialAd?.release();
+    exitRewardedAd?.release();
+    nativeAd?.release();
   }
 }
 
-/** The home page's `HomeAds`, made with the page and redrawing it on each of its state changes. */
+/** The home page's `HomeAds`, made with the page and let go with it. */
 export function useHomeAds(): HomeAds {
-  const isShown = useMounted();
-  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
-  const [homeAds] = useState(
-    () =>
-      new HomeAds({
-        isShown,
-        setState(change) {
-          if (!isShown()) return;
-          change();
-          rebuild();
-        },
-      }),
-  );
+  const [homeAds] = useState(() => new HomeAds());
   useEffect(() => () => homeAds.dispose(), [homeAds]);
   return homeAds;
 }

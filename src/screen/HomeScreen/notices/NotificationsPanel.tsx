@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useMounted } from '@/hooks/useMounted';
@@ -55,20 +55,24 @@ function useAllowNotifications() {
 
 const notificationStatus = () => new Memory().getNotificationStatus();
 
+/** Calls `listener` at each local midnight; a timer that fires a moment early is set again for the midnight. */
+function subscribeToMidnight(listener: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout>;
+  const wait = () => {
+    timer = setTimeout(() => {
+      listener();
+      wait();
+    }, untilNextMidnight());
+  };
+  wait();
+  return () => clearTimeout(timer);
+}
+
 /**
  * The local date, read at every rebuild of the panel; a panel left open over midnight also rebuilds as the day
  * turns, so that yesterday's links go with it.
  */
-function useToday(): string {
-  const [builds, rebuild] = useReducer((count: number) => count + 1, 0);
-  const today = todayText();
-  // Set again after each rebuild it makes, so that a timer that fires a moment early still meets the new day.
-  useEffect(() => {
-    const timer = setTimeout(rebuild, untilNextMidnight());
-    return () => clearTimeout(timer);
-  }, [today, builds]);
-  return today;
-}
+const useToday = (): string => useSyncExternalStore(subscribeToMidnight, todayText, todayText);
 
 /**
  * The lower part of the home page: the "Notifications" heading over the notices, or over its empty state, and a

@@ -2,9 +2,9 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 // The styles the browser's views and texts draw with before their own, keys and all: the style sheet makes of each
-// `$raw` style the one class that every view, text or nested text carries, so an element made with them matches
-// what a view or text would have drawn. They are the browser's styles, some beyond what a style may say on a phone;
-// only the browser's light views use them.
+// `$raw` style (a key of react-native-web's own, see reactNativeWeb.ts) the one class that every view, text or
+// nested text carries, so an element made with them matches what a view or text would have drawn. They are the
+// browser's styles, some beyond what a style may say on a phone; only the browser's light views use them.
 const text = {
   backgroundColor: 'transparent',
   border: '0 solid black',
