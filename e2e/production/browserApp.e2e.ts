@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
-import { collectConsoleErrors, screenshot } from '../app';
+import { collectConsoleErrors, expect, screenshot, test } from '../app';
 
 /** Waits until the build's service worker has kept the app and answers the page's requests. */
 async function waitForServiceWorker(page: Page) {
@@ -17,7 +16,9 @@ function pngSize(body: Buffer): string {
 test('a reload without a connection opens the app from what it kept, and "My cities" shows its prices', async ({
   page,
   context,
+  pageFaults,
 }) => {
+  pageFaults.expect(/ net::ERR_INTERNET_DISCONNECTED$/);
   const errors = collectConsoleErrors(page);
   const failedReplies: string[] = [];
   page.on('response', (response) => {

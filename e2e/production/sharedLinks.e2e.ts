@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
-import { collectConsoleErrors, screenshot } from '../app';
+import { collectConsoleErrors, expect, screenshot, test } from '../app';
 
 /** Everything on the page that went wrong, and every request it sent to a development endpoint. */
 function watch(page: Page) {
