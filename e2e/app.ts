@@ -105,6 +105,15 @@ export async function startApp(page: Page, request: APIRequestContext, path = '/
   await page.goto(path);
   await closeStartUpAd(page);
   await setInterstitialFill(request, false);
+  await startUpAsked(page);
+}
+
+/**
+ * Start-up has asked for the notification permission and stored the answer: every answer the browser gives is
+ * stored, and a refusal brings the home page's "Allow" prompt.
+ */
+export async function startUpAsked(page: Page) {
+  await page.waitForFunction(() => localStorage.getItem('tolvari:notifications') !== null);
 }
 
 export async function closeStartUpAd(page: Page) {
