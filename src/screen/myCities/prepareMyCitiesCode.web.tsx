@@ -40,8 +40,9 @@ let isPrepared = false;
  * screen's route is preloaded, which takes the navigator's actions and the address bar's update through their
  * code (the browser's stack draws no preloaded screen, and the tap's push takes that route); and the screen is
  * drawn with an egg card whose price rose and a chicken card whose price fell, hidden in a root of its own that
- * is never put on the page, then taken down. Hidden, the screen runs none of its effects: it sends no request,
- * reports nothing and loads no banner. Phones run bytecode compiled with the app and have nothing to prepare.
+ * is never put on the page, then taken down (which the console's debug log tells). Hidden, the screen runs none of
+ * its effects: it sends no request, reports nothing and loads no banner. Phones run bytecode compiled with the app
+ * and have nothing to prepare.
  */
 export function prepareMyCitiesCode(navigation: NavigationProp<ParamListBase>): void {
   // Only while the home page is in view: on another screen the tap is not near, and the work would be in its way.
