@@ -32,11 +32,54 @@ async function failedRequestLine(request: Request, isScriptRun: boolean): Promis
 }
 
 /**
- * Every test has the service's development stand-ins (ad fill, remote values, pushed messages, analytics) to
- * itself, by a session cookie its browser and its requests both send, so tests run side by side. And every test
- * fails on a page error or a failed request of any of its pages that it does not expect.
+ * What a page has under way: requests not answered yet (event streams aside, they stay open) and house-ad loads,
+ * which the house client settles a moment after its reply and ends with a console line.
  */
-export const test = base.extend<{ pageFaults: PageFaults }>({
+class PageActivity {
+  private readonly requests = new Set<Request>();
+  private adLoads = 0;
+  private waiters: (() => void)[] = [];
+
+  constructor(page: Page) {
+    page.on('request', (request) => {
+      if (request.resourceType() === 'eventsource') return;
+      // A new document: the loads of the one it replaces end with it, unanswered.
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) this.adLoads = 0;
+      this.requests.add(request);
+      if (request.resourceType() === 'fetch' && new URL(request.url()).pathname === '/dev/ads') this.adLoads++;
+    });
+    page.on('requestfinished', (request) => this.ended(() => this.requests.delete(request)));
+    page.on('requestfailed', (request) => this.ended(() => this.requests.delete(request)));
+    page.on('console', (message) => {
+      if (/^ads .* (loaded|failed \S+)$/.test(message.text())) this.ended(() => this.adLoads--);
+    });
+  }
+
+  get isIdle(): boolean {
+    return this.requests.size === 0 && this.adLoads <= 0;
+  }
+
+  /** Resolves once nothing is under way. */
+  idle(): Promise<void> {
+    return this.isIdle ? Promise.resolve() : new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  private ended(change: () => void) {
+    change();
+    if (!this.isIdle) return;
+    for (const resolve of this.waiters.splice(0)) resolve();
+  }
+}
+
+const activities = new WeakMap<Page, PageActivity>();
+
+/**
+ * Every test has the service's development stand-ins (ad fill, remote values, pushed messages, analytics) to
+ * itself, by a session cookie its browser and its requests both send, so tests run side by side. Every test
+ * fails on a page error or a failed request of any of its pages that it does not expect. And what each page has
+ * under way is followed, for `settled`.
+ */
+export const test = base.extend<{ pageFaults: PageFaults; pageActivity: void }>({
   storageState: async ({ baseURL }, provide) => {
     const cookie = {
       name: devSessionCookie,
@@ -54,8 +97,6 @@ export const test = base.extend<{ pageFaults: PageFaults }>({
     async ({ context, javaScriptEnabled }, provide) => {
       const faults: Promise<string | null>[] = [];
       const expected: RegExp[] = [...knownPageErrors];
-      for (const page of context.pages()) activities.set(page, new PageActivity(page));
-      context.on('page', (page) => activities.set(page, new PageActivity(page)));
       context.on('weberror', (error) => faults.push(Promise.resolve(`page error: ${error.error().message}`)));
       context.on('requestfailed', (request) => faults.push(failedRequestLine(request, javaScriptEnabled !== false)));
       context.on('response', (response) => {
@@ -67,6 +108,14 @@ export const test = base.extend<{ pageFaults: PageFaults }>({
         (line): line is string => line !== null && !expected.some((pattern) => pattern.test(line)),
       );
       expect(unexpected, 'page errors and failed requests').toEqual([]);
+    },
+    { auto: true },
+  ],
+  pageActivity: [
+    async ({ context }, provide) => {
+      for (const page of context.pages()) activities.set(page, new PageActivity(page));
+      context.on('page', (page) => activities.set(page, new PageActivity(page)));
+      await provide();
     },
     { auto: true },
   ],
@@ -112,7 +161,7 @@ export async function startApp(page: Page, request: APIRequestContext, path = '/
  * Start-up has asked for the notification permission and stored the answer: every answer the browser gives is
  * stored, and a refusal brings the home page's "Allow" prompt.
  */
-export async function startUpAsked(page: Page) {
+async function startUpAsked(page: Page) {
   await page.waitForFunction(() => localStorage.getItem('tolvari:notifications') !== null);
 }
 
@@ -172,48 +221,6 @@ export async function expectWholeTexts(page: Page, message?: string) {
   expect(await unreadableTexts(page), message).toEqual([]);
   expect(await textsMissingGlyphs(page), message).toEqual([]);
 }
-
-/**
- * What a page has under way: requests not answered yet (event streams aside, they stay open) and house-ad loads,
- * which the house client settles a moment after its reply and ends with a console line.
- */
-class PageActivity {
-  private readonly requests = new Set<Request>();
-  private adLoads = 0;
-  private waiters: (() => void)[] = [];
-
-  constructor(page: Page) {
-    page.on('request', (request) => {
-      if (request.resourceType() === 'eventsource') return;
-      // A new document: the loads of the one it replaces end with it, unanswered.
-      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) this.adLoads = 0;
-      this.requests.add(request);
-      if (request.resourceType() === 'fetch' && new URL(request.url()).pathname === '/dev/ads') this.adLoads++;
-    });
-    page.on('requestfinished', (request) => this.ended(() => this.requests.delete(request)));
-    page.on('requestfailed', (request) => this.ended(() => this.requests.delete(request)));
-    page.on('console', (message) => {
-      if (/^ads .* (loaded|failed \S+)$/.test(message.text())) this.ended(() => this.adLoads--);
-    });
-  }
-
-  get isIdle(): boolean {
-    return this.requests.size === 0 && this.adLoads <= 0;
-  }
-
-  /** Resolves once nothing is under way. */
-  idle(): Promise<void> {
-    return this.isIdle ? Promise.resolve() : new Promise((resolve) => this.waiters.push(resolve));
-  }
-
-  private ended(change: () => void) {
-    change();
-    if (!this.isIdle) return;
-    for (const resolve of this.waiters.splice(0)) resolve();
-  }
-}
-
-const activities = new WeakMap<Page, PageActivity>();
 
 /** Frames in a row in which nothing drawn may change for the page to count as settled. */
 const stillFrames = 3;
