@@ -8,6 +8,10 @@ const productionPort = port + 1;
 const productionUrl = `http://127.0.0.1:${productionPort}`;
 /** Tests of what a visitor meets from a deployment: they run against the production service. */
 const productionTests = 'production/**/*.e2e.ts';
+/** Tests that change what the service answers every page (its database): they run once all others are done. */
+const serviceWide = /@service-wide/;
+/** Tests side by side: each has the development stand-ins to itself (e2e/app.ts), the database is read only. */
+const workers = Number(process.env.E2E_WORKERS ?? 4);
 
 /** The service on `servicePort` with a fresh, freshly seeded database of its own (one per port, so that two runs
  * side by side do not delete each other's). */
@@ -47,9 +51,8 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  fullyParallel: false,
-  // One worker: tests switch the shared service's ad fill, which every open page sees.
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: process.env.CI ? 1 : 0,
   use: {
     baseURL: serviceUrl,
@@ -75,8 +78,14 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'development', testIgnore: productionTests },
+    { name: 'development', testIgnore: productionTests, grepInvert: serviceWide },
     { name: 'production', testMatch: productionTests, use: { baseURL: productionUrl } },
+    {
+      name: 'development, alone',
+      testIgnore: productionTests,
+      grep: serviceWide,
+      dependencies: ['development', 'production'],
+    },
   ],
   webServer: [
     service(port, { TOLVARI_DEV: '1' }, '/dev/ads'),

@@ -1,8 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
-import { exitOverlays, failToDrawPuneHistory, openExitOverlay, setInterstitialFill, startApp } from './app';
+import { exitOverlays, expect, failToDrawPuneHistory, openExitOverlay, settled, startApp, test } from './app';
 
 /**
  * Colours the app is given (with their backgrounds) whose contrast is below what the scan asks for: the grey labels
@@ -44,8 +43,7 @@ async function findings(page: Page): Promise<Finding[]> {
 }
 
 async function expectAccessible(page: Page, screen: string) {
-  // Texts fitted to their boxes and lists drawn after their fetch have settled.
-  await page.waitForTimeout(400);
+  await settled(page);
   expect(await findings(page), screen).toEqual([]);
 }
 
@@ -60,12 +58,9 @@ async function push(request: APIRequestContext, message: { notification: object;
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
 
-test.afterEach(async ({ request }) => {
-  expect((await request.put('/dev/remote-config', { data: { values: {} } })).ok()).toBe(true);
-  await setInterstitialFill(request, true);
-});
-
-test('the home page, its notices and the language sheet', async ({ page, request, context, baseURL }) => {
+test('the home page, its notices and the language sheet', async ({ page, request, context, baseURL, pageFaults }) => {
+  // The app's own page in the viewer runs without its rights: it cannot read its storage.
+  pageFaults.expect(/^page error: Failed to read the 'localStorage' property .* sandboxed/);
   await context.grantPermissions(['notifications'], { origin: baseURL });
   await startApp(page, request);
   await expectAccessible(page, 'home, no notices');

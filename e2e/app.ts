@@ -1,7 +1,125 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
 
+import { devSessionCookie } from '../server/devRoutes';
 import { textsMissingGlyphs } from './glyphs';
+
+export { expect };
+
+/** What went wrong on a test's pages that the test did not ask for. */
+type PageFaults = {
+  /** Takes the page errors ("page error: ...") and failed requests ("failed request: GET ...") that match as due. */
+  expect(pattern: RegExp): void;
+};
+
+/**
+ * Page errors that are known and not yet mended, so that they do not hide every other: React's "text did not
+ * match" when it takes over a rendered page, now and then under load.
+ */
+const knownPageErrors = [/Minified React error #418;/];
+
+/** A failed request as one line that names it, or null for the failures that are no fault of the page. */
+async function failedRequestLine(request: Request, isScriptRun: boolean): Promise<string | null> {
+  const failure = request.failure()?.errorText ?? '';
+  // A page that leaves closes its event streams.
+  if (request.resourceType() === 'eventsource' && failure === 'net::ERR_ABORTED') return null;
+  // A page without scripts has its bundles refused.
+  if (!isScriptRun && request.resourceType() === 'script') return null;
+  // Chromium ends a HEAD request that was answered (the connection check's) as aborted: it has no body to read.
+  if (request.method() === 'HEAD' && (await request.response())?.ok()) return null;
+  return `failed request: ${request.method()} ${request.url()} ${failure}`;
+}
+
+/**
+ * What a page has under way: requests not answered yet (event streams aside, they stay open) and house-ad loads,
+ * which the house client settles a moment after its reply and ends with a console line.
+ */
+class PageActivity {
+  private readonly requests = new Set<Request>();
+  private adLoads = 0;
+  private waiters: (() => void)[] = [];
+
+  constructor(page: Page) {
+    page.on('request', (request) => {
+      if (request.resourceType() === 'eventsource') return;
+      // A new document: the loads of the one it replaces end with it, unanswered.
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) this.adLoads = 0;
+      this.requests.add(request);
+      if (request.resourceType() === 'fetch' && new URL(request.url()).pathname === '/dev/ads') this.adLoads++;
+    });
+    page.on('requestfinished', (request) => this.ended(() => this.requests.delete(request)));
+    page.on('requestfailed', (request) => this.ended(() => this.requests.delete(request)));
+    page.on('console', (message) => {
+      if (/^ads .* (loaded|failed \S+)$/.test(message.text())) this.ended(() => this.adLoads--);
+    });
+  }
+
+  get isIdle(): boolean {
+    return this.requests.size === 0 && this.adLoads <= 0;
+  }
+
+  /** Resolves once nothing is under way. */
+  idle(): Promise<void> {
+    return this.isIdle ? Promise.resolve() : new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  private ended(change: () => void) {
+    change();
+    if (!this.isIdle) return;
+    for (const resolve of this.waiters.splice(0)) resolve();
+  }
+}
+
+const activities = new WeakMap<Page, PageActivity>();
+
+/**
+ * Every test has the service's development stand-ins (ad fill, remote values, pushed messages, analytics) to
+ * itself, by a session cookie its browser and its requests both send, so tests run side by side. Every test
+ * fails on a page error or a failed request of any of its pages that it does not expect. And what each page has
+ * under way is followed, for `settled`.
+ */
+export const test = base.extend<{ pageFaults: PageFaults; pageActivity: void }>({
+  storageState: async ({ baseURL }, provide) => {
+    const cookie = {
+      name: devSessionCookie,
+      value: randomUUID(),
+      domain: new URL(baseURL!).hostname,
+      path: '/',
+      expires: -1,
+      httpOnly: true,
+      secure: false,
+      sameSite: 'Strict' as const,
+    };
+    await provide({ cookies: [cookie], origins: [] });
+  },
+  pageFaults: [
+    async ({ context, javaScriptEnabled }, provide) => {
+      const faults: Promise<string | null>[] = [];
+      const expected: RegExp[] = [...knownPageErrors];
+      context.on('weberror', (error) => faults.push(Promise.resolve(`page error: ${error.error().message}`)));
+      context.on('requestfailed', (request) => faults.push(failedRequestLine(request, javaScriptEnabled !== false)));
+      context.on('response', (response) => {
+        if (response.status() >= 400)
+          faults.push(Promise.resolve(`failed request: ${response.status()} ${response.url()}`));
+      });
+      await provide({ expect: (pattern) => expected.push(pattern) });
+      const unexpected = (await Promise.all(faults)).filter(
+        (line): line is string => line !== null && !expected.some((pattern) => pattern.test(line)),
+      );
+      expect(unexpected, 'page errors and failed requests').toEqual([]);
+    },
+    { auto: true },
+  ],
+  pageActivity: [
+    async ({ context }, provide) => {
+      for (const page of context.pages()) activities.set(page, new PageActivity(page));
+      context.on('page', (page) => activities.set(page, new PageActivity(page)));
+      await provide();
+    },
+    { auto: true },
+  ],
+});
 
 const screensDir = 'test-results/screens';
 
@@ -36,6 +154,15 @@ export async function startApp(page: Page, request: APIRequestContext, path = '/
   await page.goto(path);
   await closeStartUpAd(page);
   await setInterstitialFill(request, false);
+  await startUpAsked(page);
+}
+
+/**
+ * Start-up has asked for the notification permission and stored the answer: every answer the browser gives is
+ * stored, and a refusal brings the home page's "Allow" prompt.
+ */
+async function startUpAsked(page: Page) {
+  await page.waitForFunction(() => localStorage.getItem('tolvari:notifications') !== null);
 }
 
 export async function closeStartUpAd(page: Page) {
@@ -95,9 +222,55 @@ export async function expectWholeTexts(page: Page, message?: string) {
   expect(await textsMissingGlyphs(page), message).toEqual([]);
 }
 
+/** Frames in a row in which nothing drawn may change for the page to count as settled. */
+const stillFrames = 3;
+
+/**
+ * Waits until what the page draws has settled: no request is under way, its fonts are in, its pictures loaded,
+ * and no text or picture has moved, changed size or changed its words for a few frames in a row (a fitted text
+ * measures itself and is drawn again; a sheet rises; a banner comes with its fill). Turning spinners draw no text
+ * and do not count.
+ */
+export async function settled(page: Page) {
+  const activity = activities.get(page);
+  do {
+    await activity?.idle();
+    await stillFor(page, stillFrames);
+  } while (activity && !activity.isIdle);
+}
+
+/** Waits for `frames` frames in a row in which nothing drawn changed. */
+function stillFor(page: Page, frames: number) {
+  return page.evaluate(async (frames) => {
+    const drawn = () =>
+      [document.fonts.status, ...document.querySelectorAll('body *')]
+        .map((element) => {
+          if (typeof element === 'string') return element;
+          const hasText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE);
+          const isPicture = element instanceof HTMLImageElement;
+          if (!hasText && !isPicture) return '';
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const state = isPicture
+            ? String(element.complete)
+            : `${getComputedStyle(element).fontSize} ${element.textContent}`;
+          return `${x},${y},${width},${height} ${state}`;
+        })
+        .join('\n');
+    const giveUpAt = performance.now() + 10_000;
+    let last = drawn();
+    for (let still = 0; still < frames;) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = drawn();
+      still = now === last && document.fonts.status === 'loaded' ? still + 1 : 0;
+      last = now;
+      if (performance.now() > giveUpAt) throw new Error('The page kept changing for 10 seconds');
+    }
+  }, frames);
+}
+
 /** Every screen shot is also a look at its texts. */
 export async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(300);
+  await settled(page);
   await expectWholeTexts(page, name);
   await page.screenshot({ path: `${screensDir}/${name}.png` });
 }

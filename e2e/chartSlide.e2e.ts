@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
-import { collectConsoleErrors, screenshot, setInterstitialFill, startApp } from './app';
+import { collectConsoleErrors, expect, screenshot, settled, startApp, test } from './app';
 
 test.use({ hasTouch: true });
-
-test.afterAll(async ({ request }) => setInterstitialFill(request, true));
 
 /** A finger put down on the plot at `from` of its width and slid to `to`, in steps, then lifted, as a phone sends it. */
 async function slide(page: Page, from: number, to: number) {
@@ -46,7 +43,7 @@ test("a finger sliding across most of a history's chart reads its days, and the 
   ] as const) {
     const before = await readout.textContent();
     await slide(page, from, to);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(page.url()).toBe(history);
     await expect(page.getByTestId('chart-plot')).toBeVisible();
     await expect(readout).not.toHaveText(before!);

@@ -1,15 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
-import { closeStartUpAd, collectConsoleErrors, isDrawnOnTop, screenshot, smallTouchAreas } from './app';
+import { closeStartUpAd, collectConsoleErrors, expect, isDrawnOnTop, screenshot, smallTouchAreas, test } from './app';
 import { drawingFonts } from './glyphs';
-const allFill = { banner: true, interstitial: true, rewardedInterstitial: true, native: true };
+
+type AdFill = { banner: boolean; interstitial: boolean; rewardedInterstitial: boolean; native: boolean };
 
 async function setRemoteValues(request: APIRequestContext, values: Record<string, string>) {
   expect((await request.put('/dev/remote-config', { data: { values } })).ok()).toBe(true);
 }
 
-async function setFill(request: APIRequestContext, fill: Partial<typeof allFill>) {
+async function setFill(request: APIRequestContext, fill: Partial<AdFill>) {
   expect((await request.put('/dev/ads', { data: { fill } })).ok()).toBe(true);
 }
 
@@ -36,11 +36,6 @@ async function startHome(
 const exitButton = (page: Page) => page.getByRole('button', { name: 'Exit', exact: true });
 const thankYou = (page: Page) => page.getByRole('dialog', { name: 'Thank You' });
 const prompt = (page: Page) => page.getByRole('alertdialog', { name: 'Do you want to exit ?' });
-
-test.afterEach(async ({ request }) => {
-  await setRemoteValues(request, {});
-  await setFill(request, allFill);
-});
 
 test('leaving with the default "reward": the thank-you screen counts down, then the rewarded ad, then the home page', async ({
   page,

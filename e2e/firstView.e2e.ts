@@ -1,5 +1,4 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { LocalString } from '@/language/LocalString';
@@ -8,7 +7,7 @@ import type { CatalogueEntry } from '@/model/list_of_item';
 import { eggrates } from '@/model/list_of_item';
 import { historyDates, queryToday, queryTomorrow, queryYesterday } from '@/model/queryDays';
 
-import { closeStartUpAd, screenshot, setInterstitialFill, startApp } from './app';
+import { closeStartUpAd, expect, screenshot, startApp, test } from './app';
 
 // The app counts its days on India time, as the browser of these tests does.
 process.env.TZ = 'Asia/Kolkata';
@@ -99,10 +98,12 @@ const styleRules = (page: Page) =>
     return rules.sort();
   });
 
-test.beforeEach(async ({ request }) => setInterstitialFill(request, true));
-test.afterAll(async ({ request }) => setInterstitialFill(request, true));
-
-test('a rate screen address comes with its prices drawn, before any script has run', async ({ page, request }) => {
+test('a rate screen address comes with its prices drawn, before any script has run', async ({
+  page,
+  request,
+  pageFaults,
+}) => {
+  pageFaults.expect(/^failed request: GET \S+\.js net::ERR_FAILED$/);
   await page.route('**/*.js', (route) => route.abort());
   const reply = await page.goto('/eggRates?state=Maharastra');
   expect(reply?.headers()['cache-control']).toBe('public, max-age=60');
@@ -161,7 +162,9 @@ test('a browser that stored no language takes a page in Hindi over in Hindi, dra
 test('the chicken and the advance rates come drawn by their addresses, before any script has run', async ({
   page,
   request,
+  pageFaults,
 }) => {
+  pageFaults.expect(/^failed request: GET \S+\.js net::ERR_FAILED$/);
   await page.route('**/*.js', (route) => route.abort());
   const reply = await page.goto('/chickenRates?state=Telangana');
   expect(reply?.headers()['cache-control']).toBe('public, max-age=60');
@@ -283,27 +286,33 @@ test('a page drawn for a day that has passed shows no price of it and asks for t
   expect(seen.problems).toEqual([]);
 });
 
-test("a failed rates read draws the app's failure page, which the app takes over as it is", async ({ page }) => {
-  const database = new Database(databasePath);
-  database.exec('ALTER TABLE prices RENAME TO prices_away');
-  // The service notices another connection's commit within a fraction of a second.
-  await page.waitForTimeout(300);
-  try {
-    const { seen } = await watch(page);
-    const reply = await page.goto('/Last30DaysEggRates?city=Pune');
-    expect(reply?.headers()['cache-control']).toBe('no-store');
-    await expect(page.getByText('Please check your internet connection')).toBeVisible();
-    await expect(page.getByTestId('history-row')).toHaveCount(0);
-    await closeStartUpAd(page);
-    await expect(page.getByText('Please check your internet connection')).toBeVisible();
-    expect(seen.ratesRequests).toEqual([]);
-    await page.screenshot({ path: 'test-results/screens/first-view-failed-read.png' });
-  } finally {
-    database.exec('ALTER TABLE prices_away RENAME TO prices');
-    database.close();
-  }
-  await page.waitForTimeout(300);
-  // Read again, the page has its prices: the failure was not kept.
-  await page.goto('/Last30DaysEggRates?city=Pune');
-  await expect(page.getByTestId('history-row').first()).toBeVisible();
-});
+/** Whether the service reads its prices: it notices another connection's commit within a fraction of a second. */
+const readsPrices = async (request: APIRequestContext) => (await request.get(dayPairAddress(new Date()))).ok();
+
+test(
+  "a failed rates read draws the app's failure page, which the app takes over as it is",
+  { tag: '@service-wide' },
+  async ({ page, request }) => {
+    const database = new Database(databasePath);
+    database.exec('ALTER TABLE prices RENAME TO prices_away');
+    await expect.poll(() => readsPrices(request)).toBe(false);
+    try {
+      const { seen } = await watch(page);
+      const reply = await page.goto('/Last30DaysEggRates?city=Pune');
+      expect(reply?.headers()['cache-control']).toBe('no-store');
+      await expect(page.getByText('Please check your internet connection')).toBeVisible();
+      await expect(page.getByTestId('history-row')).toHaveCount(0);
+      await closeStartUpAd(page);
+      await expect(page.getByText('Please check your internet connection')).toBeVisible();
+      expect(seen.ratesRequests).toEqual([]);
+      await page.screenshot({ path: 'test-results/screens/first-view-failed-read.png' });
+    } finally {
+      database.exec('ALTER TABLE prices_away RENAME TO prices');
+      database.close();
+    }
+    await expect.poll(() => readsPrices(request)).toBe(true);
+    // Read again, the page has its prices: the failure was not kept.
+    await page.goto('/Last30DaysEggRates?city=Pune');
+    await expect(page.getByTestId('history-row').first()).toBeVisible();
+  },
+);

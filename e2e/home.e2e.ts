@@ -1,15 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
 import {
   closeStartUpAd,
   collectConsoleErrors,
+  expect,
   expectWholeTexts,
   languageCodes,
   screenshot,
   setInterstitialFill,
+  settled,
   smallTouchAreas,
   startApp,
+  test,
 } from './app';
 import { drawingFonts } from './glyphs';
 
@@ -34,10 +36,8 @@ async function openPicker(page: Page) {
   await page.getByRole('button', { name: 'Language' }).click();
   await expect(page.getByTestId('language-sheet')).toBeVisible();
   // The sheet has finished rising.
-  await page.waitForTimeout(400);
+  await settled(page);
 }
-
-test.afterAll(async ({ request }) => setInterstitialFill(request, true));
 
 test('the home page online: title, version, tiles, notices heading and the 320x100 banner', async ({
   page,
@@ -87,7 +87,9 @@ test('"Allow" asks the browser for the notification permission, and its grant ta
 test('the home page offline: red within a minute of the service going away, amber again once it is back', async ({
   page,
   request,
+  pageFaults,
 }) => {
+  pageFaults.expect(/ net::ERR_CONNECTION_REFUSED$/);
   // The clock runs on its own but can be moved on, so that the minute-long re-check passes at once.
   await page.clock.install();
   await startApp(page, request);

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
 import { eggrates } from '@/model/list_of_item';
 
-import { setInterstitialFill, startApp } from './app';
+import { expect, startApp, test } from './app';
 
 // Once the app has taken the page over, its links move in place: no new document is loaded.
 
@@ -13,8 +12,6 @@ const stateEntry = (page: Page, state: string) =>
 /** A mark on the document: a page the browser loads afresh has none. */
 const markDocument = (page: Page) => page.evaluate(() => Object.assign(window, { documentMark: true }));
 const isSameDocument = (page: Page) => page.evaluate(() => 'documentMark' in window);
-
-test.afterAll(async ({ request }) => setInterstitialFill(request, true));
 
 test('choosing states moves in place and puts the last one in the address, in place of the one before', async ({
   page,

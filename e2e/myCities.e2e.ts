@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
-import { closeStartUpAd, collectConsoleErrors, screenshot, setInterstitialFill, startApp } from './app';
+import { closeStartUpAd, collectConsoleErrors, expect, screenshot, setInterstitialFill, startApp, test } from './app';
 
 type DayRate = { city_name: string; price: string; previous_day_price: string };
 
@@ -58,7 +57,9 @@ for (const language of languages) {
     page,
     request,
     context,
+    pageFaults,
   }) => {
+    pageFaults.expect(/ net::ERR_INTERNET_DISCONNECTED$/);
     const errors = collectConsoleErrors(page);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await startApp(page, request, '/', language.code);
@@ -143,9 +144,13 @@ test('My cities is made ready on the home page without a request, a report or a 
   page.on('console', (message) => {
     if (/My Cities Screen|banner 320x50/.test(message.text())) screenLogs.push(message.text());
   });
+  // The home page makes the screen ready two seconds after it is drawn, and draws it hidden when idle: a route of
+  // the screen's own that its hooks read, and nothing thrown.
+  const prepared = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'My cities code prepared',
+  });
   await startApp(page, request, '/', 'en_US');
-  // The home page makes the screen ready two seconds after it is drawn, and draws it hidden when idle.
-  await page.waitForTimeout(3500);
+  await prepared;
   expect(ratesRequests).toEqual([]);
   expect(screenLogs).toEqual([]);
   await expect(page.getByTestId('my-cities-egg')).toHaveCount(0);

@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
-import { collectConsoleErrors, screenshot, setInterstitialFill, smallTouchAreas, startApp } from './app';
+import { collectConsoleErrors, expect, screenshot, settled, smallTouchAreas, startApp, test } from './app';
 
 type Message = { notification?: { title?: string; body?: string }; data: Record<string, string> };
 
@@ -26,8 +25,6 @@ test.beforeEach(async ({ context, baseURL }) => {
   // The app handles pushed messages only with the permission granted.
   await context.grantPermissions(['notifications'], { origin: baseURL });
 });
-
-test.afterAll(async ({ request }) => setInterstitialFill(request, true));
 
 test('a foreground egg rate change opens the egg rates at once and joins the panel', async ({ page, request }) => {
   const consoleErrors = collectConsoleErrors(page);
@@ -80,7 +77,7 @@ test('a message that reaches two open tabs is stored once', async ({ page, conte
   await second.close();
   await page.reload();
   await expect(card(page, 'Advance egg rates').first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(card(page, 'Advance egg rates')).toHaveCount(1);
 });
 
@@ -88,7 +85,10 @@ test('a news message with a page opens the viewer from "view"; a page of the app
   page,
   request,
   baseURL,
+  pageFaults,
 }) => {
+  // The app's own page in the viewer runs without its rights: it cannot read its storage.
+  pageFaults.expect(/^page error: Failed to read the 'localStorage' property .* sandboxed/);
   await startApp(page, request);
   const ownPage = `${baseURL}/dev/ads`;
   await push(request, 'foreground', {
@@ -144,7 +144,7 @@ test('the panel with several notices, on a phone and on a wide screen, in the sc
 
   // A small phone: the banner bar holds its whole banner, under the list and over nothing of it.
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.waitForTimeout(300);
+  await settled(page);
   const list = (await page.getByTestId('notices-list').boundingBox())!;
   const banner = (await page.getByLabel('Test ad 320x100').boundingBox())!;
   expect(banner.height).toBe(100);

@@ -1,8 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { collectConsoleErrors, screenshot, setInterstitialFill, startApp } from './app';
-
-test.afterAll(async ({ request }) => setInterstitialFill(request, true));
+import { collectConsoleErrors, expect, screenshot, startApp, test } from './app';
 
 for (const [language, message] of [
   [

@@ -1,7 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
-import { expectWholeTexts, languageCodes, screenshot, startApp } from './app';
+import { expect, expectWholeTexts, languageCodes, screenshot, startApp, test } from './app';
 
 // Each language's "Today" and "Yesterday", and the sentence around the advance rates' day.
 const languages = {

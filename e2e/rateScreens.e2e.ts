@@ -1,15 +1,17 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
 import { historyDates } from '@/model/queryDays';
 
 import {
   collectConsoleErrors,
+  expect,
   expectWholeTexts,
   failToDrawPuneHistory,
   screenshot,
   setInterstitialFill,
+  settled,
   startApp,
+  test,
 } from './app';
 
 // The app counts its days on India time, as the browser of these tests does.
@@ -78,8 +80,6 @@ const historyRequest = (page: Page, path: string) =>
     const url = new URL(candidate.url());
     return url.pathname === path && url.searchParams.has('city_name');
   });
-
-test.afterAll(async ({ request }) => setInterstitialFill(request, true));
 
 test('egg rates: real prices by state, a city into its history and back', async ({ page, request }) => {
   await startApp(page, request);
@@ -319,7 +319,7 @@ test('the texts of every rate screen are whole and drawn in their script in ever
       await startApp(page, request, '/', language);
       await page.getByRole('link').nth(tile).click();
       await expect(page.getByTestId(tile === 1 ? 'advance-row' : 'city-card').first()).toBeVisible();
-      await page.waitForTimeout(300);
+      await settled(page);
       await expectWholeTexts(page, `${language}, tile ${tile}`);
     }
   }

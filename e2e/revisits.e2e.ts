@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
-import { expectWholeTexts, screenshot, setInterstitialFill, startApp } from './app';
+import { expect, expectWholeTexts, screenshot, settled, startApp, test } from './app';
 
 const tiles = (page: Page) => page.getByTestId('home-tile');
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
@@ -20,7 +19,7 @@ function fittedSizes(page: Page) {
 /** Waits for the fitted texts to settle, and hands back their sizes. */
 async function settledSizes(page: Page, message: string) {
   await expectWholeTexts(page, message);
-  await page.waitForTimeout(300);
+  await settled(page);
   return fittedSizes(page);
 }
 
@@ -29,8 +28,6 @@ const rateScreens = [
   { tile: 'Advance Egg Rates', shown: 'advance-row' },
   { tile: 'Broiler Chicken Rates', shown: 'city-card' },
 ] as const;
-
-test.afterAll(async ({ request }) => setInterstitialFill(request, true));
 
 for (const viewport of [
   { width: 390, height: 844 },

@@ -1,7 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { collectConsoleErrors } from './app';
-
+import { collectConsoleErrors, expect, test } from './app';
 test('the app shell opens on the home page and reports it to analytics', async ({ page, request }, testInfo) => {
   await request.delete('/dev/analytics');
   const consoleErrors = collectConsoleErrors(page);

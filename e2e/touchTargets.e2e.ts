@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
-import { exitOverlays, failToDrawPuneHistory, openExitOverlay, screenshot, setInterstitialFill, startApp } from './app';
+import { exitOverlays, expect, failToDrawPuneHistory, openExitOverlay, screenshot, startApp, test } from './app';
 
 /** What a finger can press: the page's own controls and the elements React Native Web makes pressable. */
 const controls =
@@ -31,8 +30,6 @@ function smallControls(page: Page): Promise<string[]> {
 }
 
 async function expectFingerSizedControls(page: Page, screen: string) {
-  // Texts fitted to their boxes and lists drawn after their fetch have settled.
-  await page.waitForTimeout(400);
   await screenshot(page, `touch-targets-${screen}`);
   expect.soft(await smallControls(page), screen).toEqual([]);
 }
@@ -57,17 +54,15 @@ async function pushNews(request: APIRequestContext, baseURL: string) {
     .toBeGreaterThan(0);
 }
 
-test.afterEach(async ({ request }) => {
-  expect((await request.put('/dev/remote-config', { data: { values: {} } })).ok()).toBe(true);
-  await setInterstitialFill(request, true);
-});
-
 test('every control of the home page, its notices, the "Allow" prompt, the language sheet and the news viewer is finger-sized', async ({
   page,
   request,
   context,
   baseURL,
+  pageFaults,
 }) => {
+  // The app's own page in the viewer runs without its rights: it cannot read its storage.
+  pageFaults.expect(/^page error: Failed to read the 'localStorage' property .* sandboxed/);
   await context.grantPermissions(['notifications'], { origin: baseURL });
   await startApp(page, request);
   await expectFingerSizedControls(page, 'home');

@@ -103,8 +103,8 @@ const servedAssets = {
 const extensions = ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json'];
 
 /**
- * The app's own modules, resolved by their exact names: two of them differ only in case (NoticeHtml.tsx, the view,
- * and noticeHtml.ts, its rules), which esbuild's resolver would take for one.
+ * The app's own modules, resolved by their exact names: two of them differ only in case (PriceChart.tsx, the view,
+ * and priceChart.ts, its model), which esbuild's resolver would take for one.
  */
 const appModules = {
   name: 'app-modules',

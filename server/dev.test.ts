@@ -9,9 +9,9 @@ import { testNow, testService } from './testing';
 type Rate = Record<string, string>;
 
 /** Reads a Server-Sent Events stream: `next()` answers the JSON of the next data event. */
-async function openEvents(url: string) {
+async function openEvents(url: string, headers: Record<string, string> = {}) {
   const abort = new AbortController();
-  const response = await fetch(url, { signal: abort.signal });
+  const response = await fetch(url, { signal: abort.signal, headers });
   assert.equal(response.status, 200);
   assert.match(response.headers.get('content-type')!, /^text\/event-stream/);
   const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
@@ -48,8 +48,8 @@ before(async () => {
   origin = await app.listen({ host: '127.0.0.1', port: 0 });
 });
 
-async function call(method: string, url: string, body?: unknown) {
-  const response = await app.inject({ method: method as 'GET', url, payload: body as string | undefined });
+async function call(method: string, url: string, body?: unknown, headers: Record<string, string> = {}) {
+  const response = await app.inject({ method: method as 'GET', url, payload: body as string | undefined, headers });
   return { status: response.statusCode, body: response.body === '' ? undefined : (response.json() as unknown) };
 }
 
@@ -171,6 +171,51 @@ describe('ads', () => {
       assert.equal((await call('PUT', '/dev/ads', body)).status, 400);
     });
   }
+});
+
+describe('sessions', () => {
+  const asBrowser = (session: string) => ({ cookie: `theme=dark; tolvari-dev-session=${session}` });
+  const fillOf = async (headers?: Record<string, string>) =>
+    ((await call('GET', '/dev/ads', undefined, headers)).body as { fill: { interstitial: boolean } }).fill.interstitial;
+
+  it("keeps each browser's ad fill, remote values and analytics apart from the others' and the shared one", async () => {
+    const shared = await fillOf();
+    await call('PUT', '/dev/ads', { fill: { interstitial: !shared } }, asBrowser('a'));
+    await call('PUT', '/dev/remote-config', { values: { typeOfAd: 'bannerAds' } }, asBrowser('a'));
+    await call('POST', '/dev/analytics', { name: 'screen_view' }, asBrowser('a'));
+    assert.deepEqual(
+      [await fillOf(asBrowser('a')), await fillOf(asBrowser('b')), await fillOf()],
+      [!shared, true, shared],
+    );
+    assert.deepEqual((await call('GET', '/dev/remote-config', undefined, asBrowser('b'))).body, { values: {} });
+    assert.deepEqual((await call('GET', '/dev/remote-config', undefined, asBrowser('a'))).body, {
+      values: { typeOfAd: 'bannerAds' },
+    });
+    const eventNames = async (headers?: Record<string, string>) =>
+      ((await call('GET', '/dev/analytics', undefined, headers)).body as { events: { name: string }[] }).events.map(
+        ({ name }) => name,
+      );
+    assert.deepEqual(await eventNames(asBrowser('a')), ['screen_view']);
+    assert.deepEqual(await eventNames(asBrowser('b')), []);
+  });
+
+  it("pushes a message to the streams of the sender's browser alone", async () => {
+    const first = await openEvents(`${origin}/dev/push/events`, asBrowser('first'));
+    const second = await openEvents(`${origin}/dev/push/events`, asBrowser('second'));
+    for (const [session, expected] of [
+      ['first', 1],
+      ['second', 1],
+      ['third', 0],
+    ] as const) {
+      const message = { messageId: session, data: { news: session } };
+      const reply = await call('POST', '/dev/push', { path: 'foreground', message }, asBrowser(session));
+      assert.deepEqual(reply.body, { delivered: expected });
+    }
+    assert.equal(((await first.next()) as { message: { messageId: string } }).message.messageId, 'first');
+    assert.equal(((await second.next()) as { message: { messageId: string } }).message.messageId, 'second');
+    first.close();
+    second.close();
+  });
 });
 
 describe('analytics', () => {

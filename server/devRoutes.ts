@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import { randomUUID } from 'node:crypto';
 
 import { EventStream } from './eventStream';
@@ -117,29 +118,68 @@ function withBody<T>(reply: FastifyReply, body: unknown, parse: (body: unknown) 
   return handle(value);
 }
 
+/** What the stand-ins hold for one browser: its push messages, remote values, ad fill and analytics log. */
+class DevState {
+  readonly pushStream = new EventStream();
+  readonly configStream = new EventStream();
+  initialMessage: DevPushMessage | null = null;
+  configValues: Record<string, string> = {};
+  configFetches = 0;
+  readonly fill: AdFill = { banner: true, interstitial: true, rewardedInterstitial: true, native: true };
+  analytics: { event: AnalyticsEvent; bytes: number }[] = [];
+  analyticsBytes = 0;
+
+  close(): void {
+    this.pushStream.closeAll();
+    this.configStream.closeAll();
+  }
+}
+
+/**
+ * The cookie that gives a browser a state of its own: browser tests side by side each set one, so that one's ad
+ * fill or pushed message never reaches another's page. Without it a request shares the state of every other.
+ */
+export const devSessionCookie = 'tolvari-dev-session';
+
+/** Sessions kept at once; the least recently used one goes beyond that, its streams closed. */
+const keptSessions = 200;
+
+/** The value of the session cookie in a Cookie header, or '' for none. */
+function devSessionOf(cookieHeader: string | undefined): string {
+  for (const pair of cookieHeader?.split(';') ?? []) {
+    const [name, ...value] = pair.split('=');
+    if (name?.trim() === devSessionCookie) return value.join('=').trim();
+  }
+  return '';
+}
+
 /**
  * The stand-ins for Firebase messaging, Remote Config, AdMob and Analytics that the browser build talks to. They
- * hold their state in memory, for one run of the service. Answers the sender that pushes price alerts to the
- * browser builds listening, as FCM delivers them to the phones subscribed, in the foreground.
+ * hold their state in memory, for one run of the service, apart for each session cookie. Answers the sender that
+ * pushes price alerts to every browser build listening, whatever its session, as FCM delivers them to every phone
+ * subscribed, in the foreground.
  */
 export function registerDevRoutes(app: FastifyInstance): AlertSender {
-  const pushStream = new EventStream();
-  void app.register((scope) => devRoutes(scope, pushStream));
+  const sessions = new LRUCache<string, DevState>({ max: keptSessions, dispose: (state) => state.close() });
+  void app.register((scope) => devRoutes(scope, sessions));
   return {
     send: async (_topic, data) => {
-      pushStream.send({ path: 'foreground', message: { messageId: randomUUID(), data, sentTime: Date.now() } });
+      const message = { messageId: randomUUID(), data, sentTime: Date.now() };
+      sessions.forEach((state) => state.pushStream.send({ path: 'foreground', message }));
     },
   };
 }
 
-async function devRoutes(app: FastifyInstance, pushStream: EventStream): Promise<void> {
-  const configStream = new EventStream();
-  let initialMessage: DevPushMessage | null = null;
-  let configValues: Record<string, string> = {};
-  let configFetches = 0;
-  const fill: AdFill = { banner: true, interstitial: true, rewardedInterstitial: true, native: true };
-  let analytics: { event: AnalyticsEvent; bytes: number }[] = [];
-  let analyticsBytes = 0;
+async function devRoutes(app: FastifyInstance, sessions: LRUCache<string, DevState>): Promise<void> {
+  const stateOf = (request: FastifyRequest): DevState => {
+    const session = devSessionOf(request.headers.cookie);
+    let state = sessions.get(session);
+    if (state === undefined) {
+      state = new DevState();
+      sessions.set(session, state);
+    }
+    return state;
+  };
 
   // A page of any site could reach a loopback port through a host name it controls (DNS rebinding); a browser
   // names that site in the Host header, while this machine's own pages and tools name a loopback host.
@@ -150,46 +190,50 @@ async function devRoutes(app: FastifyInstance, pushStream: EventStream): Promise
   });
 
   app.addHook('preClose', (done) => {
-    pushStream.closeAll();
-    configStream.closeAll();
+    sessions.clear();
     done();
   });
 
   app.post('/dev/push', (request, reply) =>
     withBody(reply, request.body, parsePush, ({ path, message }) => {
+      const state = stateOf(request);
       if (path === 'initial') {
-        initialMessage = message;
+        state.initialMessage = message;
         return reply.code(202).send({ delivered: 0 });
       }
-      return reply.code(202).send({ delivered: pushStream.send({ path, message }) });
+      return reply.code(202).send({ delivered: state.pushStream.send({ path, message }) });
     }),
   );
-  app.get('/dev/push/events', (_request, reply) => pushStream.open(reply));
-  app.get('/dev/push/initial', (_request, reply) => {
-    const message = initialMessage;
-    initialMessage = null;
+  app.get('/dev/push/events', (request, reply) => stateOf(request).pushStream.open(reply));
+  app.get('/dev/push/initial', (request, reply) => {
+    const state = stateOf(request);
+    const message = state.initialMessage;
+    state.initialMessage = null;
     return message === null ? reply.code(204).send() : reply.send(message);
   });
 
-  app.get('/dev/remote-config', () => {
-    configFetches++;
-    return { values: configValues };
+  app.get('/dev/remote-config', (request) => {
+    const state = stateOf(request);
+    state.configFetches++;
+    return { values: state.configValues };
   });
-  app.get('/dev/remote-config/stats', () => ({ fetches: configFetches }));
+  app.get('/dev/remote-config/stats', (request) => ({ fetches: stateOf(request).configFetches }));
   app.put('/dev/remote-config', (request, reply) =>
     withBody(reply, request.body, parseValues, (values) => {
-      const keys = new Set([...Object.keys(configValues), ...Object.keys(values)]);
-      const updatedKeys = [...keys].filter((key) => configValues[key] !== values[key]);
-      configValues = values;
-      configStream.send({ updatedKeys });
-      return { values: configValues };
+      const state = stateOf(request);
+      const keys = new Set([...Object.keys(state.configValues), ...Object.keys(values)]);
+      const updatedKeys = [...keys].filter((key) => state.configValues[key] !== values[key]);
+      state.configValues = values;
+      state.configStream.send({ updatedKeys });
+      return { values: state.configValues };
     }),
   );
-  app.get('/dev/remote-config/events', (_request, reply) => configStream.open(reply));
+  app.get('/dev/remote-config/events', (request, reply) => stateOf(request).configStream.open(reply));
 
-  app.get('/dev/ads', () => ({ fill }));
+  app.get('/dev/ads', (request) => ({ fill: stateOf(request).fill }));
   app.put('/dev/ads', (request, reply) =>
     withBody(reply, request.body, parseFill, (partial) => {
+      const { fill } = stateOf(request);
       Object.assign(fill, partial);
       return { fill };
     }),
@@ -197,23 +241,25 @@ async function devRoutes(app: FastifyInstance, pushStream: EventStream): Promise
 
   app.post('/dev/analytics', { bodyLimit: analyticsEventBodyLimit }, (request, reply) =>
     withBody(reply, request.body, parseAnalyticsEvent, (parsed) => {
+      const state = stateOf(request);
       const event = { ...parsed, at: Date.now() };
       const bytes = JSON.stringify(event).length;
-      analytics.push({ event, bytes });
-      analyticsBytes += bytes;
+      state.analytics.push({ event, bytes });
+      state.analyticsBytes += bytes;
       let dropped = 0;
-      while (analytics.length - dropped > analyticsCap.events || analyticsBytes > analyticsCap.bytes) {
-        analyticsBytes -= analytics[dropped]!.bytes;
+      while (state.analytics.length - dropped > analyticsCap.events || state.analyticsBytes > analyticsCap.bytes) {
+        state.analyticsBytes -= state.analytics[dropped]!.bytes;
         dropped++;
       }
-      if (dropped > 0) analytics = analytics.slice(dropped);
+      if (dropped > 0) state.analytics = state.analytics.slice(dropped);
       return reply.code(204).send();
     }),
   );
-  app.get('/dev/analytics', () => ({ events: analytics.map(({ event }) => event) }));
-  app.delete('/dev/analytics', (_request, reply) => {
-    analytics = [];
-    analyticsBytes = 0;
+  app.get('/dev/analytics', (request) => ({ events: stateOf(request).analytics.map(({ event }) => event) }));
+  app.delete('/dev/analytics', (request, reply) => {
+    const state = stateOf(request);
+    state.analytics = [];
+    state.analyticsBytes = 0;
     return reply.code(204).send();
   });
 }

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
-import { collectConsoleErrors, screenshot } from '../app';
+import { collectConsoleErrors, expect, screenshot, test } from '../app';
 
 /** Waits until the build's service worker has kept the app and answers the page's requests. */
 async function waitForServiceWorker(page: Page) {
@@ -17,12 +16,10 @@ function pngSize(body: Buffer): string {
 test('a reload without a connection opens the app from what it kept, and "My cities" shows its prices', async ({
   page,
   context,
+  pageFaults,
 }) => {
+  pageFaults.expect(/ net::ERR_INTERNET_DISCONNECTED$/);
   const errors = collectConsoleErrors(page);
-  const failedReplies: string[] = [];
-  page.on('response', (response) => {
-    if (response.status() >= 400) failedReplies.push(`${response.status()} ${response.url()}`);
-  });
   await page.addInitScript(() => localStorage.setItem('tolvari:myCities', JSON.stringify(['egg:Chittoor'])));
   await page.goto('/');
   await expect(page.getByRole('link', { name: 'Egg Rates', exact: true })).toBeVisible();
@@ -49,7 +46,6 @@ test('a reload without a connection opens the app from what it kept, and "My cit
   await expect(page.locator('#root [data-testid]').first()).toBeVisible();
   await screenshot(page, 'offline-unvisited-address');
   await context.setOffline(false);
-  expect(failedReplies).toEqual([]);
   expect(errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(error))).toEqual([]);
 });
 

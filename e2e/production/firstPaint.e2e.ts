@@ -1,10 +1,9 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
 import { LocalString } from '@/language/LocalString';
 import { eggrates } from '@/model/list_of_item';
 
-import { cutOffTexts } from '../app';
+import { cutOffTexts, expect, test } from '../app';
 
 // What a shared link shows before any script has run, as its first paint: every text and picture of the screen.
 test.use({ javaScriptEnabled: false });

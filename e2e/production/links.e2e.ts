@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { eggrates } from '@/model/list_of_item';
+
+import { expect, test } from '../app';
 
 // A visitor's first seconds on a shared address, before any of the app's scripts has run: every rail entry, card
 // and tile is a plain link to the page the service draws.

@@ -1,26 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
-import { collectConsoleErrors, screenshot } from '../app';
+import { collectConsoleErrors, expect, screenshot, test } from '../app';
 
-/** Everything on the page that went wrong, and every request it sent to a development endpoint. */
+/**
+ * The page's console errors, and every request it sent to a development endpoint (its page errors and failed
+ * requests fail the test by themselves).
+ */
 function watch(page: Page) {
-  const troubles: string[] = [];
   const developmentRequests: string[] = [];
   const consoleErrors = collectConsoleErrors(page);
-  page.on('pageerror', (error) => troubles.push(`page error: ${error.message}`));
-  page.on('requestfailed', async (request) => {
-    // Chromium ends a HEAD request that was answered (the connection check's) as aborted: it has no body to read.
-    if (request.method() === 'HEAD' && (await request.response())?.ok()) return;
-    troubles.push(`failed: ${request.url()} ${request.failure()?.errorText}`);
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400) troubles.push(`${response.status()}: ${response.url()}`);
-  });
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/dev/')) developmentRequests.push(request.url());
   });
-  return { troubles, developmentRequests, consoleErrors };
+  return { developmentRequests, consoleErrors };
 }
 
 /**
@@ -46,7 +38,7 @@ test('a shared /eggRates stays with its prices past the start-up, and asks no de
   await expect(page.getByTestId('home-version')).toBeHidden();
   await screenshot(page, 'production-egg-rates-after-start-up');
   expect(await page.getByTestId('city-card').allTextContents()).toEqual(prices);
-  expect(watched).toEqual({ troubles: [], developmentRequests: [], consoleErrors: [] });
+  expect(watched).toEqual({ developmentRequests: [], consoleErrors: [] });
 });
 
 for (const [path, drawn] of [
@@ -62,6 +54,6 @@ for (const [path, drawn] of [
     await openedAndStarted(page, path);
     await expect(page.getByTestId(drawn).first()).toBeVisible();
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(path);
-    expect(watched).toEqual({ troubles: [], developmentRequests: [], consoleErrors: [] });
+    expect(watched).toEqual({ developmentRequests: [], consoleErrors: [] });
   });
 }

@@ -3,7 +3,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 
-import { noticeHtmlBlocks, type TextRun } from './noticeHtml';
+import { noticeHtmlBlocks, type TextRun } from './noticeHtmlBlocks';
 
 function openLink(href: string) {
   Linking.openURL(href).catch((error: unknown) => console.debug(`The link could not be opened: ${String(error)}`));

@@ -127,6 +127,7 @@ describe('My cities', () => {
       name: routes.last30DaysChickenRates,
       params: { city: 'Anantapur' },
     });
+    expect(await screen.findAllByTestId('history-row')).not.toHaveLength(0);
   });
 
   it("waits for the prices and opens once for a double tap, drawn with them, on the home page's button and on a card", async () => {
@@ -151,6 +152,7 @@ describe('My cities', () => {
     fireEvent.press(card);
     fireEvent.press(card);
     expect(stackNames()).toEqual([routes.home, routes.myCitiesPage, routes.last30DaysEggRates]);
+    expect(await screen.findAllByTestId('history-row')).not.toHaveLength(0);
   });
 
   describe('when the prices are slow', () => {
@@ -214,6 +216,7 @@ describe('My cities', () => {
     preferences.stored.set('myCities', ['chicken:Chittoor']);
     await openMyCities();
     await screen.findByTestId('my-cities-day');
+    expect(await screen.findByLabelText('banner 320x50')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Remove from My cities'));
     expect(screen.getByTestId('my-cities-empty')).toHaveTextContent(/tap the pin on its card/);
 
@@ -223,6 +226,8 @@ describe('My cities', () => {
     await openMyCities();
     expect(screen.getByTestId('my-cities-empty')).toBeTruthy();
     expect(fetchMock).not.toHaveBeenCalled();
+    // With nothing to wait for, the banner comes at once.
+    expect(await screen.findByLabelText('banner 320x50')).toBeTruthy();
   });
 
   it("offline, shows the last reply kept, marked with the time it arrived and never as today's", async () => {
@@ -232,6 +237,8 @@ describe('My cities', () => {
     await openMyCities();
     await screen.findAllByTestId('my-cities-day');
     expect(screen.queryByTestId('saved-rates')).toBeNull();
+    // The banner comes once the prices are drawn: the screen has settled.
+    expect(await screen.findByLabelText('banner 320x50')).toBeTruthy();
 
     // An older reply for chicken, from another day, as a phone kept it days ago.
     await saveRates('chicken', {
@@ -243,6 +250,7 @@ describe('My cities', () => {
     serveRates(false);
     await openMyCities();
     await screen.findAllByTestId('saved-rates');
+    expect(await screen.findByLabelText('banner 320x50')).toBeTruthy();
 
     const [egg, chicken] = screen.getAllByTestId('saved-rates');
     expect(within(egg!).getByText(/^Received: /).props.children).toBe(`Received: ${receivedText(arrival, englishDay)}`);
@@ -269,6 +277,7 @@ describe('My cities', () => {
     await openMyCities();
     expect(await screen.findByText('Please check your internet connection')).toBeTruthy();
     expect(screen.queryAllByTestId('city-card')).toEqual([]);
+    expect(await screen.findByLabelText('banner 320x50')).toBeTruthy();
   });
 
   it("shares a card's day, price and change as the card shows them, and says when it only copied", async () => {

@@ -1,4 +1,4 @@
-import { noticeHtmlBlocks } from './noticeHtml';
+import { noticeHtmlBlocks } from './noticeHtmlBlocks';
 
 const plain = { isBold: false, isItalic: false, isUnderlined: false };
 const texts = (html: string) => noticeHtmlBlocks(html).map((runs) => runs.map((run) => run.text).join(''));
