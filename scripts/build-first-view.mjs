@@ -8,8 +8,8 @@
 //   node scripts/build-first-view.mjs [FOLDER]   (default dist)
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
 
 const folder = process.argv[2] ?? 'dist';
 const projectRoot = process.cwd();
@@ -102,23 +102,6 @@ const servedAssets = {
 
 const extensions = ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json'];
 
-/**
- * The app's own modules, resolved by their exact names: two of them differ only in case (PriceChart.tsx, the view,
- * and priceChart.ts, its model), which esbuild's resolver would take for one.
- */
-const appModules = {
-  name: 'app-modules',
-  setup(builder) {
-    builder.onResolve({ filter: /^(@\/|\.)/ }, ({ path, resolveDir }) => {
-      const base = path.startsWith('@/') ? join(projectRoot, 'src', path.slice(2)) : resolve(resolveDir, path);
-      if (base.includes(`${sep}node_modules${sep}`)) return undefined;
-      const candidates = [base, ...extensions.map((extension) => base + extension)];
-      const found = candidates.find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
-      return found === undefined ? undefined : { path: found };
-    });
-  },
-};
-
 await build({
   entryPoints: [join(projectRoot, 'src/firstView/renderFirstView.web.tsx')],
   outfile: join(folder, '.server', 'firstView.js'),
@@ -139,7 +122,7 @@ await build({
     'process.env.EXPO_OS': '"web"',
     __DEV__: 'false',
   },
-  plugins: [appModules, servedAssets],
+  plugins: [servedAssets],
 });
 
 // A rendered page starts the app's scripts with this one once the browser has painted it: otherwise the bundle,

@@ -10,7 +10,7 @@ import { answeredAhead } from '@/model/ratesClient';
 import type { Product } from '@/model/myCities';
 import { pageAddresses, routes, routeText } from '@/routes';
 import { advanceRow, isListOfDay } from '@/screen/advanceEggRates/advanceRows';
-import { chartPrice } from '@/screen/rates/priceChart';
+import { chartPrice } from '@/screen/rates/priceChartModel';
 import { stateHeadingKey } from '@/screen/rates/StateRatesScreen';
 import { Loader } from '@/screen/splashScreen/Loader';
 import { priceChange, wholeNumber } from '@/utility/wholeNumber';

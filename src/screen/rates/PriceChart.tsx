@@ -7,8 +7,8 @@ import { DayLine } from '@/ui/DayLine';
 import { rateColors } from '@/ui/rateColors';
 import { fonts } from '@/ui/fonts';
 
-import type { ChartRecord } from './priceChart';
-import { priceChart, signedChange } from './priceChart';
+import type { ChartRecord } from './priceChartModel';
+import { priceChart, signedChange } from './priceChartModel';
 
 /** `unit`: the unit the prices are written in (egg prices); the bars are the same in every unit. */
 type Props = { records: readonly ChartRecord[]; unit: EggUnit };

@@ -1,4 +1,4 @@
-import { priceChart, signedChange } from './priceChart';
+import { priceChart, signedChange } from './priceChartModel';
 
 // Midnight in India of 1 to 6 March 2024, as the service writes dates.
 const day = (n: number) => String(Date.parse('2024-03-01T00:00:00+05:30') + (n - 1) * 86_400_000);
