@@ -126,6 +126,8 @@ test('every rate screen and history', async ({ page, request }) => {
 test('the sheet that chooses the unit of egg prices', async ({ page, request }) => {
   await startApp(page, request, '/eggRates');
   await page.getByTestId('egg-unit').click();
+  // The sheet is a dialog once its fade-in has ended.
+  await expect(page.getByRole('dialog', { name: 'Egg price unit' })).toBeVisible();
   await expect(page.getByRole('radio')).toHaveCount(4);
   await expectAccessible(page, 'egg unit sheet');
 });

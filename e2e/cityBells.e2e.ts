@@ -1,7 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
-
-import { collectConsoleErrors, screenshot, setInterstitialFill, startApp } from './app';
+import { collectConsoleErrors, expect, screenshot, startApp, test } from './app';
 
 /** What the user reads and taps, in the two languages tried. */
 const languages = [
@@ -66,9 +64,6 @@ test.beforeEach(async ({ context, page, baseURL }) => {
     };
   });
 });
-
-// startApp switches the full-screen ads off for the screens under test; the tests after these start with them.
-test.afterAll(async ({ request }) => setInterstitialFill(request, true));
 
 for (const language of languages) {
   test(`in ${language.code}, a belled city's price raises an alert and opens its history; others stay quiet`, async ({

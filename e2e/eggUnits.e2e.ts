@@ -1,11 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
 import { LocalString } from '@/language';
 import { eggrates } from '@/model/list_of_item';
 import { historyDates, queryToday, queryYesterday } from '@/model/queryDays';
 
-import { closeStartUpAd, expectWholeTexts, screenshot, setInterstitialFill, startApp } from './app';
+import { closeStartUpAd, expect, expectWholeTexts, screenshot, setInterstitialFill, startApp, test } from './app';
 
 // The app counts its days on India time, as the browser of these tests does.
 process.env.TZ = 'Asia/Kolkata';
@@ -34,8 +33,6 @@ async function reopen(page: Page, request: APIRequestContext, path: string) {
   await closeStartUpAd(page);
   await setInterstitialFill(request, false);
 }
-
-test.afterAll(async ({ request }) => setInterstitialFill(request, true));
 
 for (const language of [undefined, 'ta_IN'] as const) {
   const textOf = (key: string) => LocalString[language ?? 'en_US']![key]!;

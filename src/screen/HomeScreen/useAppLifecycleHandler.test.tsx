@@ -14,6 +14,7 @@ const noticeActions = {
   navigateToChickenRates: jest.fn(),
   navigateToAdvanceEggRates: jest.fn(),
   openNews: jest.fn(),
+  openHistory: jest.fn(),
 };
 
 /** The handler with the panel that shows what it records. */
