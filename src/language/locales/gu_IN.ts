@@ -131,7 +131,7 @@ export const gu_IN: TranslationMap = {
   'Price per piece in Rupees(INR)': 'એક ઈંડાનો ભાવ રૂપિયામાં (INR)',
   'Price per tray of 30 eggs in Rupees(INR)': '30 ઈંડાંની ટ્રેનો ભાવ રૂપિયામાં (INR)',
   'Price per peti of 210 eggs in Rupees(INR)': '210 ઈંડાંની પેટીનો ભાવ રૂપિયામાં (INR)',
-  'Egg price unit': 'ઈંડાંના ભાવનું એકમ',
+  'Egg price unit': 'ઈંડાંનો ભાવ કયા હિસાબે',
   "Alert me when {city}'s egg rate is out": '{city}માં ઈંડાંના ભાવ આવે કે તરત મને જણાવો',
   "Stop alerts for {city}'s egg rate": '{city}માં ઈંડાંના ભાવની સૂચનાઓ બંધ કરો',
   "Alert me when {city}'s chicken rate is out": '{city}માં બ્રોઇલર ચિકનના ભાવ આવે કે તરત મને જણાવો',
