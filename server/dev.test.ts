@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { before, describe, it } from 'node:test';
 
 import { isLoopbackHost } from './loopback';
-import type { CityRate } from './priceAlerts';
+import type { CityRate } from '../src/model/cityRate';
 import { testNow, testService } from './testing';
 
 type Rate = Record<string, string>;

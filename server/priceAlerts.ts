@@ -1,21 +1,8 @@
+import type { CityRate } from '../src/model/cityRate';
 import { cityTopic } from '../src/model/cityTopics';
 import { istToday } from './dates';
 import { FcmSender, readServiceAccount } from './fcmSender';
 import type { AlertClaim, PriceRow, Product, RatesStore } from './ratesStore';
-
-/** What a city's alert tells the phones, which write its text in their own language. */
-export type CityRate = {
-  product: Product;
-  city: string;
-  /** The market day, YYYY-MM-DD. */
-  day: string;
-  /** As stored: rupees per 100 eggs, or per kilogram of chicken. */
-  price: number;
-  /** Today's price less the day before's; null when the day before has none. */
-  change: number | null;
-  /** True when an alert with another price went out for the same day. */
-  correction: boolean;
-};
 
 /** Where alerts go: Firebase Cloud Messaging, or the development push stream. */
 export type AlertSender = {
