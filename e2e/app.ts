@@ -13,12 +13,6 @@ type PageFaults = {
   expect(pattern: RegExp): void;
 };
 
-/**
- * Page errors that are known and not yet mended, so that they do not hide every other: React's "text did not
- * match" when it takes over a rendered page, now and then under load.
- */
-const knownPageErrors = [/Minified React error #418;/];
-
 /** A failed request as one line that names it, or null for the failures that are no fault of the page. */
 async function failedRequestLine(request: Request, isScriptRun: boolean): Promise<string | null> {
   const failure = request.failure()?.errorText ?? '';
@@ -96,7 +90,7 @@ export const test = base.extend<{ pageFaults: PageFaults; pageActivity: void }>(
   pageFaults: [
     async ({ context, javaScriptEnabled }, provide) => {
       const faults: Promise<string | null>[] = [];
-      const expected: RegExp[] = [...knownPageErrors];
+      const expected: RegExp[] = [];
       context.on('weberror', (error) => faults.push(Promise.resolve(`page error: ${error.error().message}`)));
       context.on('requestfailed', (request) => faults.push(failedRequestLine(request, javaScriptEnabled !== false)));
       context.on('response', (response) => {

@@ -159,6 +159,30 @@ test('a browser that stored no language takes a page in Hindi over in Hindi, dra
   await screenshot(page, 'first-view-taken-over-hindi');
 });
 
+test('a browser that stored a refusal of notifications takes the home page over as drawn, then asks to allow them', async ({
+  page,
+}) => {
+  const { seen } = await watch(page);
+  // A returning user who refused: start-up reads the refusal before the take-over, the service drew none.
+  await page.addInitScript(() => {
+    localStorage.setItem('tolvari:notifications', 'false');
+    document.addEventListener('DOMContentLoaded', () => {
+      const drawn = document.querySelector('[data-testid="notifications-empty"]');
+      (window as unknown as { drawnPanel: Element | null }).drawnPanel = drawn;
+    });
+  });
+  await page.goto('/');
+  await closeStartUpAd(page);
+  await expect(page.getByText(' Allow Notification to Tolvari ')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Allow' })).toBeVisible();
+  // The markup the service drew is the one shown: the app took it over rather than drawing the page again.
+  const isDrawnPanelShown = await page.evaluate(
+    () => (window as unknown as { drawnPanel: Element | null }).drawnPanel?.isConnected ?? false,
+  );
+  expect(isDrawnPanelShown).toBe(true);
+  expect(seen.problems).toEqual([]);
+});
+
 test('the chicken and the advance rates come drawn by their addresses, before any script has run', async ({
   page,
   request,

@@ -54,6 +54,7 @@ function useAllowNotifications() {
 }
 
 const notificationStatus = () => new Memory().getNotificationStatus();
+const noneStored = () => undefined;
 
 /** Calls `listener` at each local midnight; a timer that fires a moment early is set again for the midnight. */
 function subscribeToMidnight(listener: () => void): () => void {
@@ -80,8 +81,9 @@ const useToday = (): string => useSyncExternalStore(subscribeToMidnight, todayTe
  */
 export function NotificationsPanel({ displayedNotices, availableHeight, actions }: Props) {
   // Only a refusal the app knows of asks; the prompt goes as soon as a return from the settings stores a grant.
-  // A page the service draws has nothing stored, as a first visit: the app shows the prompt once it has read its own.
-  const isPromptShown = useSyncExternalStore(Memory.onChange, notificationStatus, notificationStatus) === false;
+  // A page the service draws has nothing stored, as a first visit: the page is taken over as drawn, and the prompt
+  // then shows from the store.
+  const isPromptShown = useSyncExternalStore(Memory.onChange, notificationStatus, noneStored) === false;
   const { allowNotifications, messageBar } = useAllowNotifications();
   const today = useToday();
   const renderItem = useCallback<ListRenderItem<DisplayedNotice>>(
