@@ -1,4 +1,5 @@
 import type { Product } from './myCities';
+import { isJsonObject } from './recordJson';
 
 /** One city's price of the day, as the service pushes it to the city's topic once the price is stored. */
 export type CityRate = {
@@ -13,10 +14,6 @@ export type CityRate = {
   /** The day's price was sent before and has changed since. */
   correction: boolean;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isDay = (value: unknown): value is string => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
 const isPrice = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
@@ -33,7 +30,7 @@ export function cityRateOf(data: Readonly<Record<string, unknown>>): CityRate | 
   } catch {
     return null;
   }
-  if (!isRecord(value)) return null;
+  if (!isJsonObject(value)) return null;
   const { product, city, day, price, change, correction } = value;
   if (product !== 'egg' && product !== 'chicken') return null;
   if (typeof city !== 'string' || !isDay(day) || !isPrice(price) || !isChange(change)) return null;

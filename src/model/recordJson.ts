@@ -1,6 +1,11 @@
 /** A decoded JSON object, as one element of a rates reply. */
 export type JsonObject = Record<string, unknown>;
 
+/** True for a decoded JSON object: not null, not an array. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /**
  * Reads one field of a rates object. A missing key and a JSON null both give an absent field; any other non-text
  * value means the service broke the reply format, and the whole reply is refused rather than shown half right.
@@ -21,10 +26,10 @@ export function recordList<T>(reply: unknown, convert: (object: JsonObject) => T
     throw new TypeError(`The rates reply must be a JSON array, not ${describe(reply)}`);
   }
   return reply.map((element: unknown, index) => {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+    if (!isJsonObject(element)) {
       throw new TypeError(`Element ${index} of the rates reply must be a JSON object, not ${describe(element)}`);
     }
-    return convert(element as JsonObject);
+    return convert(element);
   });
 }
 

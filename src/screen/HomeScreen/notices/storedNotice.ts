@@ -1,4 +1,5 @@
 import type { PushMessage } from '@/platform/push/types';
+import { isJsonObject } from '@/model/recordJson';
 
 /**
  * The kinds of pushed message, by their data key, in the order in which the first present one decides: the four
@@ -58,15 +59,11 @@ export function storedNotice(kind: MessageKind, message: PushMessage, now: numbe
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A stored text read back; one that is not a JSON object is skipped. */
 export function decodeNotice(text: string): StoredNotice | null {
   try {
     const value: unknown = JSON.parse(text);
-    return isRecord(value) ? (value as StoredNotice) : null;
+    return isJsonObject(value) ? (value as StoredNotice) : null;
   } catch {
     return null;
   }
@@ -80,7 +77,7 @@ export function noticeKind(notice: StoredNotice): NoticeKind | null {
   const isMarked = (member: Exclude<MessageKind, 'news' | 'cityRate'>) => notice[member] === member;
   if (typeof notice.news !== 'string') return null;
   // Its other members are all markers, as an advance rates notice's are but one.
-  if (isRecord(notice.cityRate)) return 'cityRate';
+  if (isJsonObject(notice.cityRate)) return 'cityRate';
   if (notice.news === 'emptyLink') return 'newsWithoutPage';
   if (notice.news !== 'news') return 'newsWithPage';
   if (isMarked('fluctuatingEggrates') && isMarked('fluctuatingChickenrates')) return 'advanceEggrates';
