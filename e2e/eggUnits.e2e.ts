@@ -47,7 +47,9 @@ for (const language of [undefined, 'ta_IN'] as const) {
     expect(await firstTodayPrice(page)).toBe(rates[0]!.price);
 
     const band = page.getByTestId('egg-unit');
-    await band.click();
+    // A double tap opens the sheet as one tap does: its second tap does not close it again.
+    await band.dblclick();
+    await expect(page.getByRole('dialog')).toBeVisible();
     await expect(page.getByRole('radio')).toHaveCount(4);
     await expect(page.getByRole('radio').nth(2)).toBeChecked();
     await screenshot(page, `egg-units-chooser-${language ?? 'en'}`);

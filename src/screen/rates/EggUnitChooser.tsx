@@ -33,7 +33,12 @@ export function EggUnitChooser({ bandStyle, touchReach, markColor, bandText, chi
   const t = useTranslate();
   const unit = useEggUnit();
   const [isOpen, setIsOpen] = useState(false);
-  const close = () => setIsOpen(false);
+  // The shade closes the sheet only once it has come in: the second tap of a double tap on the band lands on it.
+  const [isShown, setIsShown] = useState(false);
+  const close = () => {
+    setIsOpen(false);
+    setIsShown(false);
+  };
   const choose = (chosen: EggUnit) => {
     close();
     void Memory.setEggUnit(chosen);
@@ -60,10 +65,16 @@ export function EggUnitChooser({ bandStyle, touchReach, markColor, bandText, chi
         animationType="fade"
         statusBarTranslucent
         onRequestClose={close}
+        onShow={() => setIsShown(true)}
         accessibilityLabel={t('Egg price unit')}
       >
         <View style={styles.shade}>
-          <Pressable style={styles.shadeTap} accessibilityRole="button" accessibilityLabel="Close" onPress={close} />
+          <Pressable
+            style={styles.shadeTap}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => isShown && close()}
+          />
           <View testID="egg-unit-sheet" style={styles.sheet}>
             <Text accessibilityRole="header" style={styles.title}>
               {t('Egg price unit')}
